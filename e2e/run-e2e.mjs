@@ -1,0 +1,31 @@
+// Builds the app for the browser tests (short client time-outs) and runs Playwright with a local Chromium.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', ...options });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const chromium = findChromium();
+console.log(`Browser tests use ${chromium}`);
+
+run(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
+  cwd: join(root, 'app'),
+  env: {
+    ...process.env,
+    VORLA_APP_OUT_DIR: join(here, '.app-dist'),
+    VITE_CONNECT_TIMEOUT_MS: '3000',
+    VITE_RECEIVE_TIMEOUT_MS: '2000',
+  },
+});
+
+run(join(root, 'node_modules/.bin/playwright'), ['test', ...process.argv.slice(2)], {
+  cwd: here,
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
