@@ -1,0 +1,69 @@
+import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from './remote-config';
+import { RemoteValues } from './remote-values';
+
+/**
+ * Remote parameters served by the local school service at GET "<service>/local/remote-config".
+ * Like Firebase, a fetch within the minimum interval of the last successful one serves the values
+ * already in memory, and a failed fetch keeps the values that were active.
+ */
+export class LocalRemoteConfig implements RemoteConfig {
+  private readonly values = new RemoteValues();
+  private settings: RemoteConfigSettings = {
+    fetchTimeoutMillis: 60_000,
+    minimumFetchIntervalMillis: 43_200_000,
+  };
+  private lastSuccessfulFetch: number | undefined;
+
+  constructor(
+    private readonly serviceUrl: string,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async setDefaults(defaults: Readonly<Record<string, RemoteConfigValue>>): Promise<void> {
+    this.values.setDefaults(defaults);
+  }
+
+  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    this.settings = settings;
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    const started = this.now();
+    if (
+      this.lastSuccessfulFetch !== undefined &&
+      started - this.lastSuccessfulFetch < this.settings.minimumFetchIntervalMillis
+    ) {
+      return false;
+    }
+    const fetched = await this.fetchValues();
+    this.values.activate(fetched);
+    this.lastSuccessfulFetch = started;
+    return true;
+  }
+
+  getString(key: string): string {
+    return this.values.getString(key);
+  }
+
+  getBoolean(key: string): boolean {
+    return this.values.getBoolean(key);
+  }
+
+  getNumber(key: string): number {
+    return this.values.getNumber(key);
+  }
+
+  private async fetchValues(): Promise<Record<string, unknown>> {
+    const timeout = AbortSignal.timeout(this.settings.fetchTimeoutMillis);
+    const response = await fetch(`${this.serviceUrl}/local/remote-config`, { signal: timeout });
+    if (!response.ok) {
+      throw new Error(`Remote configuration answered ${response.status}`);
+    }
+    // The time-out covers the body as well as the headers.
+    const body: unknown = await response.json();
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new Error('Remote configuration is not a JSON object');
+    }
+    return body as Record<string, unknown>;
+  }
+}
