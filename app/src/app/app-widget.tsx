@@ -1,0 +1,25 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { Modular } from '../framework/modular/modular';
+import { RouterOutlet } from '../framework/modular/modular-app';
+import { analyticsPort } from '../platform/analytics/analytics';
+import { createScreenViewObserver } from '../platform/analytics/screen-view-observer';
+import { AppToaster } from './shared/widgets/app-toast';
+
+/** The application object: title, the analytics observer, the navigator's outlet and the toast bar. */
+export function AppWidget(): ReactElement {
+  const [screenViews] = useState(() => createScreenViewObserver(analyticsPort.adapter));
+  // Registered while rendering, before the container's effects push the first route, so the
+  // first screen is reported too. The observer is the only one.
+  Modular.setObservers([screenViews]);
+
+  useEffect(() => {
+    document.title = 'Vorla Class';
+  }, []);
+
+  return (
+    <>
+      <RouterOutlet />
+      <AppToaster />
+    </>
+  );
+}
