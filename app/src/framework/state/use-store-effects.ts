@@ -1,0 +1,18 @@
+import { useEffect, useRef } from 'react';
+
+export type Disposer = () => void;
+
+/**
+ * A page's start and end hooks in one: `setup` runs once when the page mounts (trigger the first
+ * action, register reactions) and returns the disposers of what it registered; they run, newest
+ * first, when the page unmounts.
+ */
+export function useStoreEffects(setup: () => readonly Disposer[]): void {
+  const firstSetup = useRef(setup);
+  useEffect(() => {
+    const disposers = firstSetup.current();
+    return () => {
+      for (const dispose of [...disposers].reverse()) dispose();
+    };
+  }, []);
+}
