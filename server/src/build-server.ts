@@ -1,0 +1,89 @@
+import { mkdirSync } from 'node:fs';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { AccessTokens } from './auth/access-tokens.ts';
+import { createIdentification } from './auth/identification.ts';
+import { migrate } from './db/migrate.ts';
+import { type Db, openDatabase } from './db/open-database.ts';
+import { runSeeds } from './db/seed/run-seeds.ts';
+import { seeds } from './db/seed/seeds.ts';
+import { registerFaultInjector } from './faults/fault-injector.ts';
+import { registerErrorHandler } from './http/error-handler.ts';
+import { registerJsonBodyParser } from './http/json-body-parser.ts';
+import { localRoutes } from './local/local-routes.ts';
+import { apiRoutes } from './routes/api-routes.ts';
+import type { ServerOptions } from './server-options.ts';
+import type { FeatureRoutes, ServiceContext } from './service-context.ts';
+import { registerAppStatic } from './static/app-static.ts';
+
+const jsonBodyLimit = 1024 * 1024;
+const uploadLimits = { fileSize: 10 * 1024 * 1024, files: 5, fields: 20, parts: 30 };
+
+export type { ServerOptions } from './server-options.ts';
+
+function openMigratedDatabase(file: string): Db {
+  const db = openDatabase(file);
+  try {
+    migrate(db);
+    runSeeds(db, seeds);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** Registers a list of feature routes under one base path. */
+function mount(features: readonly FeatureRoutes[], context: ServiceContext) {
+  return async (scope: FastifyInstance) => {
+    for (const routes of features) await routes(scope, context);
+  };
+}
+
+/**
+ * The local school service: opens (creating, migrating and seeding as needed) the database and
+ * returns the Fastify app with every route; the caller listens and closes it.
+ */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const db = openMigratedDatabase(options.databaseFile);
+  const app = Fastify({
+    logger: options.logger,
+    bodyLimit: jsonBodyLimit,
+    // a body field of the wrong type is an error, not something to convert; unknown keys of a
+    // closed schema are refused rather than dropped
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  app.addHook('onClose', async () => db.close());
+
+  if (options.faultInjector) registerFaultInjector(app);
+  registerJsonBodyParser(app);
+  registerErrorHandler(app);
+  app.decorateRequest('student', null);
+  app.decorateRequest('tenant', null);
+
+  const tokens = new AccessTokens(db, options.tokenTtlHours * 3_600_000);
+  const context: ServiceContext = {
+    db,
+    options,
+    tokens,
+    identify: createIdentification(db, tokens, options.apiKey),
+  };
+  app.decorate('serviceContext', context);
+
+  await app.register(multipart, { limits: uploadLimits });
+  await app.register(
+    async (api) => {
+      // answers about one student are never for a shared cache
+      api.addHook('onSend', async (_request, reply, payload) => {
+        reply.header('cache-control', 'no-store');
+        return payload;
+      });
+      await mount(apiRoutes, context)(api);
+    },
+    { prefix: '/api' },
+  );
+  await app.register(mount(localRoutes, context), { prefix: '/local' });
+  await registerAppStatic(app, options.appDir);
+  return app;
+}

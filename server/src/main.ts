@@ -1,0 +1,66 @@
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './build-server.ts';
+import { demoPassword, demoSchools } from './db/seed/demo-schools.ts';
+import { readSettings, SettingsError } from './settings.ts';
+
+const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function demoLoginLines(): string[] {
+  return demoSchools.flatMap((school) => {
+    const tab =
+      school.kind === 'public' ? 'Escola pública' : `Escola particular, "Código da escola" ${school.code}`;
+    return [
+      `  ${school.name} (tenant ${school.code}; ${tab})`,
+      ...school.students.map((student) => {
+        const classroom = school.classrooms.find((room) => room.id === student.classroomId)?.name ?? '';
+        return `    user ${student.user}  password ${demoPassword}  ${student.name}, ${classroom}`;
+      }),
+    ];
+  });
+}
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env, repositoryRoot);
+  const app = await buildServer({
+    databaseFile: join(settings.dataDir, 'vorla.sqlite'),
+    dataDir: settings.dataDir,
+    appDir: settings.appDir,
+    apiKey: settings.apiKey,
+    tokenTtlHours: settings.tokenTtlHours,
+    admin: settings.admin,
+    faultInjector: settings.faultInjector,
+    logger: { level: settings.logLevel },
+  });
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const { port } = app.server.address() as AddressInfo;
+  const anyAddress = settings.host === '0.0.0.0' || settings.host === '::';
+  const host = anyAddress ? 'localhost' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const extras = [settings.admin && 'admin', settings.faultInjector && 'fault injector'].filter(Boolean);
+  console.log(
+    [
+      '',
+      `Vorla Class local school service: http://${host}:${port}/${extras.length ? `  (${extras.join(', ')} on)` : ''}`,
+      `Data: ${settings.dataDir}`,
+      'Demo logins:',
+      ...demoLoginLines(),
+      '',
+    ].join('\n'),
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof SettingsError ? `Setting error: ${error.message}` : error);
+  process.exit(1);
+});

@@ -1,0 +1,84 @@
+import { defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
+import { verifyAgainstNothing, verifyPassword } from '../auth/password-hash.ts';
+import { HttpError } from '../http/http-error.ts';
+import type { FeatureRoutes } from '../service-context.ts';
+
+interface LoginBody {
+  type: number;
+  user: string;
+  password: string;
+}
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['type', 'user', 'password'],
+    properties: {
+      // 0 is a student; the student app signs in nobody else
+      type: { type: 'integer', const: 0 },
+      user: { type: 'string', minLength: 1, maxLength: 100 },
+      password: { type: 'string', minLength: 1, maxLength: 200 },
+    },
+  },
+} as const;
+
+interface StudentCredentials {
+  id: number;
+  school_id: number;
+  password_hash: string;
+  name: string;
+  guid: string;
+  perfil: string;
+  code: string;
+}
+
+/** POST /student/login: identified by API key, the school named by "tenant-id". */
+export const studentLoginRoutes: FeatureRoutes = (app, { db, identify, tokens, options }) => {
+  const throttle = new LoginThrottle({ ...defaultLoginBackoff, ...options.loginBackoff });
+  const findStudent = db.prepare<[string, string], StudentCredentials>(
+    `SELECT students.id, students.school_id, students.password_hash, students.name, students.guid,
+            students.perfil, schools.code
+       FROM schools JOIN students ON students.school_id = schools.id
+      WHERE schools.code = ? AND students.username = ?`,
+  );
+
+  // Unknown school, unknown user and wrong password take the same time and get the same answer.
+  async function check(tenant: string, user: string, password: string): Promise<StudentCredentials | null> {
+    const student = findStudent.get(tenant, user);
+    if (!student) return verifyAgainstNothing(password).then(() => null);
+    return (await verifyPassword(password, student.password_hash)) ? student : null;
+  }
+
+  app.post<{ Body: LoginBody }>(
+    '/student/login',
+    { schema: loginSchema, onRequest: identify.apiKey },
+    async (request) => {
+      const tenant = request.tenant;
+      if (tenant === null) throw new HttpError(400, 'The "tenant-id" header must name the school');
+      const { user, password } = request.body;
+      const student = await throttle.run(
+        JSON.stringify([tenant, user]),
+        () => check(tenant, user, password),
+        (found) => found !== null,
+      );
+      if (!student) throw new HttpError(401, 'Invalid school, user or password');
+      const issued = tokens.issue({ studentId: student.id, schoolId: student.school_id });
+      return {
+        data: {
+          accessToken: issued.token,
+          tokenType: 'Bearer',
+          expiresAt: issued.expiresAt.toISOString(),
+          payload: {
+            user: {
+              id: student.id,
+              name: student.name,
+              code: student.code,
+              guid: student.guid,
+              perfil: student.perfil,
+            },
+          },
+        },
+      };
+    },
+  );
+};

@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+import type { AccessTokens } from './auth/access-tokens.ts';
+import type { Identification } from './auth/identification.ts';
+import type { Db } from './db/open-database.ts';
+import type { ServerOptions } from './server-options.ts';
+
+/** What every feature's routes are given. */
+export interface ServiceContext {
+  readonly db: Db;
+  readonly options: ServerOptions;
+  readonly identify: Identification;
+  readonly tokens: AccessTokens;
+}
+
+/** One feature's routes, registered inside their base path ("/api" or "/local"). */
+export type FeatureRoutes = (app: FastifyInstance, context: ServiceContext) => void | Promise<void>;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    readonly serviceContext: ServiceContext;
+  }
+}

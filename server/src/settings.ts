@@ -1,0 +1,64 @@
+import { isAbsolute, resolve } from 'node:path';
+
+/** The service's settings, read from its environment variables (documented in docs/server.md). */
+export interface Settings {
+  readonly port: number;
+  readonly host: string;
+  readonly dataDir: string;
+  readonly appDir: string;
+  readonly apiKey: string;
+  readonly tokenTtlHours: number;
+  readonly admin: boolean;
+  readonly faultInjector: boolean;
+  readonly logLevel: string;
+}
+
+export class SettingsError extends Error {}
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+  const value = env[name]?.trim().toLowerCase() ?? '';
+  if (value === '1' || value === 'true') return true;
+  if (value === '' || value === '0' || value === 'false') return false;
+  throw new SettingsError(`${name} must be 1 (on) or 0 (off), not "${env[name]}"`);
+}
+
+function number(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  valid: (n: number) => boolean,
+): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!valid(value)) throw new SettingsError(`${name} has an invalid value: "${text}"`);
+  return value;
+}
+
+/** Relative folders in the environment are taken from the working folder, defaults from the repository. */
+function folder(env: NodeJS.ProcessEnv, name: string, fallback: string, repositoryRoot: string): string {
+  const text = env[name]?.trim();
+  if (!text) return resolve(repositoryRoot, fallback);
+  return isAbsolute(text) ? text : resolve(text);
+}
+
+export function readSettings(env: NodeJS.ProcessEnv, repositoryRoot: string): Settings {
+  const logLevel = env.VORLA_LOG_LEVEL?.trim() || 'info';
+  if (!logLevels.includes(logLevel))
+    throw new SettingsError(`VORLA_LOG_LEVEL must be one of ${logLevels.join(', ')}`);
+  const apiKey = env.VORLA_API_KEY ?? 'vorla-local-api-key';
+  if (!apiKey.trim()) throw new SettingsError('VORLA_API_KEY must not be empty');
+  return {
+    port: number(env, 'VORLA_PORT', 8080, (n) => Number.isInteger(n) && n >= 0 && n <= 65535),
+    host: env.VORLA_HOST?.trim() || '0.0.0.0',
+    dataDir: folder(env, 'VORLA_DATA_DIR', 'server/data', repositoryRoot),
+    appDir: folder(env, 'VORLA_APP_DIR', 'app/dist', repositoryRoot),
+    apiKey,
+    tokenTtlHours: number(env, 'VORLA_TOKEN_TTL_HOURS', 720, (n) => Number.isFinite(n) && n > 0),
+    admin: flag(env, 'VORLA_ADMIN'),
+    faultInjector: flag(env, 'VORLA_FAULT_INJECTOR'),
+    logLevel,
+  };
+}

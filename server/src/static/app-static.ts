@@ -1,0 +1,55 @@
+import { existsSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** Paths that belong to the service, never to the app's pages. */
+const servicePrefixes = ['/api', '/local', '/storage', '/socket.io'];
+
+// Vite's own output: assets/<name>-<8-character hash>.<ext>, straight under assets/
+const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+export function cacheControlFor(relativePath: string): string {
+  return hashedAsset.test(relativePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function isServicePath(url: string): boolean {
+  const path = url.split('?', 1)[0] ?? url;
+  return servicePrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
+function wantsPage(request: FastifyRequest): boolean {
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !isServicePath(request.url) &&
+    (request.headers.accept ?? '').includes('text/html')
+  );
+}
+
+/**
+ * The built app at "/": its files, the ".env" asset, and index.html for any other page address
+ * (the app routes on the client). Everything else that matches nothing gets a JSON 404.
+ */
+export async function registerAppStatic(app: FastifyInstance, appDir: string): Promise<void> {
+  const built = existsSync(join(appDir, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', cacheControlFor(relative(appDir, path).split(sep).join('/')));
+      },
+    });
+    // the app's own asset; other dotfiles stay hidden
+    app.get('/.env', (_request, reply) => reply.sendFile('.env', { dotfiles: 'allow' }));
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (built && wantsPage(request)) return reply.sendFile('index.html');
+    const message =
+      !built && wantsPage(request)
+        ? `The app is not built in ${appDir}: run "npm run build" first`
+        : `Not found: ${request.method} ${request.url.split('?', 1)[0]}`;
+    return reply.code(404).send({ message });
+  });
+}
