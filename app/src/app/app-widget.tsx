@@ -8,9 +8,11 @@ import { AppToaster } from './shared/widgets/app-toast';
 /** The application object: title, the analytics observer, the navigator's outlet and the toast bar. */
 export function AppWidget(): ReactElement {
   const [screenViews] = useState(() => createScreenViewObserver(analyticsPort.adapter));
-  // Registered while rendering, before the container's effects push the first route, so the
-  // first screen is reported too. The observer is the only one.
-  Modular.setObservers([screenViews]);
+
+  // The container starts after its children's effects, so the first screen is reported too.
+  useEffect(() => {
+    Modular.setObservers([screenViews]);
+  }, [screenViews]);
 
   useEffect(() => {
     document.title = 'Vorla Class';
