@@ -64,6 +64,13 @@ it('serves the cached values within the minimum interval, and fetches again afte
   expect([requests, remote.getString('api_key')]).toEqual([2, 'k-2']);
 });
 
+it('shares one fetch between reads that start together', async () => {
+  const remote = await configured();
+  delayMs = 50;
+  await Promise.all([remote.fetchAndActivate(), remote.fetchAndActivate(), remote.fetchAndActivate()]);
+  expect(requests).toBe(1);
+});
+
 it('fails a fetch that outlasts the fetch time-out, keeps the active values and tries again next time', async () => {
   const remote = await configured();
   await remote.fetchAndActivate();

@@ -13,6 +13,7 @@ export class LocalRemoteConfig implements RemoteConfig {
     minimumFetchIntervalMillis: 43_200_000,
   };
   private lastSuccessfulFetch: number | undefined;
+  private inFlight: Promise<boolean> | undefined;
 
   constructor(
     private readonly serviceUrl: string,
@@ -35,10 +36,17 @@ export class LocalRemoteConfig implements RemoteConfig {
     ) {
       return false;
     }
-    const fetched = await this.fetchValues();
-    this.values.activate(fetched);
-    this.lastSuccessfulFetch = started;
-    return true;
+    // Reads that start together (the splash's checks, the first requests' API key) share one fetch.
+    this.inFlight ??= this.fetchValues()
+      .then((fetched) => {
+        this.values.activate(fetched);
+        this.lastSuccessfulFetch = started;
+        return true;
+      })
+      .finally(() => {
+        this.inFlight = undefined;
+      });
+    return this.inFlight;
   }
 
   getString(key: string): string {
