@@ -1,0 +1,20 @@
+import { useState } from 'react';
+import { useEntry } from './entry-context';
+import { Modular } from './modular';
+import type { Token } from './module';
+
+/** The bound instance of `token`, resolved once when the component mounts and kept for its lifetime. */
+export function useInject<T>(token: Token<T>): T {
+  const [instance] = useState(() => Modular.get(token));
+  return instance;
+}
+
+/** The navigation argument of the page's own stack entry. */
+export function useRouteArgs<T>(): T {
+  return useEntry('useRouteArgs').entry.args as T;
+}
+
+/** True when the page is the bottom entry of the stack (nothing to go back to). */
+export function useIsFirstRoute(): boolean {
+  return useEntry('useIsFirstRoute').index === 0;
+}

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { EntryView } from './entry-view';
+import { currentNavigator, type ModularOptions, startModular } from './modular';
+import type { Module } from './module';
+import type { StackEntry } from './navigator';
+import styles from './router-outlet.module.css';
+
+export interface ModularAppProps extends ModularOptions {
+  readonly module: Module;
+  readonly children: ReactNode;
+}
+
+/**
+ * Starts the module container with the root `module` once mounted, after its children's effects
+ * (so observers registered by them see the first push), and stops it when unmounted.
+ */
+export function ModularApp({ module, children, initialRoute, history }: ModularAppProps): ReactElement {
+  useEffect(() => startModular(module, { initialRoute, history }), [module, initialRoute, history]);
+  return <>{children}</>;
+}
+
+/** Whether the page below `entry` stays visible while `entry` enters over it. */
+function revealsBelow(entry: StackEntry | undefined): boolean {
+  return entry?.arrival === 'push' && entry.transition === 'default';
+}
+
+/** Renders the stack: the top page and the overlays above it visible, everything below hidden, all but the top inert. */
+export const RouterOutlet = observer(function RouterOutlet(): ReactElement {
+  const stack = currentNavigator()?.stack ?? [];
+  const [entered, setEntered] = useState<number>();
+  const topPage = stack.findLastIndex((entry) => entry.kind === 'page');
+  const entering = stack[topPage];
+  const firstVisible = revealsBelow(entering) && entering?.id !== entered ? topPage - 1 : topPage;
+
+  return (
+    <div className={styles.outlet}>
+      {stack.map((entry, index) => (
+        <EntryView
+          key={entry.id}
+          entry={entry}
+          index={index}
+          active={index === stack.length - 1}
+          visible={index >= firstVisible}
+          onEntered={setEntered}
+        />
+      ))}
+    </div>
+  );
+});
