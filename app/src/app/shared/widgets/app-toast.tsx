@@ -1,0 +1,33 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { Toaster, toast } from 'sonner';
+import { AppColors } from '../style/app-colors';
+import styles from './app-toast.module.css';
+
+const toastDurationMs = 4000;
+
+// sonner reads its colours from these variables.
+const toasterColours = {
+  '--normal-bg': AppColors.red,
+  '--normal-border': AppColors.red,
+  '--normal-text': AppColors.white,
+} as CSSProperties;
+
+/** Where the app's toasts appear; mounted once, beside the pages. */
+export function AppToaster(): ReactElement {
+  return (
+    <Toaster
+      position="bottom-center"
+      duration={toastDurationMs}
+      swipeDirections={['top', 'bottom']}
+      visibleToasts={3}
+      style={toasterColours}
+      toastOptions={{ className: styles.toast }}
+      containerAriaLabel="Avisos"
+    />
+  );
+}
+
+/** A red bar at the bottom with `message` only, for a failed action; it leaves after 4 s or when swiped away. */
+export function showToast(message: string): void {
+  toast(message);
+}

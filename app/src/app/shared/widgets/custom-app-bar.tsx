@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+import { useIsFirstRoute } from '../../../framework/modular/hooks';
+import { Modular } from '../../../framework/modular/modular';
+import { AppColors } from '../style/app-colors';
+import { AppIcon } from './app-icon';
+import styles from './custom-app-bar.module.css';
+
+export interface CustomAppBarProps {
+  title: string;
+}
+
+/** Back arrow and title; nothing at all on the first page of the stack, which has nowhere to go back to. */
+export function CustomAppBar({ title }: CustomAppBarProps): ReactElement | null {
+  const isFirstRoute = useIsFirstRoute();
+  if (isFirstRoute) return null;
+  return (
+    <header className={styles.bar}>
+      <button type="button" className={styles.back} aria-label="Voltar" onClick={() => Modular.to.pop()}>
+        <AppIcon src="assets/icons-default/chevron-left.svg" color={AppColors.white} size={28} />
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+    </header>
+  );
+}

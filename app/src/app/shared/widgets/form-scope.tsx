@@ -1,0 +1,19 @@
+import { createContext, type ReactElement, type ReactNode, useContext, useState } from 'react';
+import { FormController } from './form-controller';
+
+const FormContext = createContext<FormController | undefined>(undefined);
+
+/** One form controller for the lifetime of the component that calls it. */
+export function useForm(): FormController {
+  return useState(() => new FormController())[0];
+}
+
+/** The form that encloses a field, if any. */
+export function useEnclosingForm(): FormController | undefined {
+  return useContext(FormContext);
+}
+
+/** Makes `form` the enclosing form of every field below it. */
+export function FormScope({ form, children }: { form: FormController; children: ReactNode }): ReactElement {
+  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
+}
