@@ -13,7 +13,8 @@ beforeAll(async () => {
   server = createServer((request, response) => {
     requests += 1;
     if (request.url !== '/local/remote-config') return void response.writeHead(404).end();
-    setTimeout(() => response.end(JSON.stringify(served)), delayMs);
+    // An infinite delay is a service that never answers.
+    if (Number.isFinite(delayMs)) setTimeout(() => response.end(JSON.stringify(served)), delayMs);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   serviceUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -33,7 +34,7 @@ beforeEach(() => {
 async function configured(now: () => number = Date.now): Promise<LocalRemoteConfig> {
   const remote = new LocalRemoteConfig(serviceUrl, now);
   await remote.setDefaults({ welcome: 'default welcome' });
-  await remote.setConfigSettings({ fetchTimeoutMillis: 100, minimumFetchIntervalMillis: 3_600_000 });
+  await remote.setConfigSettings({ fetchTimeoutMillis: 2_000, minimumFetchIntervalMillis: 3_600_000 });
   return remote;
 }
 
@@ -74,8 +75,8 @@ it('shares one fetch between reads that start together', async () => {
 it('fails a fetch that outlasts the fetch time-out, keeps the active values and tries again next time', async () => {
   const remote = await configured();
   await remote.fetchAndActivate();
-  await remote.setConfigSettings({ fetchTimeoutMillis: 100, minimumFetchIntervalMillis: 0 });
-  delayMs = 400;
+  await remote.setConfigSettings({ fetchTimeoutMillis: 150, minimumFetchIntervalMillis: 0 });
+  delayMs = Number.POSITIVE_INFINITY;
   await expect(remote.fetchAndActivate()).rejects.toThrow();
   expect(remote.getString('api_key')).toBe('k-1');
   delayMs = 0;

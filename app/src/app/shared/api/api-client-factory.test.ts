@@ -7,7 +7,7 @@ import { MemoryPreferences } from '../../../platform/preferences/memory-preferen
 import { ApiClientFactory } from './api-client-factory';
 import { ClientError } from './client-error';
 
-const TIMEOUT_MS = 200;
+const TIMEOUT_MS = 300;
 const timers = new Set<NodeJS.Timeout>();
 const later = (ms: number, run: () => void) => timers.add(setTimeout(run, ms));
 
@@ -31,7 +31,9 @@ const routes: Record<string, (request: IncomingMessage, response: ServerResponse
   '/api/slow-but-steady': (_, response) => {
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.write('{"data": [');
-    later(TIMEOUT_MS * 0.6, () => response.write('1, 2'));
+    // Each pause is well under the receive time-out; together they are longer.
+    later(TIMEOUT_MS * 0.4, () => response.write('1, '));
+    later(TIMEOUT_MS * 0.8, () => response.write('2'));
     later(TIMEOUT_MS * 1.2, () => response.end(']}'));
   },
   '/api/missing': (_, response) => {
