@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -37,15 +38,21 @@ export async function registerAppStatic(app: FastifyInstance, appDir: string): P
       root: appDir,
       cacheControl: false,
       setHeaders: (reply, path) => {
-        reply.header('cache-control', cacheControlFor(relative(appDir, path).split(sep).join('/')));
+        const file = relative(appDir, path).split(sep).join('/');
+        reply.header('cache-control', cacheControlFor(file));
+        if (file === '.env') reply.type('text/plain; charset=utf-8');
       },
     });
     // the app's own asset; other dotfiles stay hidden
     app.get('/.env', (_request, reply) => reply.sendFile('.env', { dotfiles: 'allow' }));
   }
 
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    if (built && wantsPage(request)) return reply.sendFile('index.html');
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    if (built && wantsPage(request)) {
+      // read afresh, so that a rebuild of the app is served without a restart
+      const page = await readFile(join(appDir, 'index.html'));
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+    }
     const message =
       !built && wantsPage(request)
         ? `The app is not built in ${appDir}: run "npm run build" first`

@@ -1,0 +1,78 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const html = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ url, headers });
+
+describe('the built app', () => {
+  it.each(['/', '/home/', '/discipline/lessons', '/login/?x=1'])(
+    'answers the page %s with index.html',
+    async (url) => {
+      const response = await get(url, html);
+
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/text\/html/);
+      expect(response.body).toContain('<title>Vorla Class</title>');
+      expect(response.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it.each([
+    ['a hashed bundle', '/assets/index-Bx3_a9Qz.js', 'public, max-age=31536000, immutable'],
+    ['an unhashed picture', '/assets/icons/home.svg', 'no-cache'],
+  ])('serves %s with its cache rule', async (_case, url, cacheControl) => {
+    const response = await get(url);
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('serves the ".env" asset but no other dotfile', async () => {
+    const env = await get('/.env');
+    expect(env.statusCode).toBe(200);
+    expect(env.body).toBe('url_base=/api\n');
+    expect(env.headers['content-type']).toMatch(/^text\/plain/);
+
+    expect((await get('/.secret')).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['a missing file', '/assets/missing-file.js', {}],
+    ['an unknown API path, even for a browser', '/api/nothing-here', html],
+    ['an unknown stand-in', '/local/nothing-here', html],
+    ['the storage', '/storage/a.pdf', html],
+  ])('answers %s with a JSON 404', async (_case, url, headers) => {
+    const response = await get(url, headers);
+
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toHaveProperty('message');
+  });
+
+  it('answers a POST to an unknown path with a JSON 404, not the page', async () => {
+    const response = await server.app.inject({ method: 'POST', url: '/home/', headers: html });
+
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toHaveProperty('message');
+  });
+});
+
+describe('without a built app', () => {
+  it('serves the API and says that the app is not built', async () => {
+    const bare = await startTestServer({ appDir: join('/nonexistent', 'dist') });
+    const page = await bare.app.inject({ url: '/', headers: html });
+    const config = await bare.app.inject({ url: '/local/remote-config' });
+    await bare.close();
+
+    expect(page.statusCode).toBe(404);
+    expect(page.json().message).toMatch(/not built/);
+    expect(config.statusCode).toBe(200);
+  });
+});

@@ -1,0 +1,63 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../build-server.ts';
+import { demoPassword, publicDemoTenant } from '../db/seed/demo-schools.ts';
+import type { ServerOptions } from '../server-options.ts';
+
+export const testApiKey = 'test-api-key';
+
+export interface TestServer {
+  readonly app: FastifyInstance;
+  readonly dir: string;
+  /** Signs a demo student in and returns the access token. */
+  login(user?: string, tenant?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A small built app: index.html, a hashed bundle, an unhashed picture and the ".env" asset. */
+function writeAppFixture(appDir: string): void {
+  mkdirSync(join(appDir, 'assets', 'icons'), { recursive: true });
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Vorla Class</title>');
+  writeFileSync(join(appDir, 'assets', 'index-Bx3_a9Qz.js'), 'console.log("app")');
+  writeFileSync(join(appDir, 'assets', 'icons', 'home.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(appDir, '.env'), 'url_base=/api\n');
+  writeFileSync(join(appDir, '.secret'), 'not an asset');
+}
+
+/** The service on a fresh temporary database, nothing listening (use `app.inject` or `app.listen`). */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'vorla-server-test-'));
+  const appDir = join(dir, 'app');
+  writeAppFixture(appDir);
+  const app = await buildServer({
+    databaseFile: join(dir, 'test.sqlite'),
+    dataDir: join(dir, 'data'),
+    appDir,
+    apiKey: testApiKey,
+    tokenTtlHours: 1,
+    admin: false,
+    faultInjector: false,
+    logger: false,
+    ...options,
+  });
+  return {
+    app,
+    dir,
+    async login(user = '10001', tenant = publicDemoTenant) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/student/login',
+        headers: { 'api-key': testApiKey, 'tenant-id': tenant },
+        payload: { type: 0, user, password: demoPassword },
+      });
+      if (response.statusCode !== 200) throw new Error(`login of ${user} answered ${response.statusCode}`);
+      return response.json().data.accessToken;
+    },
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
