@@ -121,11 +121,27 @@ describe('navigation', () => {
   });
 
   it.each([
-    ['pushReplacementNamed', () => Modular.to.pushReplacementNamed('/report_card/'), ['/', '/home/', '/report_card/']],
+    [
+      'pushReplacementNamed',
+      () => Modular.to.pushReplacementNamed('/report_card/'),
+      ['/', '/home/', '/report_card/'],
+    ],
     ['popAndPushNamed', () => Modular.to.popAndPushNamed('/report_card/'), ['/', '/home/', '/report_card/']],
-    ['pushNamedAndRemoveUntil "/home/"', () => Modular.to.pushNamedAndRemoveUntil('/youtube_player', '/home/'), ['/', '/home/', '/youtube_player']],
-    ['pushNamedAndRemoveUntil "/"', () => Modular.to.pushNamedAndRemoveUntil('/youtube_player', '/'), ['/', '/youtube_player']],
-    ['pushNamedAndRemoveUntil a missing name', () => Modular.to.pushNamedAndRemoveUntil('/home/', '/login/'), ['/home/']],
+    [
+      'pushNamedAndRemoveUntil "/home/"',
+      () => Modular.to.pushNamedAndRemoveUntil('/youtube_player', '/home/'),
+      ['/', '/home/', '/youtube_player'],
+    ],
+    [
+      'pushNamedAndRemoveUntil "/"',
+      () => Modular.to.pushNamedAndRemoveUntil('/youtube_player', '/'),
+      ['/', '/youtube_player'],
+    ],
+    [
+      'pushNamedAndRemoveUntil a missing name',
+      () => Modular.to.pushNamedAndRemoveUntil('/home/', '/login/'),
+      ['/home/'],
+    ],
     ['navigate', () => Modular.to.navigate('/report_card/'), ['/report_card/']],
     ['popUntil "/home/"', () => Modular.to.popUntil('/home/'), ['/', '/home/']],
     ['popUntil a missing name', () => Modular.to.popUntil('/login/'), ['/']],

@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { action, observable } from 'mobx';
 import { HistorySync } from './history-sync';
 import type { Module, Token } from './module';
 import { ModuleRegistry } from './module-registry';
@@ -21,6 +21,7 @@ interface Session {
 }
 
 const current = observable.box<Session | undefined>(undefined, { deep: false, name: 'Modular.session' });
+const setCurrent = action('Modular.setSession', (session: Session | undefined) => current.set(session));
 let observers: readonly NavigatorObserver[] = [];
 let deepLink: { readonly path: string; taken: boolean } | undefined;
 
@@ -49,7 +50,7 @@ export function startModular(root: Module, options: ModularOptions = {}): () => 
   const navigator = new Navigator(new RouteTable(root), registry, () => observers);
   const stopHistory = options.history === false ? () => {} : new HistorySync(navigator).start();
   const started: Session = { registry, navigator };
-  current.set(started);
+  setCurrent(started);
   navigator.pushNamed(options.initialRoute ?? '/').catch(reportUncaught);
 
   return () => {
@@ -57,7 +58,7 @@ export function startModular(root: Module, options: ModularOptions = {}): () => 
     navigator.stop();
     stopHistory();
     registry.dispose();
-    current.set(undefined);
+    setCurrent(undefined);
   };
 }
 

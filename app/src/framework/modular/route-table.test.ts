@@ -47,7 +47,11 @@ describe('RouteTable', () => {
   const splash = new SplashModule();
   const activity = new ActivityModule();
   const table = new RouteTable(
-    rootWith(ModuleRoute('/', splash), ModuleRoute('/activity', activity), ChildRoute('/youtube_player', { page })),
+    rootWith(
+      ModuleRoute('/', splash),
+      ModuleRoute('/activity', activity),
+      ChildRoute('/youtube_player', { page }),
+    ),
   );
 
   it.each([
@@ -72,9 +76,9 @@ describe('RouteTable', () => {
   });
 
   it('refuses a full path registered twice', () => {
-    expect(() => new RouteTable(rootWith(ModuleRoute('/', splash), ChildRoute('/maintenance', { page })))).toThrow(
-      /registered twice/,
-    );
+    expect(
+      () => new RouteTable(rootWith(ModuleRoute('/', splash), ChildRoute('/maintenance', { page }))),
+    ).toThrow(/registered twice/);
   });
 });
 
@@ -82,13 +86,18 @@ describe('RouteTable with lazy modules', () => {
   it('loads a lazy module once, on the first lookup under its prefix', async () => {
     const loaded = new ActivityModule();
     const load = vi.fn(async () => loaded);
-    const table = new RouteTable(rootWith(ModuleRoute('/', new SplashModule()), ModuleRoute('/activity', load)));
+    const table = new RouteTable(
+      rootWith(ModuleRoute('/', new SplashModule()), ModuleRoute('/activity', load)),
+    );
 
     expect(table.resolve('/maintenance')).toMatchObject({ fullPath: '/maintenance' });
     expect(load).not.toHaveBeenCalled();
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(table.resolve('/activity')).resolves.toMatchObject({ fullPath: '/activity/', modules: [loaded] });
+    await expect(table.resolve('/activity')).resolves.toMatchObject({
+      fullPath: '/activity/',
+      modules: [loaded],
+    });
     warn.mockRestore();
     expect(table.resolve('/activity/finish')).toMatchObject({ fullPath: '/activity/finish' });
     expect(load).toHaveBeenCalledOnce();
@@ -101,7 +110,9 @@ describe('RouteTable with lazy modules', () => {
       readonly routes = [ModuleRoute('/activity', async () => inner)];
     })();
     const table = new RouteTable(rootWith(ModuleRoute('/course', async () => outer)));
-    await expect(table.resolve('/course/activity/finish')).resolves.toMatchObject({ modules: [outer, inner] });
+    await expect(table.resolve('/course/activity/finish')).resolves.toMatchObject({
+      modules: [outer, inner],
+    });
   });
 
   it('tries the download again after it failed', async () => {

@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { showDialog, showModalBottomSheet } from './dialogs';
+import { useInject, useIsFirstRoute, useRouteArgs } from './hooks';
+import { Modular, type NavigatorObserver } from './modular';
+import { ModularApp, RouterOutlet } from './modular-app';
+import { bind, ChildRoute, Module } from './module';
+
+class Greeting {
+  readonly text = 'Olá';
+}
+
+function NotePage() {
+  const [text, setText] = useState('');
+  return (
+    <label>
+      Nota
+      <input value={text} onChange={(event) => setText(event.target.value)} />
+    </label>
+  );
+}
+
+function DetailPage() {
+  const { title } = useRouteArgs<{ title: string }>();
+  const greeting = useInject(Greeting);
+  const first = useIsFirstRoute();
+  return <h1>{`${greeting.text} ${title} ${first ? 'first' : 'over another'}`}</h1>;
+}
+
+class AppModule extends Module {
+  readonly binds = [bind(Greeting, () => new Greeting())];
+  readonly routes = [
+    ChildRoute('/', { page: () => <NotePage /> }),
+    ChildRoute('/detail', { page: () => <DetailPage /> }),
+    ChildRoute('/long', { page: () => <p>Mensagem longa</p>, transition: 'none' }),
+  ];
+}
+
+/** jsdom has no AnimationEvent, so React listens for the prefixed event name. */
+const endAnimation = (element: HTMLElement) =>
+  fireEvent(element, new Event('webkitAnimationEnd', { bubbles: true }));
+
+const routeFrame = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
+
+function ObserverSetup({ observer }: { observer?: NavigatorObserver }) {
+  // Registered while rendering, as the app does, before the container starts.
+  if (observer) Modular.setObservers([observer]);
+  return null;
+}
+
+function renderApp(observer?: NavigatorObserver) {
+  return render(
+    <ModularApp module={new AppModule()} history={false}>
+      <ObserverSetup observer={observer} />
+      <RouterOutlet />
+    </ModularApp>,
+  );
+}
+
+afterEach(() => Modular.setObservers([]));
+
+describe('RouterOutlet', () => {
+  it('opens "/" once mounted, after observers registered by its children', () => {
+    const didPush = vi.fn();
+    renderApp({ didPush });
+    expect(screen.getByLabelText('Nota')).toBeInTheDocument();
+    expect(didPush).toHaveBeenCalledWith({ name: '/', args: undefined, kind: 'page' }, undefined);
+  });
+
+  it('keeps the page below mounted, inert and then hidden, with its state', async () => {
+    renderApp();
+    await userEvent.type(screen.getByLabelText('Nota'), 'abc');
+
+    act(() => void Modular.to.pushNamed('/detail', { title: 'Detalhe' }));
+    expect(screen.getByRole('heading')).toHaveTextContent('Olá Detalhe over another');
+    expect(routeFrame('/')).toHaveAttribute('inert');
+    expect(routeFrame('/')).toBeVisible();
+    expect(routeFrame('/detail')).toHaveClass('enter');
+
+    endAnimation(routeFrame('/detail'));
+    expect(routeFrame('/')).not.toBeVisible();
+
+    act(() => Modular.to.pop());
+    expect(screen.getByLabelText('Nota')).toHaveValue('abc');
+    expect(routeFrame('/')).not.toHaveAttribute('inert');
+    expect(routeFrame('/')).toBeVisible();
+  });
+
+  it('shows a route without transition at once', () => {
+    renderApp();
+    act(() => void Modular.to.pushNamed('/long'));
+    expect(routeFrame('/long')).not.toHaveClass('enter');
+    expect(routeFrame('/')).not.toBeVisible();
+  });
+
+  it('tells a page whether it is the first of the stack', () => {
+    renderApp();
+    act(() => void Modular.to.navigate('/detail', { title: 'Início' }));
+    expect(screen.getByRole('heading')).toHaveTextContent('Olá Início first');
+  });
+});
+
+describe('dialogs and sheets', () => {
+  it('renders a labelled modal dialog that a tap outside closes', async () => {
+    renderApp();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = showDialog(() => <p>Conteúdo</p>, { label: 'Aviso' });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Aviso' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog).toHaveFocus();
+    expect(routeFrame('/')).toHaveAttribute('inert');
+
+    fireEvent.click(dialog.parentElement!);
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('keeps a dialog with barrierDismissible false open on a tap outside and on Escape', () => {
+    renderApp();
+    act(() => {
+      void showDialog(() => <h2>Atualize seu aplicativo</h2>, { barrierDismissible: false });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Atualize seu aplicativo' });
+    fireEvent.click(dialog.parentElement!);
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+    act(() => Modular.to.pop());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('renders a bottom sheet of the given height that Escape closes with a pop result', async () => {
+    renderApp();
+    let chosen: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      chosen = showModalBottomSheet<string>(
+        () => (
+          <button type="button" onClick={() => Modular.to.pop('Belém')}>
+            Belém
+          </button>
+        ),
+        { heightFactor: 0.8, label: 'Cidades' },
+      );
+    });
+    const sheet = screen.getByRole('dialog', { name: 'Cidades' });
+    expect(sheet.style.getPropertyValue('--sheet-height-factor')).toBe('0.8');
+    expect(sheet).toHaveClass('sheet', 'sized');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Belém' }));
+    await expect(chosen).resolves.toBe('Belém');
+
+    act(() => void showModalBottomSheet(() => null, { label: 'Estados' }));
+    fireEvent.keyDown(screen.getByRole('dialog', { name: 'Estados' }), { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
