@@ -100,7 +100,8 @@ export class LocalService {
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+    if (!response.ok)
+      throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
     const text = await response.text();
     return text ? JSON.parse(text) : undefined;
   }
@@ -138,7 +139,9 @@ export class LocalService {
       body: JSON.stringify({ type: 0, user: who.user, password: who.password }),
     });
     if (!response.ok) throw new Error(`sign-in of ${who.user} answered ${response.status}`);
-    const body = (await response.json()) as { data: { accessToken: string; payload: { user: { code: string } } } };
+    const body = (await response.json()) as {
+      data: { accessToken: string; payload: { user: { code: string } } };
+    };
     return { token: body.data.accessToken, code: body.data.payload.user.code };
   }
 }

@@ -18,7 +18,9 @@ test.describe('start-up', () => {
       });
     });
     await expect
-      .poll(async () => (await service.crashes()).find((record) => record.message.includes('thrown after start')))
+      .poll(async () =>
+        (await service.crashes()).find((record) => record.message.includes('thrown after start')),
+      )
       .toMatchObject({ stack: expect.stringContaining('throwAfterStart') });
   });
 });

@@ -1,0 +1,22 @@
+import { Axios } from 'axios';
+import { bind, ChildRoute, Module } from '../framework/modular/module';
+import { routePlaceholder } from './route-placeholder';
+import { ApiClientFactory } from './shared/api/api-client-factory';
+import { RemoteConfigService } from './shared/services/remote-config-service';
+
+/**
+ * The root module: the services every feature shares and the whole route table, in the order of
+ * registration. Feature modules are loaded lazily behind their module routes.
+ */
+export class AppModule extends Module {
+  readonly binds = [
+    bind(RemoteConfigService, () => new RemoteConfigService()),
+    bind(Axios, (i) => ApiClientFactory.create(i.get(RemoteConfigService))),
+  ];
+
+  readonly routes = [
+    ChildRoute('/', { page: () => routePlaceholder('/') }),
+    ChildRoute('/home/', { page: () => routePlaceholder('/home/') }),
+    ChildRoute('/login/', { page: () => routePlaceholder('/login/') }),
+  ];
+}
