@@ -1,6 +1,7 @@
 import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { pathOf } from '../http/path-of.ts';
 import { type FaultRule, FaultRules } from './fault-rules.ts';
 
 const faultsPath = '/local/faults';
@@ -81,7 +82,7 @@ export function registerFaultInjector(app: FastifyInstance): void {
   const stallFor = new WeakMap<FastifyRequest, number>();
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?', 1)[0] ?? request.url;
+    const path = pathOf(request.url);
     if (path === faultsPath) return;
     const rule = rules.take(request.method, path);
     if (!rule) return;

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { pathOf } from '../http/path-of.ts';
 
 /** Paths that belong to the service, never to the app's pages. */
 const servicePrefixes = ['/api', '/local', '/storage', '/socket.io'];
@@ -15,7 +16,7 @@ export function cacheControlFor(relativePath: string): string {
 }
 
 function isServicePath(url: string): boolean {
-  const path = url.split('?', 1)[0] ?? url;
+  const path = pathOf(url);
   return servicePrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
@@ -56,7 +57,7 @@ export async function registerAppStatic(app: FastifyInstance, appDir: string): P
     const message =
       !built && wantsPage(request)
         ? `The app is not built in ${appDir}: run "npm run build" first`
-        : `Not found: ${request.method} ${request.url.split('?', 1)[0]}`;
+        : `Not found: ${request.method} ${pathOf(request.url)}`;
     return reply.code(404).send({ message });
   });
 }

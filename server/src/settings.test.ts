@@ -1,0 +1,58 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings.ts';
+
+const root = '/repo';
+
+describe('readSettings', () => {
+  it('takes the defaults of an empty environment, folders from the repository', () => {
+    expect(readSettings({}, root)).toEqual({
+      port: 8080,
+      host: '0.0.0.0',
+      dataDir: join(root, 'server/data'),
+      appDir: join(root, 'app/dist'),
+      apiKey: 'vorla-local-api-key',
+      tokenTtlHours: 720,
+      admin: false,
+      faultInjector: false,
+      logLevel: 'info',
+    });
+  });
+
+  it('reads every variable', () => {
+    const settings = readSettings(
+      {
+        VORLA_PORT: '0',
+        VORLA_HOST: '127.0.0.1',
+        VORLA_DATA_DIR: '/tmp/vorla',
+        VORLA_APP_DIR: 'e2e/.app-dist',
+        VORLA_API_KEY: 'k',
+        VORLA_TOKEN_TTL_HOURS: '0.5',
+        VORLA_ADMIN: '1',
+        VORLA_FAULT_INJECTOR: 'true',
+        VORLA_LOG_LEVEL: 'warn',
+      },
+      root,
+    );
+
+    expect(settings).toMatchObject({ port: 0, host: '127.0.0.1', dataDir: '/tmp/vorla', apiKey: 'k' });
+    expect(settings.appDir).toBe(join(process.cwd(), 'e2e/.app-dist'));
+    expect(settings).toMatchObject({
+      tokenTtlHours: 0.5,
+      admin: true,
+      faultInjector: true,
+      logLevel: 'warn',
+    });
+  });
+
+  it.each([
+    ['VORLA_PORT', '80a', /VORLA_PORT/],
+    ['VORLA_PORT', '70000', /VORLA_PORT/],
+    ['VORLA_TOKEN_TTL_HOURS', '0', /VORLA_TOKEN_TTL_HOURS/],
+    ['VORLA_ADMIN', 'yes', /VORLA_ADMIN must be 1/],
+    ['VORLA_API_KEY', ' ', /VORLA_API_KEY/],
+    ['VORLA_LOG_LEVEL', 'loud', /VORLA_LOG_LEVEL/],
+  ])('refuses %s=%s', (name, value, message) => {
+    expect(() => readSettings({ [name]: value }, root)).toThrow(message);
+  });
+});
