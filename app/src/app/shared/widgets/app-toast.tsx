@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Toaster, toast } from 'sonner';
 import { AppColors } from '../style/app-colors';
+import { Dimensions } from '../style/dimensions';
 import styles from './app-toast.module.css';
 
 const toastDurationMs = 4000;
@@ -10,6 +11,7 @@ const toasterColours = {
   '--normal-bg': AppColors.red,
   '--normal-border': AppColors.red,
   '--normal-text': AppColors.white,
+  '--border-radius': `${Dimensions.borderRadius}px`,
 } as CSSProperties;
 
 /** Where the app's toasts appear; mounted once, beside the pages. */
