@@ -12,6 +12,8 @@ function run(command, args, options = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// A separate build folder per run lets several runs share the machine.
+const appDir = process.env.VORLA_E2E_APP_DIR ?? join(here, '.app-dist');
 const chromium = findChromium();
 console.log(`Browser tests use ${chromium}`);
 
@@ -19,7 +21,7 @@ run(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
   cwd: join(root, 'app'),
   env: {
     ...process.env,
-    VORLA_APP_OUT_DIR: join(here, '.app-dist'),
+    VORLA_APP_OUT_DIR: appDir,
     VITE_CONNECT_TIMEOUT_MS: '3000',
     VITE_RECEIVE_TIMEOUT_MS: '2000',
   },
@@ -27,5 +29,5 @@ run(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
 
 run(join(root, 'node_modules/.bin/playwright'), ['test', ...process.argv.slice(2)], {
   cwd: here,
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, CHROMIUM_PATH: chromium, VORLA_E2E_APP_DIR: appDir },
 });

@@ -66,7 +66,7 @@ export class LocalService {
         VORLA_PORT: String(port),
         VORLA_HOST: '127.0.0.1',
         VORLA_DATA_DIR: dataDir,
-        VORLA_APP_DIR: join(root, 'e2e/.app-dist'),
+        VORLA_APP_DIR: process.env.VORLA_E2E_APP_DIR ?? join(root, 'e2e/.app-dist'),
         VORLA_API_KEY: testApiKey,
         VORLA_ADMIN: '1',
         VORLA_FAULT_INJECTOR: '1',
