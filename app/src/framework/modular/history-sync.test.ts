@@ -78,6 +78,19 @@ describe('history sync', () => {
     expect(names()).toEqual(['/report_card/']);
   });
 
+  it('keeps the stack when a link jumps to an anchor of the page', async () => {
+    start();
+    void Modular.to.pushNamed('/home/');
+    window.location.hash = 'notas';
+    await vi.waitFor(() => expect(window.history.state).toMatchObject({ depth: 2 }));
+    expect(names()).toEqual(['/', '/home/']);
+    window.history.back();
+    await vi.waitFor(() => expect(window.location.hash).toBe(''));
+    expect(names()).toEqual(['/', '/home/']);
+    window.history.back();
+    await settledAt('/');
+  });
+
   it('keeps the bottom page when back leads to an entry of an earlier visit', async () => {
     window.history.pushState({ modular: 'earlier', depth: 3 }, '', '/discipline/');
     window.history.pushState(null, '', '/');

@@ -68,6 +68,11 @@ export class HistorySync {
       this.#reconcile();
       return;
     }
+    if (mark === null || mark === undefined) {
+      // A jump to an anchor of the page made this entry: it belongs to the top route.
+      window.history.replaceState({ modular: this.#run, depth: this.#depth } satisfies HistoryMark, '');
+      return;
+    }
     const stackLength = this.navigator.stack.length;
     if (!ours) {
       // Back past this run's first entry (into an earlier visit): nothing is left to pop but the
