@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import packageJson from './package.json' with { type: 'json' };
 
@@ -6,7 +7,39 @@ import packageJson from './package.json' with { type: 'json' };
 const localService = process.env.VORLA_DEV_SERVICE_URL ?? 'http://localhost:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      includeAssets: ['.env', 'assets/**/*'],
+      manifest: {
+        name: 'Vorla Class',
+        short_name: 'Vorla Class',
+        description: 'Educação à todos.',
+        lang: 'pt-BR',
+        start_url: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#71C5F1',
+        theme_color: '#71C5F1',
+        icons: [
+          { src: '/assets/icons/pwa-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/assets/icons/pwa-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/assets/icons/pwa-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
+        // The service's own paths are never answered by the app shell.
+        navigateFallbackDenylist: [/^\/api\//, /^\/local\//, /^\/storage\//, /^\/socket\.io\//],
+      },
+    }),
+  ],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? packageJson.version),
   },
