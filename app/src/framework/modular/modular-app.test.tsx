@@ -74,6 +74,7 @@ describe('RouterOutlet', () => {
 
     act(() => void Modular.to.pushNamed('/detail', { title: 'Detalhe' }));
     expect(screen.getByRole('heading')).toHaveTextContent('Olá Detalhe over another');
+    expect(routeFrame('/detail')).toHaveFocus();
     expect(routeFrame('/')).toHaveAttribute('inert');
     expect(routeFrame('/')).toBeVisible();
     expect(routeFrame('/detail')).toHaveClass('enter');
@@ -83,6 +84,7 @@ describe('RouterOutlet', () => {
 
     act(() => Modular.to.pop());
     expect(screen.getByLabelText('Nota')).toHaveValue('abc');
+    expect(screen.getByLabelText('Nota')).toHaveFocus();
     expect(routeFrame('/')).not.toHaveAttribute('inert');
     expect(routeFrame('/')).toBeVisible();
   });

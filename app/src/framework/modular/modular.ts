@@ -18,6 +18,7 @@ export interface ModularOptions {
 interface Session {
   readonly registry: ModuleRegistry;
   readonly navigator: Navigator;
+  readonly stop: () => void;
 }
 
 const current = observable.box<Session | undefined>(undefined, { deep: false, name: 'Modular.session' });
@@ -42,24 +43,27 @@ export function currentNavigator(): Navigator | undefined {
  * function, which drops the stack and disposes every module, the root's instances included.
  */
 export function startModular(root: Module, options: ModularOptions = {}): () => void {
-  current.get()?.navigator.stop();
+  current.get()?.stop();
   const requested = window.location.pathname;
   if (requested !== '/') deepLink = { path: requested, taken: false };
 
   const registry = new ModuleRegistry(root);
   const navigator = new Navigator(new RouteTable(root), registry, () => observers);
   const stopHistory = options.history === false ? () => {} : new HistorySync(navigator).start();
-  const started: Session = { registry, navigator };
+  const started: Session = {
+    registry,
+    navigator,
+    stop: () => {
+      if (current.get() !== started) return;
+      navigator.stop();
+      stopHistory();
+      registry.dispose();
+      setCurrent(undefined);
+    },
+  };
   setCurrent(started);
   navigator.pushNamed(options.initialRoute ?? '/').catch(reportUncaught);
-
-  return () => {
-    if (current.get() !== started) return;
-    navigator.stop();
-    stopHistory();
-    registry.dispose();
-    setCurrent(undefined);
-  };
+  return started.stop;
 }
 
 export const Modular = {
