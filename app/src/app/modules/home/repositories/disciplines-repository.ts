@@ -1,0 +1,21 @@
+import type { Axios } from 'axios';
+import { DisciplineModel } from '../../../models/discipline';
+import type { ApiFailure } from '../../../shared/api/api-failure';
+import { runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
+import type { Outcome } from '../../../shared/api/outcome';
+import { UserInstance } from '../../../shared/instances/user-instance';
+import { asJsonObject, readList } from '../../../shared/utils/json-readers';
+
+export class DisciplinesRepository {
+  constructor(private readonly _client: Axios) {}
+
+  /** The disciplines of the signed-in student's classroom. */
+  fetchAll(): Promise<Outcome<ApiFailure, DisciplineModel[]>> {
+    // A record without a classroom sends "null", which the service refuses like any bad request.
+    const classroomId = UserInstance.current?.user.classroomId ?? null;
+    return runWithMapping(standardMapping, async () => {
+      const { data } = await this._client.get(`/student/disciplines?classroomId=${classroomId}`);
+      return readList(asJsonObject(data, 'response'), 'data', DisciplineModel.fromJson) ?? [];
+    });
+  }
+}

@@ -1,0 +1,17 @@
+import { Store } from '../../../../framework/state/store';
+import type { DisciplinesRepository } from '../repositories/disciplines-repository';
+import { DisciplinesState } from './disciplines-state';
+
+/** The disciplines tab's state; the home shell starts its one load. */
+export class DisciplinesStore extends Store<DisciplinesState> {
+  constructor(private readonly _repository: DisciplinesRepository) {
+    super('_DisciplinesBase', DisciplinesState.loadInitial());
+  }
+
+  readonly load = this.loadAction('load', {
+    loading: DisciplinesState.loadLoading(),
+    request: () => this._repository.fetchAll(),
+    failure: (failure) => DisciplinesState.loadFailure({ failure }),
+    success: (data) => DisciplinesState.loadLoaded({ data }),
+  });
+}
