@@ -1,0 +1,44 @@
+import axios, { type InternalAxiosRequestConfig } from 'axios';
+import { ClientError } from '../api/client-error';
+import { CitiesRepository } from './cities-repository';
+
+let requests: InternalAxiosRequestConfig[];
+
+/** A client whose every request is recorded and answered by `answer`. */
+function clientAnswering(answer: () => unknown) {
+  requests = [];
+  return axios.create({
+    adapter: async (config) => {
+      requests.push(config);
+      return { data: answer(), status: 200, statusText: 'OK', headers: {}, config };
+    },
+  });
+}
+
+const failing = () => {
+  throw new ClientError('badResponse', 'refused', { status: 404, data: {}, headers: {} });
+};
+
+describe('CitiesRepository.fetchAllByStateId', () => {
+  it('asks for the state code by API key under the catalogue tenant, in the order received', async () => {
+    const repository = new CitiesRepository(
+      clientAnswering(() => ({ data: [{ name: 'Itapipoca' }, { name: 'Itatira' }] })),
+    );
+    const names = (await repository.fetchAllByStateId('23')).fold(
+      () => [],
+      (list) => list.map((city) => city.name),
+    );
+    expect(names).toEqual(['Itapipoca', 'Itatira']);
+    expect(requests[0]).toMatchObject({
+      method: 'get',
+      url: '/locations/cities/23',
+      extra: { API_KEY: true, 'tenant-id': '10000000' },
+    });
+  });
+
+  it('answers any refusal with the fixed message', async () => {
+    expect(String(await new CitiesRepository(clientAnswering(failing)).fetchAllByStateId('99'))).toBe(
+      'Left(Erro ao carregar dados)',
+    );
+  });
+});

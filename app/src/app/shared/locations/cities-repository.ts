@@ -1,0 +1,18 @@
+import type { Axios } from 'axios';
+import { CityModel } from '../../models/city';
+import { fixedMessageMapping, runWithMapping } from '../api/failure-mappings';
+import type { Outcome } from '../api/outcome';
+import { asJsonObject, readList } from '../utils/json-readers';
+import { locationRequest, locationsFailureMessage } from './location-request';
+
+export class CitiesRepository {
+  constructor(private readonly _client: Axios) {}
+
+  /** The cities of the state with `code`, in the order the service lists them. */
+  fetchAllByStateId(code: string): Promise<Outcome<string, CityModel[]>> {
+    return runWithMapping(fixedMessageMapping(locationsFailureMessage), async () => {
+      const { data } = await this._client.get(`/locations/cities/${code}`, locationRequest);
+      return readList(asJsonObject(data), 'data', CityModel.fromJson) ?? [];
+    });
+  }
+}

@@ -1,0 +1,17 @@
+import { Store } from '../../../framework/state/store';
+import type { CitiesRepository } from './cities-repository';
+import { CitiesState } from './cities-state';
+
+export class CitiesStore extends Store<CitiesState> {
+  constructor(private readonly _repository: CitiesRepository) {
+    super('_CitiesBase', CitiesState.loadInitial());
+  }
+
+  /** Loads the cities of the state whose code is `stateCode`. */
+  readonly load = this.loadAction('load', {
+    loading: CitiesState.loadLoading(),
+    request: (stateCode: string) => this._repository.fetchAllByStateId(stateCode),
+    failure: (message) => CitiesState.loadFailure({ message }),
+    success: (data) => CitiesState.loadLoaded({ data }),
+  });
+}

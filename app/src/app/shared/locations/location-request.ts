@@ -1,0 +1,9 @@
+import type { AxiosRequestConfig } from 'axios';
+import '../api/request-extras';
+
+/** The places are read before sign-in: identified by the API key, under the catalogue's own tenant. */
+export const locationRequest: AxiosRequestConfig = {
+  extra: { API_KEY: true, 'tenant-id': '10000000' },
+};
+
+export const locationsFailureMessage = 'Erro ao carregar dados';

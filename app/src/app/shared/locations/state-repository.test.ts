@@ -1,0 +1,50 @@
+import axios, { type InternalAxiosRequestConfig } from 'axios';
+import { ClientError } from '../api/client-error';
+import { ParseError } from '../utils/json-readers';
+import { StateRepository } from './state-repository';
+
+let requests: InternalAxiosRequestConfig[];
+
+/** A client whose every request is recorded and answered by `answer`. */
+function clientAnswering(answer: () => unknown) {
+  requests = [];
+  return axios.create({
+    adapter: async (config) => {
+      requests.push(config);
+      return { data: answer(), status: 200, statusText: 'OK', headers: {}, config };
+    },
+  });
+}
+
+const failing = () => {
+  throw new ClientError('badResponse', 'refused', { status: 404, data: {}, headers: {} });
+};
+
+describe('StateRepository.fetchAll', () => {
+  it('asks by API key under the catalogue tenant and keeps the order received', async () => {
+    const repository = new StateRepository(
+      clientAnswering(() => ({ data: [{ name: 'Rondônia' }, { name: 'Acre' }] })),
+    );
+    const names = (await repository.fetchAll()).fold(
+      () => [],
+      (list) => list.map((state) => state.name),
+    );
+    expect(names).toEqual(['Rondônia', 'Acre']);
+    expect(requests[0]).toMatchObject({
+      method: 'get',
+      url: '/locations/states',
+      extra: { API_KEY: true, 'tenant-id': '10000000' },
+    });
+  });
+
+  it('answers any refusal with the fixed message', async () => {
+    expect(String(await new StateRepository(clientAnswering(failing)).fetchAll())).toBe(
+      'Left(Erro ao carregar dados)',
+    );
+  });
+
+  it('lets an unreadable answer through to the caller', async () => {
+    const repository = new StateRepository(clientAnswering(() => ({ data: [{ code: 'CE' }] })));
+    await expect(repository.fetchAll()).rejects.toThrow(ParseError);
+  });
+});

@@ -1,0 +1,18 @@
+import type { Axios } from 'axios';
+import { StateModel } from '../../models/state';
+import { fixedMessageMapping, runWithMapping } from '../api/failure-mappings';
+import type { Outcome } from '../api/outcome';
+import { asJsonObject, readList } from '../utils/json-readers';
+import { locationRequest, locationsFailureMessage } from './location-request';
+
+export class StateRepository {
+  constructor(private readonly _client: Axios) {}
+
+  /** Every state, in the order the service lists them. */
+  fetchAll(): Promise<Outcome<string, StateModel[]>> {
+    return runWithMapping(fixedMessageMapping(locationsFailureMessage), async () => {
+      const { data } = await this._client.get('/locations/states', locationRequest);
+      return readList(asJsonObject(data), 'data', StateModel.fromJson) ?? [];
+    });
+  }
+}

@@ -1,0 +1,23 @@
+import { showModalBottomSheet } from '../../../framework/modular/dialogs';
+import { Modular } from '../../../framework/modular/modular';
+import type { StateModel } from '../../models/state';
+import { PlaceList } from './place-list';
+
+/** The state picker: a bottom sheet with one row per state, in list order. */
+export const StatesModal = {
+  show(states: readonly StateModel[], onSelected: (state: StateModel) => void): Promise<unknown> {
+    return showModalBottomSheet(
+      () => (
+        <PlaceList
+          places={states}
+          nameOf={(state) => state.name}
+          onTap={(state) => {
+            onSelected(state);
+            Modular.to.pop();
+          }}
+        />
+      ),
+      { label: 'Selecionar estado' },
+    );
+  },
+};

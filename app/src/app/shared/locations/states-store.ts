@@ -1,0 +1,16 @@
+import { Store } from '../../../framework/state/store';
+import type { StateRepository } from './state-repository';
+import { StatesState } from './states-state';
+
+export class StatesStore extends Store<StatesState> {
+  constructor(private readonly _repository: StateRepository) {
+    super('_StatesBase', StatesState.loadInitial());
+  }
+
+  readonly load = this.loadAction('load', {
+    loading: StatesState.loadLoading(),
+    request: () => this._repository.fetchAll(),
+    failure: (message) => StatesState.loadFailure({ message }),
+    success: (data) => StatesState.loadLoaded({ data }),
+  });
+}
