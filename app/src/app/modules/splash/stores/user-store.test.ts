@@ -1,0 +1,117 @@
+import { spy } from 'mobx';
+import { preferencesPort } from '../../../../platform/preferences/key-value-preferences';
+import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
+import { UserModel } from '../../../models/user';
+import { ApiFailure } from '../../../shared/api/api-failure';
+import { left, type Outcome, right } from '../../../shared/api/outcome';
+import { UserInstance } from '../../../shared/instances/user-instance';
+import type { UserRepository } from '../../../shared/repositories/user-repository';
+import { ParseError } from '../../../shared/utils/json-readers';
+import { UserStore } from './user-store';
+
+/** A repository answering `fetch` with `answer` and counting the calls. */
+function fakeRepository(answer: () => Promise<Outcome<ApiFailure, UserModel>>) {
+  const repository = { fetches: 0 } as {
+    fetches: number;
+    fetch: () => Promise<Outcome<ApiFailure, UserModel>>;
+  };
+  repository.fetch = () => {
+    repository.fetches += 1;
+    return answer();
+  };
+  return repository;
+}
+
+function storeWith(repository: ReturnType<typeof fakeRepository>): UserStore {
+  return new UserStore(repository as unknown as UserRepository);
+}
+
+const ana = () => new UserModel({ id: 1001, name: 'Ana Clara Souza' });
+
+describe('UserStore.load', () => {
+  beforeEach(() => {
+    preferencesPort.use(new MemoryPreferences({ user_token: 'tok-1' }));
+  });
+
+  it('starts at loadLoading', () => {
+    expect(storeWith(fakeRepository(async () => right(ana()))).state.kind).toBe('loadLoading');
+  });
+
+  it('loads the record and gives it the stored token', async () => {
+    const record = ana();
+    const repository = fakeRepository(async () => right(record));
+    const store = storeWith(repository);
+
+    await store.load();
+
+    expect(store.state.kind === 'loadLoaded' && store.state.data).toBe(record);
+    expect(record.acessToken).toBe('tok-1');
+  });
+
+  it('without a stored token fails without a request', async () => {
+    preferencesPort.use(new MemoryPreferences());
+    const repository = fakeRepository(async () => right(ana()));
+    const store = storeWith(repository);
+
+    await store.load();
+
+    expect(store.state.kind).toBe('loadFailure');
+    expect(repository.fetches).toBe(0);
+  });
+
+  it('with the empty token left by a sign-out still asks, and the refusal is a failure', async () => {
+    preferencesPort.use(new MemoryPreferences({ user_token: '' }));
+    const repository = fakeRepository(async () => left(ApiFailure.authorizationFailure()));
+    const store = storeWith(repository);
+
+    await store.load();
+
+    expect(repository.fetches).toBe(1);
+    expect(store.state.kind).toBe('loadFailure');
+    expect(UserInstance.current?.user.acessToken).toBe('');
+  });
+
+  it('fails when the token update failed', async () => {
+    const failure = ApiFailure.serverFailure({
+      message: 'Erro ao conectar com o servidor, tente novamente mais tarde',
+    });
+    const store = storeWith(fakeRepository(async () => left(failure)));
+
+    await store.load();
+
+    expect(store.state.kind).toBe('loadFailure');
+  });
+
+  it('stays at loadLoading when the record cannot be read, and the error escapes', async () => {
+    const store = storeWith(fakeRepository(() => Promise.reject(new ParseError('"id": expected a number'))));
+
+    await expect(store.load()).rejects.toBeInstanceOf(ParseError);
+    expect(store.state.kind).toBe('loadLoading');
+  });
+
+  it('puts the stored token on the current record before asking', async () => {
+    const before = new UserInstance(new UserModel({ id: 7, acessToken: 'old' }));
+    let tokenWhileAsking: string | undefined;
+    const store = storeWith(
+      fakeRepository(async () => {
+        tokenWhileAsking = UserInstance.current?.user.acessToken;
+        return right(ana());
+      }),
+    );
+
+    await store.load();
+
+    expect(UserInstance.current).toBe(before);
+    expect(tokenWhileAsking).toBe('tok-1');
+  });
+
+  it('reports itself as "_UserBase.load"', async () => {
+    const names: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === 'action') names.push(event.name);
+    });
+    await storeWith(fakeRepository(async () => right(ana()))).load();
+    stop();
+    expect(names[0]).toBe('_UserBase.load');
+  });
+});

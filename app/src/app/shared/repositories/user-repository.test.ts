@@ -1,0 +1,114 @@
+import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
+import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
+import { ApiFailure } from '../api/api-failure';
+import { ClientError } from '../api/client-error';
+import { ParseError } from '../utils/json-readers';
+import { UserRepository } from './user-repository';
+
+const studentInfo = {
+  data: {
+    id: 1001,
+    name: 'Ana Clara Souza',
+    classroom: { id: 11, name: '6º Ano A', shift: 'Manhã' },
+    setting: { year: 2026 },
+    institution: { id: 1, name: 'Escola Municipal Vila Nova' },
+    code: '2306603',
+  },
+};
+
+type Answer = { status: number; data?: unknown } | ClientError;
+
+interface Sent {
+  method?: string;
+  url?: string;
+  body?: unknown;
+}
+
+/** A client whose answers are given per "METHOD path"; it records what was sent. */
+function fakeClient(answers: Record<string, Answer>) {
+  const sent: Sent[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const key = `${config.method?.toUpperCase()} ${config.url}`;
+    sent.push({ method: config.method, url: config.url, body: config.data && JSON.parse(config.data) });
+    const answer = answers[key];
+    if (answer === undefined) throw new Error(`unexpected request ${key}`);
+    if (answer instanceof ClientError) throw answer;
+    return { data: answer.data, status: answer.status, statusText: '', headers: {}, config };
+  };
+  return { client: axios.create({ adapter }), sent };
+}
+
+const ok = (data: unknown = { data: {} }) => ({ status: 200, data });
+const badResponse = (status: number) =>
+  new ClientError('badResponse', `status ${status}`, { status, data: {}, headers: {} });
+
+describe('UserRepository.fetch', () => {
+  beforeEach(() => {
+    preferencesPort.use(new MemoryPreferences({ fcm_token: 'device-token-1' }));
+  });
+
+  it('reads the record, then reports the cached push token, which the record keeps', async () => {
+    const { client, sent } = fakeClient({
+      'GET /student/info': ok(studentInfo),
+      'PUT /student/notification/fcm-token': ok(),
+    });
+
+    const outcome = await new UserRepository(client).fetch();
+
+    const user = outcome.fold(
+      () => undefined,
+      (record) => record,
+    );
+    expect(user?.name).toBe('Ana Clara Souza');
+    expect(user?.classroomId).toBe(11);
+    expect(user?.fcmToken).toBe('device-token-1');
+    expect(sent).toEqual([
+      { method: 'get', url: '/student/info', body: undefined },
+      { method: 'put', url: '/student/notification/fcm-token', body: { fcmToken: 'device-token-1' } },
+    ]);
+  });
+
+  it('sends null when no push token is cached', async () => {
+    preferencesPort.use(new MemoryPreferences());
+    const { client, sent } = fakeClient({
+      'GET /student/info': ok(studentInfo),
+      'PUT /student/notification/fcm-token': ok(),
+    });
+
+    const outcome = await new UserRepository(client).fetch();
+
+    expect(outcome.isRight()).toBe(true);
+    expect(sent.at(-1)?.body).toEqual({ fcmToken: null });
+  });
+
+  it.each([
+    ['a refused record', { 'GET /student/info': badResponse(401) }, ApiFailure.authorizationFailure()],
+    [
+      'a failing token update',
+      { 'GET /student/info': ok(studentInfo), 'PUT /student/notification/fcm-token': badResponse(500) },
+      ApiFailure.serverFailure({ message: 'Erro ao conectar com o servidor, tente novamente mais tarde' }),
+    ],
+    [
+      'a token update that times out',
+      {
+        'GET /student/info': ok(studentInfo),
+        'PUT /student/notification/fcm-token': new ClientError('connectTimeout', 'no headers'),
+      },
+      ApiFailure.networkFailure(),
+    ],
+  ])('maps %s through the standard mapping', async (_, answers, failure) => {
+    const { client } = fakeClient(answers);
+
+    const outcome = await new UserRepository(client).fetch();
+
+    expect(outcome.isLeft() && outcome.value.equals(failure)).toBe(true);
+  });
+
+  it('lets a record it cannot read escape, without reporting the token', async () => {
+    const { client, sent } = fakeClient({ 'GET /student/info': ok({ data: { id: 'one' } }) });
+
+    await expect(new UserRepository(client).fetch()).rejects.toBeInstanceOf(ParseError);
+    expect(sent).toHaveLength(1);
+  });
+});

@@ -1,0 +1,26 @@
+import type { ReactElement } from 'react';
+import { assetUrl } from './asset-url';
+import styles from './vorla-header.module.css';
+
+export interface VorlaHeaderProps {
+  /** Size of "Educação à todos.": 14 on the splash, 18 on the school-type page. */
+  subtitleSize?: number;
+}
+
+/**
+ * The app's brand header: the icon in a white box, the app's name and its motto, all centred. It
+ * is the shared element "icon" of the splash and the school-type page, so it flies between them.
+ */
+export function VorlaHeader({ subtitleSize = 14 }: VorlaHeaderProps): ReactElement {
+  return (
+    <header className={styles.header}>
+      <span className={styles.iconBox}>
+        <img className={styles.icon} src={assetUrl('assets/icons/icon.png')} alt="" />
+      </span>
+      <h1 className={styles.title}>Vorla Class</h1>
+      <p className={styles.subtitle} style={{ fontSize: subtitleSize }}>
+        Educação à todos.
+      </p>
+    </header>
+  );
+}
