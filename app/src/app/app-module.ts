@@ -1,5 +1,6 @@
 import { Axios } from 'axios';
-import { bind, ChildRoute, Module } from '../framework/modular/module';
+import { bind, ChildRoute, Module, ModuleRoute } from '../framework/modular/module';
+import { SplashModule } from './modules/splash/splash-module';
 import { routePlaceholder } from './route-placeholder';
 import { ApiClientFactory } from './shared/api/api-client-factory';
 import { RemoteConfigService } from './shared/services/remote-config-service';
@@ -15,7 +16,7 @@ export class AppModule extends Module {
   ];
 
   readonly routes = [
-    ChildRoute('/', { page: () => routePlaceholder('/') }),
+    ModuleRoute('/', new SplashModule()),
     ChildRoute('/home/', { page: () => routePlaceholder('/home/') }),
     ChildRoute('/login/', { page: () => routePlaceholder('/login/') }),
   ];
