@@ -1,0 +1,29 @@
+import { UserInstance } from '../instances/user-instance';
+
+/** The four values that, with the student's school code, name a chat room. Any of them may be absent. */
+export type ChatRoomIdentifiers = readonly [unknown?, unknown?, unknown?, unknown?];
+
+/** Opens the teacher chat. */
+export class ChatArgs {
+  readonly identifiers: ChatRoomIdentifiers;
+  /** The chat's title (the discipline's name). */
+  readonly title?: string;
+
+  constructor(fields: { title?: string; identifiers?: ChatRoomIdentifiers }) {
+    this.title = fields.title;
+    this.identifiers = fields.identifiers ?? [];
+  }
+
+  /**
+   * The four identifiers and the signed-in student's school code, joined by "-"; an absent value
+   * is written as the word null.
+   */
+  get room(): string {
+    const parts = [0, 1, 2, 3].map((index) => this.identifiers[index]);
+    return [...parts, UserInstance.current?.user.code].map((part) => String(part ?? 'null')).join('-');
+  }
+
+  toString(): string {
+    return `ChatArgs(identifiers: [${this.identifiers.join(', ')}], title: ${this.title ?? null})`;
+  }
+}

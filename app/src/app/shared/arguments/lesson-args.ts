@@ -1,0 +1,17 @@
+import type { LessonModel } from '../../models/lesson';
+
+/** Opens the steps of a lesson. */
+export class LessonArgs {
+  readonly lesson: LessonModel;
+  /** The name of the lesson's discipline (the chat's title). */
+  readonly disciplineName?: string;
+
+  constructor(fields: { lesson: LessonModel; disciplineName?: string }) {
+    this.lesson = fields.lesson;
+    this.disciplineName = fields.disciplineName;
+  }
+
+  toString(): string {
+    return `LessonArgs(lesson: ${this.lesson}, disciplineName: ${this.disciplineName ?? null})`;
+  }
+}

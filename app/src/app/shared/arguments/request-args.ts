@@ -1,0 +1,16 @@
+/** Opens a reopening request for a lesson's or an activity's questionnaire. */
+export class RequestArgs {
+  /** The teacher the request goes to. */
+  readonly teacherId?: number;
+  /** The activity to reopen. */
+  readonly activityId?: number;
+
+  constructor(fields: { teacherId?: number; activityId?: number }) {
+    this.teacherId = fields.teacherId;
+    this.activityId = fields.activityId;
+  }
+
+  toString(): string {
+    return `RequestArgs(teacherId: ${this.teacherId ?? null}, activityId: ${this.activityId ?? null})`;
+  }
+}
