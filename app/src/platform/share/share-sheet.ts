@@ -1,0 +1,24 @@
+import { PortSlot } from '../port-slot';
+import { CapacitorShareSheet } from './capacitor-share-sheet';
+
+export interface ShareContent {
+  /** The subject, where the receiving app has one. */
+  readonly title: string;
+  readonly text: string;
+  /** The title of the chooser on Android. */
+  readonly dialogTitle: string;
+}
+
+/**
+ * How a share ended: `shared` (handed to the share sheet, also when the user then closed it),
+ * `copied` (no share sheet: the text went to the clipboard), `unavailable` (neither works here).
+ */
+export type ShareResult = 'shared' | 'copied' | 'unavailable';
+
+/** The device's share sheet. */
+export interface ShareSheet {
+  share(content: ShareContent): Promise<ShareResult>;
+}
+
+// The Capacitor plugin needs no deployment setting, so it serves until something else is installed.
+export const sharePort = new PortSlot<ShareSheet>('share', () => new CapacitorShareSheet());
