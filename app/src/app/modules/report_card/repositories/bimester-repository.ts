@@ -1,0 +1,20 @@
+import type { Axios } from 'axios';
+import { BimesterModel } from '../../../models/bimester';
+import type { ApiFailure } from '../../../shared/api/api-failure';
+import { runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
+import type { Outcome } from '../../../shared/api/outcome';
+import { UserInstance } from '../../../shared/instances/user-instance';
+import { asJsonObject, readList } from '../../../shared/utils/json-readers';
+
+export class BimesterRepository {
+  constructor(private readonly _client: Axios) {}
+
+  /** The bimesters of the signed-in student's school year, in server order. */
+  fetchAll(): Promise<Outcome<ApiFailure, BimesterModel[]>> {
+    const year = UserInstance.current?.user.year ?? null;
+    return runWithMapping(standardMapping, async () => {
+      const { data } = await this._client.get(`/student/bimester/${year}`);
+      return readList(asJsonObject(data, 'response'), 'data', BimesterModel.fromJson) ?? [];
+    });
+  }
+}
