@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+import { AvatarView } from '../../../../platform/avatar/avatar-view';
+import { UserInstance } from '../../../shared/instances/user-instance';
+import { AppColors } from '../../../shared/style/app-colors';
+import { AppIcon } from '../../../shared/widgets/app-icon';
+import styles from './head-widget.module.css';
+
+/** 1 is the masculine form; any other value, or none, the feminine one. */
+export function greetingFor(sexo: number | undefined): string {
+  return sexo === 1 ? 'Bem vindo,' : 'Bem vinda,';
+}
+
+function InfoBlock({ icon, label, value }: { icon: string; label: string; value: string }): ReactElement {
+  return (
+    <div className={styles.info}>
+      <span className={styles.infoTile}>
+        <AppIcon src={`assets/icons-default/${icon}`} color={AppColors.white} size={20} />
+      </span>
+      <span className={styles.infoTexts}>
+        <span className={styles.infoLabel}>{label}</span>
+        <span className={styles.infoValue}>{value}</span>
+      </span>
+    </div>
+  );
+}
+
+/** The greeting at the top of the disciplines tab; it reads the student record each time it is built. */
+export function HeadWidget(): ReactElement {
+  const user = UserInstance.current?.user;
+  return (
+    <header className={styles.head}>
+      <div className={styles.greetingRow}>
+        <span className={styles.avatarRing}>
+          <AvatarView size={74} />
+        </span>
+        <div className={styles.greeting}>
+          <span className={styles.welcome}>{greetingFor(user?.sexo)}</span>
+          <span className={styles.name}>{user?.name ?? ''}</span>
+        </div>
+        <AppIcon src="assets/icons-default/bell.svg" color={AppColors.white} size={26} />
+      </div>
+      <p className={styles.institution}>{user?.institutionName ?? ''}</p>
+      <hr className={styles.divider} />
+      <div className={styles.infoRow}>
+        <InfoBlock icon="classroom-svgrepo-com.svg" label="Turma" value={user?.classroom ?? ''} />
+        <InfoBlock
+          icon="annual-year-svgrepo-com.svg"
+          label="Ano"
+          value={user?.year === undefined ? '' : String(user.year)}
+        />
+      </div>
+    </header>
+  );
+}
