@@ -17,7 +17,7 @@ export class AppModule extends Module {
 
   readonly routes = [
     ModuleRoute('/', new SplashModule()),
-    ChildRoute('/home/', { page: () => routePlaceholder('/home/') }),
+    ModuleRoute('/home', () => import('./modules/home/home-module').then((m) => new m.HomeModule())),
     ChildRoute('/login/', { page: () => routePlaceholder('/login/') }),
   ];
 }
