@@ -19,5 +19,8 @@ export class AppModule extends Module {
     ModuleRoute('/', new SplashModule()),
     ModuleRoute('/home', () => import('./modules/home/home-module').then((m) => new m.HomeModule())),
     ChildRoute('/login/', { page: () => routePlaceholder('/login/') }),
+    ModuleRoute('/request_reopen', () =>
+      import('./modules/request_reopening/request-reopen-module').then((m) => new m.RequestReopenModule()),
+    ),
   ];
 }
