@@ -1,0 +1,16 @@
+import { Axios } from 'axios';
+import { bind, ChildRoute, Module } from '../../../framework/modular/module';
+import { locationBinds } from '../../shared/locations/location-binds';
+import { SchoolTypeSelectionPage } from './pages/school-type-selection-page';
+import { LoginRepository } from './repositories/login-repository';
+import { SignInStore } from './stores/sign-in-store';
+
+export class LoginModule extends Module {
+  readonly binds = [
+    bind(LoginRepository, (i) => new LoginRepository(i.get(Axios))),
+    bind(SignInStore, (i) => new SignInStore(i.get(LoginRepository))),
+    ...locationBinds(),
+  ];
+
+  readonly routes = [ChildRoute('/', { page: () => <SchoolTypeSelectionPage /> })];
+}
