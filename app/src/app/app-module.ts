@@ -1,7 +1,6 @@
 import { Axios } from 'axios';
-import { bind, ChildRoute, Module, ModuleRoute } from '../framework/modular/module';
+import { bind, Module, ModuleRoute } from '../framework/modular/module';
 import { SplashModule } from './modules/splash/splash-module';
-import { routePlaceholder } from './route-placeholder';
 import { ApiClientFactory } from './shared/api/api-client-factory';
 import { RemoteConfigService } from './shared/services/remote-config-service';
 
@@ -18,7 +17,10 @@ export class AppModule extends Module {
   readonly routes = [
     ModuleRoute('/', new SplashModule()),
     ModuleRoute('/home', () => import('./modules/home/home-module').then((m) => new m.HomeModule())),
-    ChildRoute('/login/', { page: () => routePlaceholder('/login/') }),
+    ModuleRoute('/choose_local', () =>
+      import('./modules/choose_local/choose-local-module').then((m) => new m.ChooseLocalModule()),
+    ),
+    ModuleRoute('/login', () => import('./modules/login/login-module').then((m) => new m.LoginModule())),
     ModuleRoute('/request_reopen', () =>
       import('./modules/request_reopening/request-reopen-module').then((m) => new m.RequestReopenModule()),
     ),
