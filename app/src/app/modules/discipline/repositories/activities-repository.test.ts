@@ -1,0 +1,49 @@
+import type { Axios } from 'axios';
+import { UserModel } from '../../../models/user';
+import { ApiFailure } from '../../../shared/api/api-failure';
+import { ClientError } from '../../../shared/api/client-error';
+import { UserInstance } from '../../../shared/instances/user-instance';
+import { ParseError } from '../../../shared/utils/json-readers';
+import { ActivitiesRepository } from './activities-repository';
+
+function clientAnswering(answer: () => Promise<unknown>) {
+  const post = vi.fn(answer);
+  return { post, repository: new ActivitiesRepository({ post } as unknown as Axios) };
+}
+
+describe('ActivitiesRepository.fetchAll', () => {
+  beforeEach(() => {
+    new UserInstance(new UserModel({ classroomId: 45 }));
+  });
+
+  it("posts the student's classroom for the discipline and keeps the server order", async () => {
+    const { post, repository } = clientAnswering(async () => ({ data: { data: [{ id: 9 }, { id: 4 }] } }));
+    const outcome = await repository.fetchAll('302');
+    expect(post).toHaveBeenCalledWith('/student/activities/302', { classroomId: 45 });
+    expect(
+      outcome.fold(
+        () => [],
+        (list) => list.map((activity) => activity.id),
+      ),
+    ).toEqual([9, 4]);
+  });
+
+  it('maps a failed request with the standard mapping', async () => {
+    const { repository } = clientAnswering(async () => {
+      throw new ClientError('badResponse', '500', { status: 500, data: {}, headers: {} });
+    });
+    expect(
+      (await repository.fetchAll('302')).fold(
+        (left) => left,
+        () => undefined,
+      ),
+    ).toEqual(
+      ApiFailure.serverFailure({ message: 'Erro ao conectar com o servidor, tente novamente mais tarde' }),
+    );
+  });
+
+  it('lets an unreadable answer through as an error', async () => {
+    const { repository } = clientAnswering(async () => ({ data: { data: [{ status: 'done' }] } }));
+    await expect(repository.fetchAll('302')).rejects.toThrow(ParseError);
+  });
+});

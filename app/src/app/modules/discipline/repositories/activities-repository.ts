@@ -1,0 +1,22 @@
+import type { Axios } from 'axios';
+import { ActivityModel } from '../../../models/activity';
+import type { ApiFailure } from '../../../shared/api/api-failure';
+import { runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
+import type { Outcome } from '../../../shared/api/outcome';
+import { UserInstance } from '../../../shared/instances/user-instance';
+import { asJsonObject, readList } from '../../../shared/utils/json-readers';
+
+export class ActivitiesRepository {
+  constructor(private readonly _client: Axios) {}
+
+  /** The activities of a discipline (its id in decimal) for the signed-in student's classroom, in server order. */
+  fetchAll(disciplineId: string): Promise<Outcome<ApiFailure, ActivityModel[]>> {
+    const classroomId = UserInstance.current?.user.classroomId ?? null;
+    return runWithMapping(standardMapping, async () => {
+      const { data } = await this._client.post(`/student/activities/${encodeURIComponent(disciplineId)}`, {
+        classroomId,
+      });
+      return readList(asJsonObject(data, 'response'), 'data', ActivityModel.fromJson) ?? [];
+    });
+  }
+}

@@ -1,0 +1,23 @@
+import type { Axios } from 'axios';
+import { LessonModel } from '../../../models/lesson';
+import type { ApiFailure } from '../../../shared/api/api-failure';
+import { runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
+import type { Outcome } from '../../../shared/api/outcome';
+import { UserInstance } from '../../../shared/instances/user-instance';
+import { asJsonObject, readList } from '../../../shared/utils/json-readers';
+
+export class LessonRepository {
+  constructor(private readonly _client: Axios) {}
+
+  /** The lessons of a discipline (its id in decimal) for the signed-in student's classroom, in server order. */
+  fetchAll(disciplineId: string): Promise<Outcome<ApiFailure, LessonModel[]>> {
+    const classroomId = UserInstance.current?.user.classroomId ?? null;
+    return runWithMapping(standardMapping, async () => {
+      const { data } = await this._client.post(
+        `/student/class?disciplineId=${encodeURIComponent(disciplineId)}`,
+        { classroomId },
+      );
+      return readList(asJsonObject(data, 'response'), 'data', LessonModel.fromJson) ?? [];
+    });
+  }
+}
