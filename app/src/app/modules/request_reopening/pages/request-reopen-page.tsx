@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useState } from 'react';
+import { useInject, useRouteArgs } from '../../../../framework/modular/hooks';
+import { Modular } from '../../../../framework/modular/modular';
+import { reactToState } from '../../../../framework/state/react-to-state';
+import { useStoreEffects } from '../../../../framework/state/use-store-effects';
+import type { RequestArgs } from '../../../shared/arguments/request-args';
+import { AppColors } from '../../../shared/style/app-colors';
+import { showToast } from '../../../shared/widgets/app-toast';
+import { CustomButtonWidget } from '../../../shared/widgets/custom-button-widget';
+import { CustomScaffoldWidget } from '../../../shared/widgets/custom-scaffold-widget';
+import { CustomTextFieldWidget } from '../../../shared/widgets/custom-text-field-widget';
+import { FormScope, useForm } from '../../../shared/widgets/form-scope';
+import { TextEditingController } from '../../../shared/widgets/text-editing-controller';
+import { ReopenActivityStore } from '../stores/reopen-activity-store';
+import { reasonValidator } from './reason-validator';
+import styles from './request-reopen-page.module.css';
+
+/** The student writes why a blocked lesson or activity should be reopened, and sends it. */
+export const RequestReopenPage = observer(function RequestReopenPage(): ReactElement {
+  const args = useRouteArgs<RequestArgs | undefined>();
+  const store = useInject(ReopenActivityStore);
+  const form = useForm();
+  const [reason] = useState(() => new TextEditingController());
+  const [loading, setLoading] = useState(false);
+
+  useStoreEffects(() => [
+    reactToState(
+      () => store.state,
+      {
+        loadLoading: () => setLoading(true),
+        // The form leaves the back stack: going back from the confirmation skips it.
+        loadLoaded: () => void Modular.to.popAndPushNamed('/request_reopen/finish'),
+        loadFailure: ({ message }) => {
+          setLoading(false);
+          showToast(message);
+        },
+      },
+      { fireImmediately: true },
+    ),
+  ]);
+
+  const send = () => {
+    if (form.validate()) void store.register(args?.activityId, reason.text, args?.teacherId);
+  };
+
+  return (
+    <CustomScaffoldWidget
+      title="SOLICITAR REABERTURA DE AULA"
+      backgroundColor={AppColors.blue}
+      body={
+        <FormScope form={form}>
+          <form
+            className={styles.form}
+            onSubmit={(event) => {
+              event.preventDefault();
+              send();
+            }}
+          >
+            <p className={styles.question}>Qual o motivo de sua solicitação?</p>
+            <CustomTextFieldWidget
+              hint="Digite aqui..."
+              keyboardType="multiline"
+              controller={reason}
+              maxLines={7}
+              validator={reasonValidator}
+            />
+            <CustomButtonWidget label="Enviar" color={AppColors.blue} loading={loading} onTap={send} />
+          </form>
+        </FormScope>
+      }
+    />
+  );
+});

@@ -1,0 +1,18 @@
+import { Axios } from 'axios';
+import { bind, ChildRoute, Module } from '../../../framework/modular/module';
+import { FinishedPage } from './pages/finished-page';
+import { RequestReopenPage } from './pages/request-reopen-page';
+import { ReopenActivityRepository } from './repositories/reopen-activity-repository';
+import { ReopenActivityStore } from './stores/reopen-activity-store';
+
+export class RequestReopenModule extends Module {
+  readonly binds = [
+    bind(ReopenActivityRepository, (i) => new ReopenActivityRepository(i.get(Axios))),
+    bind(ReopenActivityStore, (i) => new ReopenActivityStore(i.get(ReopenActivityRepository))),
+  ];
+
+  readonly routes = [
+    ChildRoute('/', { page: () => <RequestReopenPage /> }),
+    ChildRoute('/finish', { page: () => <FinishedPage /> }),
+  ];
+}

@@ -1,0 +1,18 @@
+import { Store } from '../../../../framework/state/store';
+import type { ReopenActivityRepository } from '../repositories/reopen-activity-repository';
+import { ReopenActivityState } from './reopen-activity-state';
+
+export class ReopenActivityStore extends Store<ReopenActivityState> {
+  constructor(private readonly _repository: ReopenActivityRepository) {
+    super('_ReopenActivityBase', ReopenActivityState.loadInitial());
+  }
+
+  /** Any accepted answer is a success, whether the server created the request or not. */
+  readonly register = this.loadAction('register', {
+    loading: ReopenActivityState.loadLoading(),
+    request: (activityId: number | undefined, reason: string, teacherId: number | undefined) =>
+      this._repository.register(activityId, reason, teacherId),
+    failure: (message) => ReopenActivityState.loadFailure({ message }),
+    success: () => ReopenActivityState.loadLoaded(),
+  });
+}
