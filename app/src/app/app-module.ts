@@ -21,6 +21,9 @@ export class AppModule extends Module {
       import('./modules/choose_local/choose-local-module').then((m) => new m.ChooseLocalModule()),
     ),
     ModuleRoute('/login', () => import('./modules/login/login-module').then((m) => new m.LoginModule())),
+    ModuleRoute('/discipline', () =>
+      import('./modules/discipline/discipline-module').then((m) => new m.DisciplineModule()),
+    ),
     ModuleRoute('/request_reopen', () =>
       import('./modules/request_reopening/request-reopen-module').then((m) => new m.RequestReopenModule()),
     ),
