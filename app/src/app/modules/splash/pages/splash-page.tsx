@@ -18,7 +18,10 @@ import { UpgradeAlert } from '../widgets/upgrade-alert';
 import { replaceWithSharedHeader } from './replace-with-shared-header';
 import styles from './splash-page.module.css';
 
-/** Routes a deep link may not reopen over the home: the gates themselves and the home. */
+/**
+ * Addresses that are not reopened over the home: a reload there (a reload is a cold start) would
+ * stack a second home, or a gate the student has just passed.
+ */
 const GATE_ROUTES = new Set([
   '/',
   '/maintenance',
