@@ -27,5 +27,8 @@ export class AppModule extends Module {
     ModuleRoute('/request_reopen', () =>
       import('./modules/request_reopening/request-reopen-module').then((m) => new m.RequestReopenModule()),
     ),
+    ModuleRoute('/error-submit', () =>
+      import('./modules/error_submit/error-submit-module').then((m) => new m.ErrorSubmitModule()),
+    ),
   ];
 }
