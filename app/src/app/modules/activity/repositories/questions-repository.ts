@@ -1,0 +1,61 @@
+import type { Axios } from 'axios';
+import type { DeviceFile } from '../../../../platform/camera/device-file';
+import { QuestionModel } from '../../../models/question';
+import type { ApiFailure } from '../../../shared/api/api-failure';
+import { fixedMessageMapping, runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
+import type { Outcome } from '../../../shared/api/outcome';
+import { UserInstance } from '../../../shared/instances/user-instance';
+import { asJsonObject, readList } from '../../../shared/utils/json-readers';
+
+/** An answer that the service acknowledged with a body, as opposed to an empty one. */
+function hasBody(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== '';
+}
+
+export class QuestionsRepository {
+  constructor(private readonly _client: Axios) {}
+
+  /** The activity's questions in server order, each with the student's stored answer. */
+  fetchAll(activityId: number | undefined): Promise<Outcome<ApiFailure, QuestionModel[]>> {
+    return runWithMapping(standardMapping, async () => {
+      const { data } = await this._client.get(`/student/activities/${activityId ?? null}/questions`);
+      return readList(asJsonObject(data, 'response'), 'data', QuestionModel.fromJson) ?? [];
+    });
+  }
+
+  /**
+   * Sends the answer to one question as a multipart form. The photo and the option are left out
+   * when there are none; the text always goes, even empty.
+   */
+  registerAswer(
+    activityId: number | undefined,
+    file: DeviceFile | undefined,
+    text: string,
+    optionId: number | undefined,
+    questionId: number | undefined,
+  ): Promise<Outcome<string, boolean>> {
+    return runWithMapping(fixedMessageMapping('Erro ao salvar questão'), async () => {
+      const form = new FormData();
+      if (file) {
+        // Re-wrapped without a type: the part goes out with no content type of its own.
+        form.append('file', new Blob([await file.read()]), file.name);
+      }
+      form.append('questionId', String(questionId ?? null));
+      if (optionId !== undefined) form.append('optionId', String(optionId));
+      form.append('text', text);
+      form.append('duration', '1');
+      form.append('activityId', String(activityId ?? null));
+      form.append('classroomId', String(UserInstance.current?.user.classroomId ?? null));
+      const { data } = await this._client.post('/student/activities/questions/response', form);
+      return hasBody(data);
+    });
+  }
+
+  /** Hands the activity in. */
+  finishActivity(activityId: number | undefined): Promise<Outcome<string, boolean>> {
+    return runWithMapping(fixedMessageMapping('Erro ao finalizar'), async () => {
+      const { data } = await this._client.post(`/student/activities/${activityId ?? null}/finish`);
+      return hasBody(data);
+    });
+  }
+}

@@ -1,0 +1,17 @@
+import { Store } from '../../../../framework/state/store';
+import type { QuestionsRepository } from '../repositories/questions-repository';
+import { QuestionsState } from './questions-state';
+
+/** The questions of the activity on screen. */
+export class QuestionsStore extends Store<QuestionsState> {
+  constructor(private readonly _repository: QuestionsRepository) {
+    super('_QuestionsBase', QuestionsState.loadInitial());
+  }
+
+  readonly load = this.loadAction('load', {
+    loading: QuestionsState.loadLoading(),
+    request: (activityId: number | undefined) => this._repository.fetchAll(activityId),
+    failure: (message) => QuestionsState.loadFailure({ message }),
+    success: (data) => QuestionsState.loadLoaded({ data }),
+  });
+}
