@@ -102,6 +102,7 @@ export function SwipeableTabView({
             role="tabpanel"
             aria-labelledby={tabIdOf(index)}
             inert={index !== selected}
+            aria-hidden={index !== selected}
           >
             {page}
           </div>
