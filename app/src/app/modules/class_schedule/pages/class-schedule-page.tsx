@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { useInject } from '../../../../framework/modular/hooks';
+import { reactToState } from '../../../../framework/state/react-to-state';
+import { match } from '../../../../framework/state/union';
+import { useStoreEffects } from '../../../../framework/state/use-store-effects';
+import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
+import { CustomApiFailureWidget } from '../../../shared/widgets/custom-api-failure-widget';
+import { CustomNotesEmptyWidget } from '../../../shared/widgets/custom-notes-empty-widget';
+import type { ClassScheduleState } from '../stores/class-schedule-state';
+import { ClassScheduleStore } from '../stores/class-schedule-store';
+import { ClassScheduleHeader } from '../widgets/class-schedule-header';
+import { ClassSchedulePlaceholder } from '../widgets/class-schedule-placeholder';
+import { ClassTimeline } from '../widgets/class-timeline';
+import { DayStrip } from '../widgets/day-strip';
+import { getDayOfWeek, weekDays } from '../widgets/week-days';
+import styles from './class-schedule-page.module.css';
+
+function centred(content: ReactNode): ReactElement {
+  return <div className={styles.centred}>{content}</div>;
+}
+
+/** The classes of a chosen day of the current week. */
+export const ClassSchedulePage = observer(function ClassSchedulePage(): ReactElement | null {
+  const store = useInject(ClassScheduleStore);
+  const [days] = useState(() => weekDays(new Date()));
+  // -1 until the page has started; then the weekday whose slots are shown.
+  const [selectedWeekday, setSelectedWeekday] = useState(-1);
+  // Once the timetable has been shown, later loads keep the header and the strip.
+  const [shownOnce, setShownOnce] = useState(false);
+
+  useStoreEffects(() => {
+    void store.load();
+    setSelectedWeekday(getDayOfWeek(new Date()));
+    return [reactToState(() => store.state, { loadLoaded: () => setShownOnce(true) })];
+  });
+
+  const state = store.state;
+  const started = selectedWeekday >= 0;
+  if (!started || (!shownOnce && state.kind !== 'loadLoaded')) {
+    // Before the start the first load is about to begin: show what it will show.
+    if (!started || state.kind === 'loadLoading') return <ClassSchedulePlaceholder />;
+    if (state.kind === 'loadFailure')
+      return centred(<CircularProgressIndicator color="var(--color-white)" />);
+    return null;
+  }
+
+  const chooseDay = (day: Date) => {
+    setSelectedWeekday(getDayOfWeek(day));
+    void store.load();
+  };
+
+  const classes = match<ClassScheduleState, ReactNode>(state, {
+    loadInitial: () => null,
+    loadLoading: () => centred(<CircularProgressIndicator />),
+    loadFailure: ({ message }) => centred(<CustomApiFailureWidget failure={message} />),
+    loadLoaded: () => {
+      const slots = store.timesByDayOfWeek(selectedWeekday);
+      return slots.length === 0 ? (
+        centred(<CustomNotesEmptyWidget text="Não existe aula programada para essa data" />)
+      ) : (
+        <ClassTimeline slots={slots} />
+      );
+    },
+  });
+
+  return (
+    <div className={styles.page}>
+      <ClassScheduleHeader
+        bimesterName={state.kind === 'loadLoaded' ? (state.data.times?.[0]?.bimesterName ?? '') : undefined}
+      />
+      <main className={styles.panel}>
+        <div className={styles.stripBar}>
+          <DayStrip days={days} selectedWeekday={selectedWeekday} onSelect={chooseDay} />
+        </div>
+        <section className={styles.classes} aria-label="Aulas do dia">
+          {classes}
+        </section>
+      </main>
+    </div>
+  );
+});
