@@ -24,6 +24,12 @@ export class AppModule extends Module {
     ModuleRoute('/discipline', () =>
       import('./modules/discipline/discipline-module').then((m) => new m.DisciplineModule()),
     ),
+    ModuleRoute('/report_card', () =>
+      import('./modules/report_card/report-card-module').then((m) => new m.ReportCardModule()),
+    ),
+    ModuleRoute('/class_schedule', () =>
+      import('./modules/class_schedule/class-schedule-module').then((m) => new m.ClassScheduleModule()),
+    ),
     ModuleRoute('/request_reopen', () =>
       import('./modules/request_reopening/request-reopen-module').then((m) => new m.RequestReopenModule()),
     ),
