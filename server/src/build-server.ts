@@ -15,6 +15,7 @@ import { apiRoutes } from './routes/api-routes.ts';
 import type { ServerOptions } from './server-options.ts';
 import type { FeatureRoutes, ServiceContext } from './service-context.ts';
 import { registerAppStatic } from './static/app-static.ts';
+import { storageRoutes } from './storage/storage-routes.ts';
 
 const jsonBodyLimit = 1024 * 1024;
 const uploadLimits = { fileSize: 10 * 1024 * 1024, files: 5, fields: 20, parts: 30 };
@@ -84,6 +85,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api' },
   );
   await app.register(mount(localRoutes, context), { prefix: '/local' });
+  await app.register(mount(storageRoutes, context), { prefix: '/storage' });
   await registerAppStatic(app, options.appDir);
   return app;
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../build-server.ts';
-import { type Migration, migrate } from './migrate.ts';
+import { loadMigrations, type Migration, migrate } from './migrate.ts';
 import { openDatabase } from './open-database.ts';
 import { runSeeds } from './seed/run-seeds.ts';
 
@@ -35,9 +35,9 @@ describe('migrations and seeds', () => {
     const db = again.serviceContext.db;
 
     expect(db.prepare('SELECT COUNT(*) FROM students').pluck().get()).toBe(5);
-    expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual([
-      1, 2, 3,
-    ]);
+    expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual(
+      loadMigrations().map((migration) => migration.version),
+    );
     await again.close();
   });
 

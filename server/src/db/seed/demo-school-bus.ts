@@ -1,0 +1,62 @@
+import type { Seed } from './run-seeds.ts';
+
+const buses = [
+  {
+    id: 1,
+    schoolId: 1,
+    vehicleId: 'VN-07',
+    plate: 'PNB2F47',
+    color: 'Amarelo',
+    model: 'Volare W9 Escolar',
+    driver: 'José Antônio Ferreira',
+    // near the centre of Itatira (CE)
+    latitude: '-4.5263',
+    longitude: '-39.6226',
+    students: [1001, 1002],
+  },
+  {
+    id: 2,
+    schoolId: 2,
+    vehicleId: 'CH-02',
+    plate: 'THX4C18',
+    color: 'Branco',
+    model: 'Marcopolo Volare Fly 10',
+    driver: 'Raimundo Nonato Silva',
+    latitude: '-3.7319',
+    longitude: '-38.5267',
+    students: [2001],
+  },
+] as const;
+
+/** A moment written in the schools' own time (UTC−3, as Ceará keeps it), with its offset. */
+function schoolTime(moment: Date): string {
+  const local = new Date(moment.getTime() - 3 * 3_600_000);
+  return `${local.toISOString().slice(0, 19)}-03:00`;
+}
+
+export const demoSchoolBusSeed: Seed = {
+  name: 'demo-school-bus',
+  run(db) {
+    const bus = db.prepare(
+      `INSERT INTO school_buses (id, school_id, vehicle_id, plate, color, model, driver, latitude, longitude, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const rider = db.prepare('INSERT INTO student_school_buses (student_id, bus_id) VALUES (?, ?)');
+    const reportedAt = schoolTime(new Date());
+    for (const demo of buses) {
+      bus.run(
+        demo.id,
+        demo.schoolId,
+        demo.vehicleId,
+        demo.plate,
+        demo.color,
+        demo.model,
+        demo.driver,
+        demo.latitude,
+        demo.longitude,
+        reportedAt,
+      );
+      for (const studentId of demo.students) rider.run(studentId, demo.id);
+    }
+  },
+};

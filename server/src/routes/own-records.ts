@@ -1,0 +1,63 @@
+import type { SignedInStudent } from '../auth/identification.ts';
+import type { Db } from '../db/open-database.ts';
+import { HttpError } from '../http/http-error.ts';
+
+/** Ids that a request body names; null or absent names nothing and the access token decides. */
+export interface NamedIds {
+  readonly classroomId?: number | null;
+  readonly studentId?: number | null;
+  readonly institutionId?: number | null;
+  readonly year?: number | null;
+}
+
+/** A body or query id that names another classroom, student, school or school year is refused. */
+export function requireOwnIds(student: SignedInStudent, schoolYear: number, ids: NamedIds): void {
+  const named = (value: number | null | undefined): value is number => value !== null && value !== undefined;
+  if (named(ids.classroomId) && ids.classroomId !== student.classroomId)
+    throw new HttpError(403, `Classroom ${ids.classroomId} is not your classroom`);
+  if (named(ids.studentId) && ids.studentId !== student.id)
+    throw new HttpError(403, `Student ${ids.studentId} is not you`);
+  if (named(ids.institutionId) && ids.institutionId !== student.schoolId)
+    throw new HttpError(403, `Institution ${ids.institutionId} is not your school`);
+  if (named(ids.year) && ids.year !== schoolYear)
+    throw new HttpError(403, `Year ${ids.year} is not your school year (${schoolYear})`);
+}
+
+/** The school year of a school, as its settings say. */
+export function schoolYears(db: Db): (schoolId: number) => number {
+  const select = db.prepare<[number], number>('SELECT year FROM school_settings WHERE school_id = ?').pluck();
+  return (schoolId) => {
+    const year = select.get(schoolId);
+    if (year === undefined) throw new Error(`school ${schoolId} has no settings`);
+    return year;
+  };
+}
+
+/**
+ * Finds the classroom that something of the school belongs to, refusing an unknown id (404) and
+ * one of another classroom (403).
+ */
+export function classroomGuard(
+  db: Db,
+  what: string,
+  sql: string,
+): (student: SignedInStudent, id: number) => void {
+  const select = db.prepare<[number], number>(sql).pluck();
+  return (student, id) => {
+    const classroomId = select.get(id);
+    if (classroomId === undefined) throw new HttpError(404, `No ${what} has the id ${id}`);
+    if (classroomId !== student.classroomId)
+      throw new HttpError(403, `The ${what} ${id} is not of your classroom`);
+  };
+}
+
+export const idParam = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
+export const nullableId = { type: ['integer', 'null'], minimum: 0 } as const;
+
+/** A body that names only the student's own classroom. */
+export const classroomBody = {
+  type: 'object',
+  required: ['classroomId'],
+  additionalProperties: false,
+  properties: { classroomId: nullableId },
+} as const;

@@ -1,0 +1,39 @@
+import { readFile } from 'node:fs/promises';
+import { signedInStudent } from '../auth/identification.ts';
+import { HttpError } from '../http/http-error.ts';
+import type { FeatureRoutes } from '../service-context.ts';
+import { UploadStore, uploadNamePattern } from '../uploads/upload-store.ts';
+
+const uploadSchema = {
+  params: {
+    type: 'object',
+    required: ['name'],
+    properties: { name: { type: 'string', pattern: uploadNamePattern } },
+  },
+} as const;
+
+/** GET /student/uploads/:name: a picture the student sent, to that student only. */
+export const uploadsRoutes: FeatureRoutes = (app, { db, identify, options }) => {
+  const uploads = new UploadStore(db, options.dataDir);
+
+  app.get<{ Params: { name: string } }>(
+    '/student/uploads/:name',
+    { schema: uploadSchema, onRequest: identify.student },
+    async (request, reply) => {
+      const upload = uploads.find(request.params.name);
+      if (!upload) throw new HttpError(404, `No picture is named ${request.params.name}`);
+      if (upload.studentId !== signedInStudent(request).id)
+        throw new HttpError(403, 'The picture belongs to another student');
+      const bytes = await readFile(upload.file).catch((error: NodeJS.ErrnoException) => {
+        if (error.code === 'ENOENT')
+          throw new HttpError(404, `The picture ${request.params.name} is no longer stored`);
+        throw error;
+      });
+      return reply
+        .type(upload.contentType)
+        .header('x-content-type-options', 'nosniff')
+        .header('content-disposition', 'inline')
+        .send(bytes);
+    },
+  );
+};
