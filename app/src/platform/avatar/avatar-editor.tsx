@@ -91,7 +91,15 @@ export function AvatarEditor({ accentColor, avatar = currentAvatar }: AvatarEdit
             aria-selected={index === selected}
             aria-controls={`${ids}-panel`}
             className={styles.tab}
-            onClick={() => setSelected(index)}
+            onClick={(event) => {
+              setSelected(index);
+              // A tab half out of the strip comes fully into view.
+              event.currentTarget.scrollIntoView?.({
+                block: 'nearest',
+                inline: 'nearest',
+                behavior: 'smooth',
+              });
+            }}
           >
             <AvatarPartIcon part={candidate.key} />
             <span className={styles.tabTitle}>{candidate.title}</span>
