@@ -1,0 +1,46 @@
+import type { Axios } from 'axios';
+import { TopicModel } from '../../../models/topic';
+import type { ApiFailure } from '../../../shared/api/api-failure';
+import { fixedMessageMapping, runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
+import type { Outcome } from '../../../shared/api/outcome';
+import { UserInstance } from '../../../shared/instances/user-instance';
+import { parseExactJson } from '../../../shared/utils/exact-json';
+import { asJsonObject, readList } from '../../../shared/utils/json-readers';
+
+const REGISTER_FAILED = 'Não foi possível registrar o tópico';
+
+export class TopicsRepository {
+  constructor(private readonly _client: Axios) {}
+
+  /** The steps of a lesson, in server order. */
+  fetchAllByClassId(lessonId: number | undefined): Promise<Outcome<ApiFailure, TopicModel[]>> {
+    return runWithMapping(standardMapping, async () => {
+      // Read as text: a step's integers must be written as integers, and JSON.parse would hide a "3.0".
+      const { data } = await this._client.get<string>(`/student/class/${lessonId}/topic`, {
+        responseType: 'text',
+      });
+      return readList(asJsonObject(parseExactJson(data), 'response'), 'data', TopicModel.fromJson) ?? [];
+    });
+  }
+
+  /** Records a step as viewed by the signed-in student; true when the server answers 201. */
+  register(
+    classId: number | undefined,
+    disciplineId: number | undefined,
+    topicId: number | undefined,
+  ): Promise<Outcome<string, boolean>> {
+    const user = UserInstance.current?.user;
+    const body = {
+      topicId: topicId ?? null,
+      disciplineId: disciplineId ?? null,
+      classId: classId ?? null,
+      year: user?.year ?? null,
+      classroomId: user?.classroomId ?? null,
+      institutionId: user?.institutionId ?? null,
+    };
+    return runWithMapping(fixedMessageMapping(REGISTER_FAILED), async () => {
+      const response = await this._client.post('/student/topic', body);
+      return response.status === 201;
+    });
+  }
+}
