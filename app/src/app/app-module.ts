@@ -1,6 +1,7 @@
 import { Axios } from 'axios';
-import { bind, Module, ModuleRoute } from '../framework/modular/module';
+import { bind, ChildRoute, Module, ModuleRoute } from '../framework/modular/module';
 import { SplashModule } from './modules/splash/splash-module';
+import { youtubePlayerPage } from './modules/youtube_player/youtube-player-route';
 import { ApiClientFactory } from './shared/api/api-client-factory';
 import { RemoteConfigService } from './shared/services/remote-config-service';
 
@@ -30,6 +31,10 @@ export class AppModule extends Module {
     ModuleRoute('/class_schedule', () =>
       import('./modules/class_schedule/class-schedule-module').then((m) => new m.ClassScheduleModule()),
     ),
+    ModuleRoute('/topics', () =>
+      import('./modules/topic_lessons/topics-module').then((m) => new m.TopicsModule()),
+    ),
+    ChildRoute('/youtube_player', { page: youtubePlayerPage }),
     ModuleRoute('/request_reopen', () =>
       import('./modules/request_reopening/request-reopen-module').then((m) => new m.RequestReopenModule()),
     ),
