@@ -7,11 +7,16 @@ import { appInfoPort } from '../../../../platform/app-info/app-info';
 import { FixedAppInfo } from '../../../../platform/app-info/fixed-app-info';
 import { preferencesPort } from '../../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
+import { BimesterModel } from '../../../models/bimester';
 import { DisciplineModel } from '../../../models/discipline';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { UserInstance } from '../../../shared/instances/user-instance';
+import type { BimesterRepository } from '../../report_card/repositories/bimester-repository';
+import type { ReportCardRepository } from '../../report_card/repositories/report-card-repository';
+import { BimesterStore } from '../../report_card/stores/bimester-store';
+import { ReportCardStore } from '../../report_card/stores/report-card-store';
 import type { DisciplinesRepository } from '../repositories/disciplines-repository';
 import { DisciplinesStore } from '../stores/disciplines-store';
 import { HomePage } from './home-page';
@@ -20,10 +25,16 @@ type Answer = Outcome<ApiFailure, DisciplineModel[]>;
 
 let answers: Answer[];
 let fetchAll: ReturnType<typeof vi.fn<() => Promise<Answer>>>;
+const fetchBimesters = vi.fn(async () => right([new BimesterModel({ bimesterId: 1, name: '1º Bimestre' })]));
 
 class TestModule extends Module {
   readonly binds = [
     bind(DisciplinesStore, () => new DisciplinesStore({ fetchAll } as unknown as DisciplinesRepository)),
+    bind(
+      BimesterStore,
+      () => new BimesterStore({ fetchAll: fetchBimesters } as unknown as BimesterRepository),
+    ),
+    bind(ReportCardStore, () => new ReportCardStore({} as ReportCardRepository)),
   ];
   readonly routes = [
     ChildRoute('/', { page: () => <HomePage /> }),
@@ -87,11 +98,18 @@ describe('HomePage', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Conta' }));
     expect(await screen.findByRole('heading', { name: 'Informações' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: 'Notas' }));
-    expect(screen.getByRole('tabpanel', { name: 'Notas' })).toHaveTextContent('Notas');
+    expect(await screen.findByRole('heading', { name: 'Boletim por bimestre' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: 'Ínicio' }));
 
     expect(screen.getByRole('heading', { name: 'Disciplinas(9)' })).toBeInTheDocument();
     expect(fetchAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the bimesters at its start, before the report card tab is opened', async () => {
+    fetchBimesters.mockClear();
+    startHome();
+    await screen.findByRole('heading', { name: 'Disciplinas(9)' });
+    expect(fetchBimesters).toHaveBeenCalledTimes(1);
   });
 
   it('fills a card per discipline, tiles by position', async () => {

@@ -2,16 +2,18 @@ import { type ReactElement, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import { CustomBottomAppBar } from '../../../shared/widgets/custom-bottom-app-bar';
+import { ClassSchedulePage } from '../../class_schedule/pages/class-schedule-page';
+import { ReportCardPage } from '../../report_card/pages/report-card-page';
+import { BimesterStore } from '../../report_card/stores/bimester-store';
 import { DisciplinesStore } from '../stores/disciplines-store';
 import { DisciplinesPage } from './disciplines-page';
 import styles from './home-page.module.css';
-import { PendingTabPage } from './pending-tab-page';
 import { UserPage } from './user-page';
 
 const tabs = [
   { item: { icon: 'home.svg', label: 'Ínicio' }, page: () => <DisciplinesPage /> },
-  { item: { icon: 'bar-chart.svg', label: 'Notas' }, page: () => <PendingTabPage title="Notas" /> },
-  { item: { icon: 'calendar.svg', label: 'Agenda' }, page: () => <PendingTabPage title="Agenda" /> },
+  { item: { icon: 'bar-chart.svg', label: 'Notas' }, page: () => <ReportCardPage /> },
+  { item: { icon: 'calendar.svg', label: 'Agenda' }, page: () => <ClassSchedulePage /> },
   { item: { icon: 'user-icon.svg', label: 'Conta' }, page: () => <UserPage /> },
 ] as const;
 
@@ -23,9 +25,11 @@ const barItems = tabs.map((tab) => tab.item);
  */
 export function HomePage(): ReactElement {
   const disciplines = useInject(DisciplinesStore);
+  const bimesters = useInject(BimesterStore);
   const [current, setCurrent] = useState(0);
   useStoreEffects(() => {
     void disciplines.load();
+    void bimesters.load();
     return [];
   });
 
