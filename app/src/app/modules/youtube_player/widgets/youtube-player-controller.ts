@@ -28,6 +28,8 @@ export class YoutubePlayerController {
       return;
     }
     if (this._disposed) return;
+    // Attached again (the view re-mounted): one player per controller.
+    this._player?.destroy();
     // The player's default options: the API replaces `element` by its own frame.
     this._player = new api.Player(element, {
       videoId: this.videoId,
