@@ -1,8 +1,7 @@
 // `npm run bench`: builds the app and reports the gzip size of what the first screen loads (the entry
 // and its static imports, with their CSS) and of the whole app. A figure to watch, not a test.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

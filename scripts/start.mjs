@@ -19,7 +19,9 @@ function newestChange(path) {
 
 function buildIsStale() {
   if (!existsSync(built)) return true;
-  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) => join(app, name));
+  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) =>
+    join(app, name),
+  );
   const newestSource = Math.max(...sources.filter(existsSync).map(newestChange));
   return newestSource > statSync(built).mtimeMs;
 }
