@@ -35,6 +35,9 @@ export class AppModule extends Module {
       import('./modules/topic_lessons/topics-module').then((m) => new m.TopicsModule()),
     ),
     ChildRoute('/youtube_player', { page: youtubePlayerPage }),
+    ModuleRoute('/activity', () =>
+      import('./modules/activity/activity-module').then((m) => new m.ActivityModule()),
+    ),
     ModuleRoute('/request_reopen', () =>
       import('./modules/request_reopening/request-reopen-module').then((m) => new m.RequestReopenModule()),
     ),
