@@ -1,0 +1,99 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { notAPicture, oversizedPicture, pngPicture } from '../test-support/demo-pictures.ts';
+import { type FormFile, formPayload } from '../test-support/form-payload.ts';
+import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { maxPictureBytes } from '../uploads/upload-store.ts';
+
+let server: TestServer;
+let ana: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  ana = await server.login('10001');
+});
+afterAll(() => server.close());
+
+async function report(fields: Record<string, string>, file?: FormFile, token = ana) {
+  const form = await formPayload(fields, file);
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/notification/error',
+    headers: { ...form.headers, authorization: `Bearer ${token}` },
+    payload: form.payload,
+  });
+}
+
+const storedReport = (id: number) =>
+  server.app.serviceContext.db
+    .prepare<[number], { student_id: number; text: string; upload_name: string | null }>(
+      'SELECT student_id, text, upload_name FROM error_reports WHERE id = ?',
+    )
+    .get(id);
+const uploadsDir = () => join(server.app.serviceContext.options.dataDir, 'uploads');
+
+describe('POST /api/notification/error', () => {
+  it('stores a report without a picture', async () => {
+    const response = await report({ text: 'A aula não abre ' });
+
+    expect(response.statusCode).toBe(201);
+    expect(storedReport(response.json().data.id)).toEqual({
+      student_id: 1001,
+      text: 'A aula não abre ',
+      upload_name: null,
+    });
+  });
+
+  it("stores the picture under a random name, never the client's", async () => {
+    const response = await report(
+      { text: 'Tela branca na atividade' },
+      { filename: '../../../etc/passwd.png', bytes: pngPicture },
+    );
+
+    expect(response.statusCode).toBe(201);
+    const name = storedReport(response.json().data.id)?.upload_name;
+    expect(name).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(readFileSync(join(uploadsDir(), name!)).equals(pngPicture)).toBe(true);
+  });
+
+  it.each([
+    ['a missing text', {}, undefined, 400, /"text"/],
+    ['an unknown field', { text: 'a b', studentId: '1002' }, undefined, 400, /"studentId"/],
+    ['"file" sent as text', { text: 'a b', file: 'print.png' }, undefined, 400, /must be a file/],
+    [
+      'an oversized picture',
+      { text: 'a b' },
+      { filename: 'p.png', bytes: oversizedPicture(maxPictureBytes) },
+      413,
+      /larger/,
+    ],
+    [
+      'a file that is not a picture',
+      { text: 'a b' },
+      { filename: 'print.png', bytes: notAPicture },
+      415,
+      /JPEG, PNG/,
+    ],
+    ['a text over 5000 characters', { text: 'a '.repeat(2501) }, undefined, 400, /5000/],
+  ])('refuses %s', async (_case, fields, file, status, message) => {
+    const before = existsSync(uploadsDir()) ? readdirSync(uploadsDir()).length : 0;
+    const response = await report(fields, file);
+
+    expect(response.statusCode).toBe(status);
+    expect(response.json().message).toMatch(message);
+    expect(existsSync(uploadsDir()) ? readdirSync(uploadsDir()).length : 0).toBe(before);
+  });
+
+  it('refuses a JSON body and a caller without a token', async () => {
+    const json = await server.app.inject({
+      method: 'POST',
+      url: '/api/notification/error',
+      headers: { authorization: `Bearer ${ana}`, 'content-type': 'application/json' },
+      payload: { text: 'a b' },
+    });
+
+    expect(json.statusCode).toBe(415);
+    expect((await report({ text: 'a b' }, undefined, '')).statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+let server: TestServer;
+let ana: string;
+const year = new Date().getFullYear();
+
+beforeAll(async () => {
+  server = await startTestServer();
+  ana = await server.login('10001');
+});
+afterAll(() => server.close());
+
+type Topic = Record<string, unknown>;
+
+async function topics(lessonId: number | string, token = ana) {
+  return server.app.inject({
+    url: `/api/student/class/${lessonId}/topic`,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+  });
+}
+
+function register(body: unknown, token = ana) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/student/topic',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+}
+
+const step = (overrides: Record<string, unknown> = {}) => ({
+  topicId: 3010801,
+  disciplineId: 301,
+  classId: 30108,
+  year,
+  classroomId: 11,
+  institutionId: 1,
+  ...overrides,
+});
+
+describe('GET /api/student/class/:id/topic', () => {
+  it("answers the lesson's steps in order with the school system's upper-case keys", async () => {
+    const response = await topics(30102);
+
+    expect(response.statusCode).toBe(200);
+    const list: Topic[] = response.json().data;
+    expect(list.map((topic) => topic.PASSO)).toEqual([1, 2, 3, 4]);
+    expect(list[0]).toEqual({
+      IDPASSOAULA: 3010201,
+      IDAULA: 30102,
+      DATACAD: `${year}-02-24T07:30:00`,
+      TIPOLINK: null,
+      IDDISCIPLINAS: 301,
+      IDTURMA: 11,
+      PASSO: 1,
+      TEXTO: expect.stringContaining('<strong>fração</strong>'),
+      LINK: null,
+      ARQUIVO: 'aulas/matematica/fracao-tres-quartos.png',
+      TITULO: 'Partes de um todo',
+      ARQUIVO2: 'aulas/matematica/fracoes-exercicios.pdf',
+      IDVIDEO: null,
+    });
+  });
+
+  it.each([
+    [
+      'a video marked by TIPOLINK 1 at an ordinary address',
+      30102,
+      3010202,
+      { TIPOLINK: 1, IDVIDEO: 'M7lc1UVf-VE' },
+    ],
+    [
+      'a video by its "youtu" address only',
+      30102,
+      3010203,
+      { TIPOLINK: 0, LINK: 'https://youtu.be/aqz-KE-bpKQ', IDVIDEO: null },
+    ],
+    ['an IDVIDEO with a start time', 30103, 3010301, { IDVIDEO: 'M7lc1UVf-VE&t=10' }],
+    ['an ordinary link', 30101, 3010102, { TIPOLINK: 0, LINK: expect.stringContaining('wikipedia.org') }],
+    [
+      'only a second attachment',
+      30104,
+      3010402,
+      { ARQUIVO: null, ARQUIVO2: 'aulas/matematica/tabela-de-descontos.pdf' },
+    ],
+    ['one attachment', 30101, 3010103, { ARQUIVO: expect.stringMatching(/\.pdf$/), ARQUIVO2: null }],
+  ])('sends %s', async (_case, lessonId, stepId, expected) => {
+    const list: Topic[] = (await topics(lessonId)).json().data;
+
+    expect(list.find((topic) => topic.IDPASSOAULA === stepId)).toMatchObject(expected);
+  });
+
+  it('sends a lesson of one step', async () => {
+    expect((await topics(30103)).json().data).toHaveLength(1);
+  });
+
+  it.each([
+    ["another classroom's lesson", 31101, 403],
+    ["another school's lesson", 32101, 403],
+    ['an unknown lesson', 99999, 404],
+    ['an id that is not a number', 'x', 400],
+  ])('refuses %s', async (_case, lessonId, status) => {
+    expect((await topics(lessonId)).statusCode).toBe(status);
+  });
+});
+
+describe('POST /api/student/topic', () => {
+  it('records a viewed step once however often it is registered', async () => {
+    const first = await register(step());
+    const again = await register(step());
+
+    expect(first.statusCode).toBe(201);
+    expect(again.statusCode).toBe(201);
+    expect(first.json()).toEqual({
+      data: { topicId: 3010801, classId: 30108, countTopics: 3, countViewedTopics: 1 },
+    });
+    expect(again.json()).toEqual(first.json());
+    const rows = server.app.serviceContext.db
+      .prepare('SELECT views FROM viewed_steps WHERE student_id = 1001 AND step_id = 3010801')
+      .all();
+    expect(rows).toEqual([{ views: 2 }]);
+  });
+
+  it('counts the viewed step in the lessons list', async () => {
+    await register(step({ topicId: 3010802 }));
+    const list = await server.app.inject({
+      method: 'POST',
+      url: '/api/student/class?disciplineId=301',
+      headers: { authorization: `Bearer ${ana}`, 'content-type': 'application/json' },
+      payload: { classroomId: 11 },
+    });
+
+    expect(list.json().data.find((lesson: { id: number }) => lesson.id === 30108)).toMatchObject({
+      countTopics: 3,
+      countViewedTopics: 2,
+    });
+  });
+
+  it('takes null for the ids that the access token already gives', async () => {
+    const response = await register(step({ year: null, classroomId: null, institutionId: null }));
+
+    expect(response.statusCode).toBe(201);
+  });
+
+  it.each([
+    ['another classroom', { classroomId: 12 }, 403],
+    ['another school', { institutionId: 2 }, 403],
+    ['another school year', { year: year - 1 }, 403],
+    ["a step of another classroom's lesson", { topicId: 3110101, classId: 31101, disciplineId: 311 }, 403],
+    ['an unknown step', { topicId: 1 }, 404],
+    ['a classId that is not the lesson of the step', { classId: 30107 }, 400],
+    ['a disciplineId that is not the discipline of the step', { disciplineId: 302 }, 400],
+    ['a fractional topicId', { topicId: 3010801.5 }, 400],
+    ['a topicId as text', { topicId: '3010801' }, 400],
+    ['an unknown key', { studentId: 1002 }, 400],
+  ])('refuses %s', async (_case, overrides, status) => {
+    const response = await register(step(overrides));
+
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toHaveProperty('message');
+  });
+
+  it('refuses a body without topicId', async () => {
+    const { topicId: _omitted, ...body } = step();
+
+    expect((await register(body)).statusCode).toBe(400);
+  });
+});

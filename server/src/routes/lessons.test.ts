@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+let server: TestServer;
+let ana: string;
+const year = new Date().getFullYear();
+
+beforeAll(async () => {
+  server = await startTestServer();
+  ana = await server.login('10001');
+});
+afterAll(() => server.close());
+
+function lessons(token: string, disciplineId: string, body: unknown = { classroomId: 11 }) {
+  return server.app.inject({
+    method: 'POST',
+    url: `/api/student/class?disciplineId=${disciplineId}`,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+}
+
+describe('POST /api/student/class?disciplineId=', () => {
+  it("lists a discipline's lessons with the student's situation of each", async () => {
+    const response = await lessons(ana, '301');
+
+    expect(response.statusCode).toBe(200);
+    const list = response.json().data;
+    expect(list.map((lesson: { id: number; situation: number }) => [lesson.id, lesson.situation])).toEqual([
+      [30101, 2],
+      [30102, 2],
+      [30103, 2],
+      [30104, 2],
+      [30105, 2],
+      [30106, 1],
+      [30107, 0],
+      [30108, 0],
+      [30109, 3],
+    ]);
+    expect(list[1]).toEqual({
+      id: 30102,
+      disciplineId: 301,
+      classroomId: 11,
+      forumId: null,
+      theme: 'Frações',
+      situation: 2,
+      teacher: 'Carlos Eduardo Pereira',
+      title: 'Frações e suas representações',
+      activityId: 70102,
+      publishedAt: `${year}-02-24T07:30:00`,
+      deadline: `${year}-03-05T10:00:00`,
+      teacherId: 101,
+      chatId: 802,
+      countTopics: 4,
+      countViewedTopics: 4,
+    });
+    expect(list[2]).toMatchObject({ id: 30103, chatId: null, countTopics: 1 });
+  });
+
+  it('answers each student their own situations', async () => {
+    const response = await lessons(await server.login('10002'), '301');
+
+    expect(response.json().data.map((lesson: { situation: number }) => lesson.situation)).toEqual([
+      2, 2, 2, 2, 2, 1, 2, 2, 0,
+    ]);
+  });
+
+  it('keeps the counts of "/student/disciplines" equal to the lessons of every discipline', async () => {
+    const disciplines = await server.app.inject({
+      url: '/api/student/disciplines?classroomId=11',
+      headers: { authorization: `Bearer ${ana}` },
+    });
+    for (const discipline of disciplines.json().data) {
+      const situations: number[] = (await lessons(ana, String(discipline.id)))
+        .json()
+        .data.map((lesson: { situation: number }) => lesson.situation);
+      expect([discipline.available, discipline.done], discipline.name).toEqual([
+        String(situations.filter((situation) => situation !== 1 && situation !== 2).length),
+        String(situations.filter((situation) => situation === 2).length),
+      ]);
+    }
+  });
+
+  it.each([
+    ['a body naming another classroom', '301', { classroomId: 12 }, 403],
+    ["another classroom's discipline", '311', { classroomId: 11 }, 403],
+    ["another school's discipline", '321', { classroomId: 11 }, 403],
+    ['an unknown discipline', '399', { classroomId: 11 }, 404],
+    ['a disciplineId that is not a number', 'abc', { classroomId: 11 }, 400],
+    ['a body without classroomId', '301', {}, 400],
+    ['a classroomId as text', '301', { classroomId: '11' }, 400],
+    ['an unknown body key', '301', { classroomId: 11, studentId: 1002 }, 400],
+  ])('refuses %s', async (_case, disciplineId, body, status) => {
+    const response = await lessons(ana, disciplineId, body);
+
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toHaveProperty('message');
+  });
+
+  it('accepts a null classroomId (a record without classroom) as the own classroom', async () => {
+    expect((await lessons(ana, '301', { classroomId: null })).statusCode).toBe(200);
+  });
+
+  it('refuses a caller without a token', async () => {
+    expect((await lessons('', '301')).statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,262 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { notAPicture, oversizedPicture, pngPicture } from '../test-support/demo-pictures.ts';
+import { type FormFile, formPayload } from '../test-support/form-payload.ts';
+import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { maxPictureBytes } from '../uploads/upload-store.ts';
+
+let server: TestServer;
+let ana: string;
+
+/** The first question of Ana's open activity, answered with its right option. */
+const optionAnswer = {
+  questionId: '7010801',
+  optionId: '70108012',
+  text: '',
+  duration: '1',
+  activityId: '70108',
+  classroomId: '11',
+};
+const photoQuestion = { ...optionAnswer, questionId: '7010803', optionId: undefined, text: '6' };
+const writtenQuestion = { ...optionAnswer, questionId: '7010802', optionId: undefined, text: 'x = 7' };
+
+function fields(values: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(values).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
+}
+
+async function answer(values: Record<string, string | undefined>, file?: FormFile, token = ana) {
+  const form = await formPayload(fields(values), file);
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/student/activities/questions/response',
+    headers: { ...form.headers, authorization: `Bearer ${token}` },
+    payload: form.payload,
+  });
+}
+
+function post(url: string, body?: unknown) {
+  return server.app.inject({
+    method: 'POST',
+    url,
+    headers: { authorization: `Bearer ${ana}`, 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+  });
+}
+
+const uploadsDir = () => join(server.app.serviceContext.options.dataDir, 'uploads');
+const storedFiles = () => (existsSync(uploadsDir()) ? readdirSync(uploadsDir()) : []);
+const photo = (bytes: Uint8Array = pngPicture): FormFile => ({ filename: '../../caderno.png', bytes });
+
+describe('POST /api/student/activities/questions/response refuses', () => {
+  beforeAll(async () => {
+    server = await startTestServer();
+    ana = await server.login('10001');
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['a missing "questionId"', { ...optionAnswer, questionId: undefined }, undefined, 400, /"questionId"/],
+    ['a missing "text"', { ...optionAnswer, text: undefined }, undefined, 400, /"text"/],
+    ['a missing "classroomId"', { ...optionAnswer, classroomId: undefined }, undefined, 400, /"classroomId"/],
+    ['an unknown field', { ...optionAnswer, studentId: '1002' }, undefined, 400, /"studentId"/],
+    [
+      'a "questionId" that is not a number',
+      { ...optionAnswer, questionId: '7010801a' },
+      undefined,
+      400,
+      /"questionId"/,
+    ],
+    [
+      '"file" sent as text',
+      { ...photoQuestion, file: 'caderno.png' },
+      undefined,
+      400,
+      /"file" must be a file/,
+    ],
+    [
+      'a field sent as a file',
+      photoQuestion,
+      { field: 'text', filename: 't.txt', bytes: notAPicture },
+      400,
+      /"text"/,
+    ],
+    ['an oversized photo', photoQuestion, photo(oversizedPicture(maxPictureBytes)), 413, /larger than 5 MiB/],
+    ['a photo that is not a picture', photoQuestion, photo(notAPicture), 415, /JPEG, PNG/],
+    ['another classroom', { ...optionAnswer, classroomId: '12' }, undefined, 403, /classroom/i],
+    [
+      "another classroom's activity",
+      { ...optionAnswer, activityId: '71101', questionId: '7110101', optionId: '71101011' },
+      undefined,
+      403,
+      /classroom/,
+    ],
+    [
+      'a question of another activity',
+      { ...optionAnswer, questionId: '7010701' },
+      undefined,
+      400,
+      /activity 70108/,
+    ],
+    ['an unknown question', { ...optionAnswer, questionId: '1' }, undefined, 404, /question/],
+    [
+      'an activity blocked by its deadline',
+      { ...optionAnswer, activityId: '70106', questionId: '7010601', optionId: '70106012' },
+      undefined,
+      409,
+      /blocked/,
+    ],
+    [
+      'an activity handed in',
+      { ...writtenQuestion, activityId: '70101', questionId: '7010103' },
+      undefined,
+      409,
+      /handed in/,
+    ],
+    ['a choice without its option', { ...optionAnswer, optionId: undefined }, undefined, 400, /optionId/],
+    ["another question's option", { ...optionAnswer, optionId: '70101012' }, undefined, 400, /not an option/],
+    ['an empty written answer', { ...writtenQuestion, text: ' ' }, undefined, 400, /written answer/],
+    [
+      'an option for a written question',
+      { ...writtenQuestion, optionId: '70108012' },
+      undefined,
+      400,
+      /no options/,
+    ],
+    ['a photo question without a photo', photoQuestion, undefined, 400, /photo/],
+    ['a photo for a question that takes none', writtenQuestion, photo(), 400, /takes no photo/],
+  ])('%s', async (_case, values, file, status, message) => {
+    const response = await answer(values, file);
+
+    expect(response.statusCode).toBe(status);
+    expect(response.json().message).toMatch(message);
+  });
+
+  it('keeps no file of a refused answer', () => {
+    expect(storedFiles()).toEqual([]);
+  });
+
+  it('a JSON body', async () => {
+    const response = await post('/api/student/activities/questions/response', optionAnswer);
+
+    expect(response.statusCode).toBe(415);
+    expect(response.json().message).toMatch(/multipart/);
+  });
+
+  it('a caller without a token', async () => {
+    expect((await answer(optionAnswer, undefined, '')).statusCode).toBe(401);
+  });
+});
+
+describe('answering an open activity and handing it in', () => {
+  beforeAll(async () => {
+    server = await startTestServer();
+    ana = await server.login('10001');
+  });
+  afterAll(() => server.close());
+
+  async function activityStatus(id: number) {
+    const list = await post('/api/student/activities/301', { classroomId: 11 });
+    return list.json().data.find((activity: { id: number }) => activity.id === id).status;
+  }
+
+  it('records an answer of each kind', async () => {
+    const choice = await answer(optionAnswer);
+    expect(choice.statusCode).toBe(201);
+    expect(choice.json()).toEqual({
+      data: {
+        questionId: 7010801,
+        activityId: 70108,
+        answer: {
+          optionSelected: 70108012,
+          text: '',
+          right: null,
+          score: null,
+          file: null,
+          observation: null,
+        },
+      },
+    });
+
+    expect((await answer(writtenQuestion)).statusCode).toBe(201);
+    expect((await answer({ ...writtenQuestion, questionId: '7010804', text: '2x = 8' })).statusCode).toBe(
+      201,
+    );
+
+    const withPhoto = await answer(photoQuestion, photo());
+    expect(withPhoto.statusCode).toBe(201);
+    const file: string = withPhoto.json().data.answer.file;
+    expect(file).toMatch(/^\/student\/uploads\/[0-9a-f]{32}\.png$/);
+    const served = await server.app.inject({
+      url: `/api${file}`,
+      headers: { authorization: `Bearer ${ana}` },
+    });
+    expect(served.rawPayload.equals(pngPicture)).toBe(true);
+  });
+
+  it('replaces a stored answer, and a stored photo by a new one', async () => {
+    const before = storedFiles();
+    const text = await answer({ ...writtenQuestion, text: 'x = 21 / 3 = 7' });
+    const newPhoto = await answer(photoQuestion, photo());
+
+    expect(text.statusCode).toBe(200);
+    expect(text.json().data.answer.text).toBe('x = 21 / 3 = 7');
+    expect(newPhoto.statusCode).toBe(200);
+    expect(before).toHaveLength(1);
+    expect(storedFiles()).toHaveLength(1);
+    expect(storedFiles()).not.toEqual(before);
+  });
+
+  it('keeps the stored photo when an answer comes again without one', async () => {
+    const response = await answer({
+      ...photoQuestion,
+      activityId: '70107',
+      questionId: '7010702',
+      text: '12',
+    });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data.answer.file).toBe('/student/uploads/demo-7010702-1001.png');
+  });
+
+  it('hands the activity in: it and its lesson become finished, the pending count drops', async () => {
+    const response = await post('/api/student/activities/70108/finish');
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data).toMatchObject({ id: 70108, status: 2, handedInAt: expect.any(String) });
+    expect(await activityStatus(70108)).toBe(2);
+    const lessons = await post('/api/student/class?disciplineId=301', { classroomId: 11 });
+    expect(lessons.json().data.find((lesson: { id: number }) => lesson.id === 30108).situation).toBe(2);
+    const disciplines = await server.app.inject({
+      url: '/api/student/disciplines?classroomId=11',
+      headers: { authorization: `Bearer ${ana}` },
+    });
+    expect(disciplines.json().data[0]).toMatchObject({ name: 'Matemática', available: '2', done: '6' });
+  });
+
+  it('answers a second hand-in alike and refuses answers after it', async () => {
+    const again = await post('/api/student/activities/70108/finish');
+
+    expect(again.statusCode).toBe(200);
+    expect(again.json().data.status).toBe(2);
+    expect((await answer(writtenQuestion)).statusCode).toBe(409);
+  });
+
+  it.each([
+    ['with unanswered questions', 70109, 409, /7010901, 7010902/],
+    ['blocked by its deadline', 70106, 409, /blocked/],
+    ['of another classroom', 71101, 403, /classroom/],
+    ['unknown', 99999, 404, /activity/],
+  ])('refuses to hand in an activity %s', async (_case, id, status, message) => {
+    const response = await post(`/api/student/activities/${id}/finish`);
+
+    expect(response.statusCode).toBe(status);
+    expect(response.json().message).toMatch(message);
+  });
+
+  it('leaves the status of an activity that could not be handed in', async () => {
+    expect(await activityStatus(70109)).toBe(5);
+  });
+});

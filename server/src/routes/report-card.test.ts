@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { privateDemoTenant } from '../db/seed/demo-schools.ts';
+import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+let server: TestServer;
+let ana: string;
+const year = new Date().getFullYear();
+
+beforeAll(async () => {
+  server = await startTestServer();
+  ana = await server.login('10001');
+});
+afterAll(() => server.close());
+
+function bimesters(schoolYear: number | string, token = ana) {
+  return server.app.inject({
+    url: `/api/student/bimester/${schoolYear}`,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+  });
+}
+
+function reportCard(bimesterId: number, body: unknown = own(), token = ana) {
+  return server.app.inject({
+    method: 'POST',
+    url: `/api/student/report-card/bimester/${bimesterId}`,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+}
+
+const own = (overrides: Record<string, unknown> = {}) => ({
+  classroomId: 11,
+  studentId: 1001,
+  institutionId: 1,
+  year,
+  ...overrides,
+});
+
+interface Discipline {
+  disciplineName: string;
+  notes: { testName: string; testGrade: string }[];
+}
+
+describe('GET /api/student/bimester/:year', () => {
+  it("lists the school year's four bimesters", async () => {
+    const response = await bimesters(year);
+
+    expect(response.statusCode).toBe(200);
+    const list = response.json().data;
+    expect(list.map((bimester: { bimesterId: number }) => bimester.bimesterId)).toEqual([401, 402, 403, 404]);
+    expect(list[0]).toEqual({
+      bimesterId: 401,
+      name: '1º Bimestre',
+      openingDate: `${year}-02-05T00:00:00Z`,
+      closingDate: `${year}-04-11T23:59:59Z`,
+      extensionDate: `${year}-04-18`,
+      gradeCalculationType: 'MEDIA_ARITMETICA',
+      situation: expect.stringMatching(/^(A iniciar|Em andamento|Encerrado)$/),
+      yaer: year,
+    });
+    expect(list[1]).toMatchObject({ openingDate: `${year}-04-22`, closingDate: `${year}-07-04` });
+  });
+
+  it.each([
+    ['another year', ana, year - 1, []],
+    ['the other school', 'private', year, [411, 412, 413, 414]],
+  ])('lists the bimesters of %s', async (_case, who, schoolYear, ids) => {
+    const token = who === 'private' ? await server.login('20001', privateDemoTenant) : ana;
+    const list = (await bimesters(schoolYear, token)).json().data;
+
+    expect(list.map((bimester: { bimesterId: number }) => bimester.bimesterId)).toEqual(ids);
+  });
+
+  it('refuses a year that is not a number', async () => {
+    expect((await bimesters('20x5')).statusCode).toBe(400);
+  });
+});
+
+describe('POST /api/student/report-card/bimester/:id', () => {
+  it("answers the student's grades by discipline, as entered", async () => {
+    const response = await reportCard(401);
+
+    expect(response.statusCode).toBe(200);
+    const { bimesterId, disciplines } = response.json().data;
+    expect(bimesterId).toBe(401);
+    expect(disciplines).toHaveLength(9);
+    expect(disciplines[0]).toEqual({
+      absences: expect.any(Number),
+      disciplineId: 301,
+      disciplineName: 'Matemática',
+      notes: [
+        {
+          testId: 4013010,
+          testName: 'AVALIAÇÃO 1',
+          bimesterId: 401,
+          bimesterName: '1º Bimestre',
+          testGrade: '7.5',
+        },
+        {
+          testId: 4013011,
+          testName: 'TRABALHO EM GRUPO',
+          bimesterId: 401,
+          bimesterName: '1º Bimestre',
+          testGrade: '10',
+        },
+        {
+          testId: 4013012,
+          testName: 'PROVA BIMESTRAL',
+          bimesterId: 401,
+          bimesterName: '1º Bimestre',
+          testGrade: '8.75',
+        },
+      ],
+    });
+  });
+
+  it('sends a test without a grade as the empty text', async () => {
+    const disciplines: Discipline[] = (await reportCard(402)).json().data.disciplines;
+    const philosophy = disciplines.find((discipline) => discipline.disciplineName === 'Filosofia');
+
+    expect(philosophy?.notes.map((note) => note.testGrade)).toEqual(['', '', '']);
+    expect(disciplines[0]?.notes.map((note) => note.testGrade !== '')).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['a bimester without grades', 404, own()],
+    ['a classroom without disciplines', 411, { classroomId: 22, studentId: 2002, institutionId: 2, year }],
+  ])('answers no disciplines for %s', async (_case, bimesterId, body) => {
+    const token = body.institutionId === 2 ? await server.login('20002', privateDemoTenant) : ana;
+    const response = await reportCard(bimesterId, body, token);
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data).toEqual({ bimesterId, disciplines: [] });
+  });
+
+  it.each([
+    ['another classroom', own({ classroomId: 12 }), 401, 403],
+    ['another student', own({ studentId: 1002 }), 401, 403],
+    ['another school', own({ institutionId: 2 }), 401, 403],
+    ['another year', own({ year: year - 1 }), 401, 403],
+    ["another school's bimester", own(), 411, 403],
+    ['an unknown bimester', own(), 499, 404],
+    ['a body without studentId', { classroomId: 11, institutionId: 1, year }, 401, 400],
+    ['an unknown key', own({ bimesterId: 401 }), 401, 400],
+  ])('refuses %s', async (_case, body, bimesterId, status) => {
+    const response = await reportCard(bimesterId, body);
+
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toHaveProperty('message');
+  });
+
+  it('takes null for the ids that the access token already gives', async () => {
+    const body = { classroomId: null, studentId: null, institutionId: null, year: null };
+
+    expect((await reportCard(401, body)).statusCode).toBe(200);
+  });
+});
