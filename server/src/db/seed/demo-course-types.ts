@@ -1,3 +1,5 @@
+/** The shape of the demo course that the lessons and activities seeds insert, and its id scheme. */
+
 /** Per demo student id. */
 export type PerStudent<T> = Readonly<Record<number, T>>;
 

@@ -1,6 +1,8 @@
+// Lessons for the disciplines without hand-written ones, shaped by the counts of the disciplines seed.
+
 import type { DemoAnswer, DemoLesson, DemoStep } from './demo-course-types.ts';
 
-export const materialDeApoio = 'aulas/material-de-apoio.pdf';
+const materialDeApoio = 'aulas/material-de-apoio.pdf';
 
 const themes: Readonly<Record<string, readonly string[]>> = {
   Matemática: [
