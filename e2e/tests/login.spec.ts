@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { demo } from '../support/demo-logins';
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+const publicForm = (page: Page) => page.getByRole('tabpanel', { name: 'Escola pública' });
+const privateForm = (page: Page) => page.getByRole('tabpanel', { name: 'Escola particular' });
+
+/** Opens the app with nobody signed in: the splash leads to the login, on the public tab. */
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login\/$/);
+  // The tenth state and its 91st city are the demo's public school.
+  await expect(publicForm(page).getByRole('textbox', { name: 'Selecionar estado' })).toHaveValue('Ceará');
+  await expect(publicForm(page).getByRole('textbox', { name: 'Selecionar cidade' })).toHaveValue('Itatira');
+}
+
+async function signInPublic(page: Page, password = demo.anaClara.password) {
+  const form = publicForm(page);
+  await form.getByRole('textbox', { name: 'Usuário' }).fill(demo.anaClara.user);
+  await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
+  await form.getByRole('button', { name: 'Entrar' }).click();
+}
+
+async function signInPrivate(page: Page) {
+  await page.getByRole('tab', { name: 'Escola particular' }).click();
+  const form = privateForm(page);
+  await form.getByRole('textbox', { name: 'Código da escola' }).fill(demo.lucas.tenant);
+  await form.getByRole('textbox', { name: 'Usuário' }).fill(demo.lucas.user);
+  await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(demo.lucas.password);
+  await form.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** Forgets the access token as sign-out does and starts the app again. */
+async function reopenSignedOut(page: Page) {
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_token', ''));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login\/$/);
+}
+
+test.describe('student login', () => {
+  test('a public sign-in with the preselected place opens the home, and back leaves the app', async ({
+    page,
+  }) => {
+    // A page before the app, to see where going back from the home lands.
+    await page.goto('/local/remote-config');
+    await openLogin(page);
+    await signInPublic(page);
+
+    await expect(page).toHaveURL(/\/home\/$/);
+    expect(await stored(page, 'codeSchool')).toBe(demo.anaClara.tenant);
+    expect(await stored(page, 'userLogin')).toBe(demo.anaClara.user);
+    expect(await stored(page, 'typeSchool')).toBe('0');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/local\/remote-config$/);
+  });
+
+  test('a private sign-in with the school code opens the home', async ({ page }) => {
+    await openLogin(page);
+    await signInPrivate(page);
+
+    await expect(page).toHaveURL(/\/home\/$/);
+    expect(await stored(page, 'codeSchool')).toBe(demo.lucas.tenant);
+    expect(await stored(page, 'typeSchool')).toBe('1');
+  });
+
+  test('a wrong password is "Usuário não autorizado" and the form stays', async ({ page }) => {
+    await openLogin(page);
+    await signInPublic(page, '000000');
+
+    await expect(page.getByText('Usuário não autorizado')).toBeVisible();
+    await expect(page).toHaveURL(/\/login\/$/);
+    await expect(publicForm(page).getByRole('button', { name: 'Entrar' })).toBeEnabled();
+    await expect(publicForm(page).getByRole('textbox', { name: 'Usuário' })).toHaveValue(demo.anaClara.user);
+  });
+
+  for (const [what, rule, message] of [
+    ['a server fault', { status: 500 }, 'Erro ao conectar com o servidor, tente novamente mais tarde'],
+    ['a time-out', { delayHeadersMs: 10_000 }, 'Dados inválidos'],
+  ] as const) {
+    test(`${what} is "${message}"`, async ({ page, service }) => {
+      await openLogin(page);
+      await service.fault({ path: '/api/student/login', times: 1, ...rule });
+      await signInPublic(page);
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page).toHaveURL(/\/login\/$/);
+    });
+  }
+
+  test('after a private sign-in the login reopens on "Escola particular", pre-filled', async ({ page }) => {
+    await openLogin(page);
+    await signInPrivate(page);
+    await expect(page).toHaveURL(/\/home\/$/);
+
+    await reopenSignedOut(page);
+    await expect(page.getByRole('tab', { name: 'Escola particular' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(privateForm(page).getByRole('textbox', { name: 'Código da escola' })).toHaveValue(
+      demo.lucas.tenant,
+    );
+    await expect(privateForm(page).getByRole('textbox', { name: 'Usuário' })).toHaveValue(demo.lucas.user);
+    expect(await stored(page, 'codeSchool')).toBe(demo.lucas.tenant);
+  });
+
+  test('after a public sign-in "codeSchool" is emptied once the states arrive', async ({ page }) => {
+    await openLogin(page);
+    await signInPublic(page);
+    await expect(page).toHaveURL(/\/home\/$/);
+
+    await reopenSignedOut(page);
+    await expect.poll(() => stored(page, 'codeSchool')).toBe('');
+    await expect(page.getByRole('tab', { name: 'Escola pública' })).toHaveAttribute('aria-selected', 'true');
+    await expect(publicForm(page).getByRole('textbox', { name: 'Usuário' })).toHaveValue(demo.anaClara.user);
+  });
+
+  test('a sideways swipe turns to the other tab', async ({ page }) => {
+    await openLogin(page);
+    const box = await publicForm(page).boundingBox();
+    if (!box) throw new Error('the public form is not on screen');
+    const y = box.y + 40;
+    const touch = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
+    for (const x of [290, 240, 180, 120]) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await expect(page.getByRole('tab', { name: 'Escola particular' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(privateForm(page).getByRole('textbox', { name: 'Código da escola' })).toBeVisible();
+  });
+
+  test('"Esqueceu sua senha?" opens the portal\'s reset page outside the app', async ({ page }) => {
+    await page
+      .context()
+      .route('https://portal.vorla-class.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Portal</title>' }),
+      );
+    await openLogin(page);
+    const portal = page.waitForEvent('popup');
+    await publicForm(page).getByRole('link', { name: 'Esqueceu sua senha?' }).click();
+
+    await expect(await portal).toHaveURL(
+      'https://portal.vorla-class.example/index.php?class=SystemRequestPasswordResetForm&dest=app',
+    );
+    await expect(page).toHaveURL(/\/login\/$/);
+  });
+});
