@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 export default defineConfig({
   testDir: './tests',
-  outputDir: './test-results',
+  outputDir: process.env.VORLA_E2E_OUTPUT_DIR ?? './test-results',
   fullyParallel: false,
   workers: 3,
   retries: 0,
