@@ -4,6 +4,7 @@ import { useInject } from '../../../../framework/modular/hooks';
 import { reactToState } from '../../../../framework/state/react-to-state';
 import { match } from '../../../../framework/state/union';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
+import { AppColors } from '../../../shared/style/app-colors';
 import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
 import { CustomApiFailureWidget } from '../../../shared/widgets/custom-api-failure-widget';
 import { CustomNotesEmptyWidget } from '../../../shared/widgets/custom-notes-empty-widget';
@@ -21,7 +22,7 @@ function centred(content: ReactNode): ReactElement {
 }
 
 /** The classes of a chosen day of the current week. */
-export const ClassSchedulePage = observer(function ClassSchedulePage(): ReactElement | null {
+export const ClassSchedulePage = observer(function ClassSchedulePage(): ReactElement {
   const store = useInject(ClassScheduleStore);
   const [days] = useState(() => weekDays(new Date()));
   // -1 until the page has started; then the weekday whose slots are shown.
@@ -36,13 +37,15 @@ export const ClassSchedulePage = observer(function ClassSchedulePage(): ReactEle
   });
 
   const state = store.state;
-  const started = selectedWeekday >= 0;
-  if (!started || (!shownOnce && state.kind !== 'loadLoaded')) {
-    // Before the start the first load is about to begin: show what it will show.
-    if (!started || state.kind === 'loadLoading') return <ClassSchedulePlaceholder />;
-    if (state.kind === 'loadFailure')
-      return centred(<CircularProgressIndicator color="var(--color-white)" />);
-    return null;
+  // Before its start the page shows what the first load, about to begin, will show.
+  if (selectedWeekday < 0) return <ClassSchedulePlaceholder />;
+  if (!shownOnce && state.kind !== 'loadLoaded') {
+    if (state.kind === 'loadLoading') return <ClassSchedulePlaceholder />;
+    return (
+      <div className={styles.page}>
+        {state.kind === 'loadFailure' && centred(<CircularProgressIndicator color={AppColors.white} />)}
+      </div>
+    );
   }
 
   const chooseDay = (day: Date) => {
