@@ -41,4 +41,5 @@ export const test = base.extend<Pick<ServiceFixture, 'signedIn'>, Pick<ServiceFi
   },
 });
 
+export type { Page };
 export { expect };
