@@ -49,7 +49,7 @@ function openList() {
 }
 
 const cards = () => screen.queryAllByRole('listitem').map((item) => within(item).getByRole('button'));
-const themes = () => cards().map((card) => card.firstChild?.firstChild?.textContent);
+const themes = () => cards().map((card) => card.firstChild?.textContent);
 
 beforeEach(() => {
   asked = [];

@@ -12,13 +12,11 @@ export interface ActivityItemWidgetProps {
 export function ActivityItemWidget({ activity, onTap }: ActivityItemWidgetProps): ReactElement {
   return (
     <button type="button" className={styles.card} onClick={() => onTap(activity)}>
-      <span className={styles.texts}>
-        <span className={styles.heading}>{activity.title ?? 'Atividade sem título'}</span>
-        {activity.teacher !== undefined && <span className={styles.line}>Professor: {activity.teacher}</span>}
-        <span className={styles.line}>Aula: {activity.lesson?.title ?? '-'}</span>
-        <span className={styles.line}>
-          Data de entrega: {activity.dateDeadLineFormated ?? 'Sem data específica'}
-        </span>
+      <span className={styles.heading}>{activity.title ?? 'Atividade sem título'}</span>
+      {activity.teacher !== undefined && <span className={styles.line}>Professor: {activity.teacher}</span>}
+      <span className={styles.line}>Aula: {activity.lesson?.title ?? '-'}</span>
+      <span className={styles.line}>
+        Data de entrega: {activity.dateDeadLineFormated ?? 'Sem data específica'}
       </span>
       <StatusLabelWidget status={activity.statusInformation} />
     </button>

@@ -14,12 +14,10 @@ export interface LessonItemWidgetProps {
 export function LessonItemWidget({ lesson, onTap }: LessonItemWidgetProps): ReactElement {
   return (
     <button type="button" className={styles.card} onClick={() => onTap(lesson)}>
-      <span className={styles.texts}>
-        <span className={styles.heading}>{lesson.theme ?? ''}</span>
-        <span className={styles.line}>Professor: {lesson.teacher ?? NOTHING}</span>
-        <span className={styles.line}>Data para entrega: {lesson.dateEndFormated ?? NOTHING}</span>
-        <span className={styles.line}>Data da aula: {lesson.dateStartFormated ?? NOTHING}</span>
-      </span>
+      <span className={styles.heading}>{lesson.theme ?? ''}</span>
+      <span className={styles.line}>Professor: {lesson.teacher ?? NOTHING}</span>
+      <span className={styles.line}>Data para entrega: {lesson.dateEndFormated ?? NOTHING}</span>
+      <span className={styles.line}>Data da aula: {lesson.dateStartFormated ?? NOTHING}</span>
       <StatusLabelWidget status={lesson.statusInformation} />
     </button>
   );
