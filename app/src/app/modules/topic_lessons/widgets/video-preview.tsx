@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { settings } from '../../../shared/configs/settings';
 import { AppColors } from '../../../shared/style/app-colors';
 import { AppIcon } from '../../../shared/widgets/app-icon';
@@ -10,16 +10,17 @@ export function thumbnailAddress(videoId: string): string {
 
 /** The video's preview picture with a play mark; offline the dark frame and the mark remain. */
 export function VideoPreview({ videoId, onTap }: { videoId: string; onTap: () => void }): ReactElement {
+  const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <button type="button" className={styles.preview} onClick={onTap} aria-label="Assistir ao vídeo">
-      <img
-        className={styles.picture}
-        src={thumbnailAddress(videoId)}
-        alt=""
-        onError={(event) => {
-          event.currentTarget.hidden = true;
-        }}
-      />
+      {!pictureFailed && (
+        <img
+          className={styles.picture}
+          src={thumbnailAddress(videoId)}
+          alt=""
+          onError={() => setPictureFailed(true)}
+        />
+      )}
       <AppIcon
         src="assets/icons-default/play.svg"
         color={AppColors.white}
