@@ -303,6 +303,13 @@ describe('ActivityPage viewing', () => {
     expect(calls).toEqual(['fetchAll 31']);
   });
 
+  it('shows the stored text and the correction of a choice question without options', async () => {
+    await open([{ ...choice, options: [], answer: { text: '4', right: true, score: '2.5' } }], false);
+    expect(await screen.findByRole('textbox')).toHaveValue('4');
+    expect(screen.getByText('Resposta correta')).toBeInTheDocument();
+    expect(screen.queryByRole('radiogroup')).not.toBeInTheDocument();
+  });
+
   it('marks only the chosen option of a right answer', async () => {
     await open([{ ...choice, answer: { optionSelected: 2, right: true } }], false);
     const options = await screen.findAllByRole('radio');

@@ -32,7 +32,12 @@ export interface QuestionWidgetProps {
   readonly onActivedStatus: VerdictCallback;
 }
 
-const isChoice = (question: QuestionModel) => question.type === 1;
+/**
+ * Whether the question is answered on its options. A choice question without options falls back
+ * to the text box, and then keeps its stored text and shows its correction like a written one.
+ */
+const answersOnOptions = (question: QuestionModel) =>
+  question.type === 1 && (question.options?.length ?? 0) > 0;
 
 /** Scores are written with a point; the screens show a comma, nothing else changed. */
 const formatScore = (score: string) => score.replaceAll('.', ',');
@@ -71,12 +76,13 @@ export const QuestionWidget = observer(function QuestionWidget({
   const imagePicker = useInject(ImagePickerStore);
   const stored = question.answer;
   const options = question.options ?? [];
+  const onOptions = answersOnOptions(question);
   // _setAnswer: the stored choice or text, as loaded.
   const [editor] = useState(
-    () => new TextEditingController(!isChoice(question) && stored?.text !== undefined ? stored.text : ''),
+    () => new TextEditingController(!onOptions && stored?.text !== undefined ? stored.text : ''),
   );
   const page = useLocalObservable(() => ({
-    chosenOption: isChoice(question)
+    chosenOption: onOptions
       ? options.find((option) => stored?.optionSelected !== undefined && option.id === stored.optionSelected)
       : undefined,
     photo: undefined as DeviceFile | undefined,
@@ -112,7 +118,7 @@ export const QuestionWidget = observer(function QuestionWidget({
   });
 
   const _buildAnswerType = () =>
-    isChoice(question) && options.length > 0 ? (
+    onOptions ? (
       <AnswerOptionsWidget
         options={options}
         chosen={page.chosenOption}
@@ -148,7 +154,7 @@ export const QuestionWidget = observer(function QuestionWidget({
           <ScoreBox label="Pontuação obtida: " score={stored.score} color={AppColors.green} />
         )}
       </div>
-      {stored?.right !== undefined && !isChoice(question) && <Correction right={stored.right} />}
+      {stored?.right !== undefined && !onOptions && <Correction right={stored.right} />}
       {answering && question.permission === true && (
         <AttachmentButton photo={page.photo} store={imagePicker} />
       )}
