@@ -64,6 +64,7 @@ class TestModule extends Module {
     ChildRoute('/home/', { page: () => <p>Início</p> }),
     ChildRoute('/login/', { page: () => <p>Entrar</p> }),
     ChildRoute('/discipline/', { page: () => <p>Disciplina</p> }),
+    ChildRoute('/error-submit/', { page: () => <p>Informar erro</p> }),
   ];
 }
 
@@ -112,15 +113,19 @@ describe('SplashPage', () => {
     expect(ana.acessToken).toBe('tok-1');
   });
 
-  it('opens the address of a cold start over the home', async () => {
-    startAt('/discipline/');
-    await waitFor(() => expect(stack()).toEqual(['/home/', '/discipline/']));
-  });
+  it.each(['/error-submit/', '/error-submit'])(
+    'opens the address %s of a cold start over the home',
+    async (address) => {
+      startAt(address);
+      await waitFor(() => expect(stack()).toEqual(['/home/', '/error-submit/']));
+    },
+  );
 
   it.each([
     ['an address the app does not know', '/nowhere'],
     ['the home itself (a reload there)', '/home/'],
     ['a gate (a reload of the maintenance page)', '/maintenance'],
+    ['a screen that needs the argument of the screen before it', '/discipline/'],
   ])('leaves the student on the home for %s', async (_, address) => {
     startAt(address);
     await waitFor(() => expect(stack()).toEqual(['/home/']));

@@ -19,25 +19,30 @@ import { replaceWithSharedHeader } from './replace-with-shared-header';
 import styles from './splash-page.module.css';
 
 /**
- * Addresses that are not reopened over the home: a reload there (a reload is a cold start) would
- * stack a second home, or a gate the student has just passed.
+ * The screens that can be opened by their address over the home. The others need the argument
+ * that the screen before them passes, and a reload there (a reload is a cold start) would open
+ * them empty, or stack a second home or a gate the student has just passed.
  */
-const GATE_ROUTES = new Set([
-  '/',
-  '/maintenance',
-  '/error-connection',
-  '/login',
-  '/login/',
-  '/home',
-  '/home/',
+const ADDRESSABLE_ROUTES = new Set([
+  '/home/avatar/',
+  '/choose_local/',
+  '/report_card/',
+  '/school_bus/',
+  '/class_schedule/',
+  '/error-submit/',
+  '/chat-firebase/',
 ]);
+
+function isAddressable(path: string): boolean {
+  return ADDRESSABLE_ROUTES.has(path.endsWith('/') ? path : `${path}/`);
+}
 
 function openHome(record: UserModel): void {
   new UserInstance(record);
   void Modular.to.pushReplacementNamed('/home/');
   const deepLink = Modular.takeDeepLink();
-  if (deepLink !== undefined && !GATE_ROUTES.has(deepLink)) {
-    // An address the app does not know leaves the student on the home.
+  if (deepLink !== undefined && isAddressable(deepLink)) {
+    // A screen not built into this app leaves the student on the home.
     Modular.to.pushNamed(deepLink).catch(() => undefined);
   }
 }
