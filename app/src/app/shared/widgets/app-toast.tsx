@@ -5,6 +5,9 @@ import { Dimensions } from '../style/dimensions';
 import styles from './app-toast.module.css';
 
 const toastDurationMs = 4000;
+// Floats above the screens' bottom rows (the home's bar, the pagers' buttons), so a failed action
+// can be tried again while its message is still shown.
+const bottomOffset = { bottom: 96 };
 
 // sonner reads its colours from these variables.
 const toasterColours = {
@@ -22,6 +25,8 @@ export function AppToaster(): ReactElement {
       duration={toastDurationMs}
       swipeDirections={['top', 'bottom']}
       visibleToasts={3}
+      offset={bottomOffset}
+      mobileOffset={bottomOffset}
       style={toasterColours}
       toastOptions={{ className: styles.toast }}
       containerAriaLabel="Avisos"
