@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import type { Launcher } from './launcher';
 import { openableAddress } from './openable-address';
 
@@ -7,7 +8,7 @@ function pageAddress(): string {
 }
 
 /**
- * Web addresses open in the system browser (a new tab on the web, the in-app browser on a phone,
+ * Web addresses open in the system browser (a new tab on the web, the in-app browser on a phone
  * through `@capacitor/browser`); mail and phone addresses go to the page's own navigation, which
  * hands them to the mail or phone app without leaving the app.
  */
@@ -20,7 +21,9 @@ export class CapacitorLauncher implements Launcher {
     const url = openableAddress(address, pageAddress());
     if (!url) return false;
     if (url.protocol === 'http:' || url.protocol === 'https:') {
-      await Browser.open({ url: url.href });
+      if (Capacitor.isNativePlatform()) await Browser.open({ url: url.href });
+      // The opened page gets no handle on this one.
+      else window.open(url.href, '_blank', 'noopener,noreferrer');
     } else {
       window.location.assign(url.href);
     }
