@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { UserInstance } from '../../../shared/instances/user-instance';
+import { InfoOption } from '../../../shared/widgets/info-option';
 import styles from './class-schedule-header.module.css';
-import { InfoOption } from './info-option';
 
 /** Title, the student's classroom and, once the timetable is loaded, its bimester. */
 export function ClassScheduleHeader({ bimesterName }: { bimesterName?: string }): ReactElement {

@@ -3,25 +3,12 @@ import { AvatarView } from '../../../../platform/avatar/avatar-view';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { AppColors } from '../../../shared/style/app-colors';
 import { AppIcon } from '../../../shared/widgets/app-icon';
+import { InfoOption } from '../../../shared/widgets/info-option';
 import styles from './head-widget.module.css';
 
 /** 1 is the masculine form; any other value, or none, the feminine one. */
 export function greetingFor(sexo: number | undefined): string {
   return sexo === 1 ? 'Bem vindo,' : 'Bem vinda,';
-}
-
-function InfoBlock({ icon, label, value }: { icon: string; label: string; value: string }): ReactElement {
-  return (
-    <div className={styles.info}>
-      <span className={styles.infoTile}>
-        <AppIcon src={`assets/icons-default/${icon}`} color={AppColors.white} size={20} />
-      </span>
-      <span className={styles.infoTexts}>
-        <span className={styles.infoLabel}>{label}</span>
-        <span className={styles.infoValue}>{value}</span>
-      </span>
-    </div>
-  );
 }
 
 /** The greeting at the top of the disciplines tab; it reads the student record each time it is built. */
@@ -42,8 +29,8 @@ export function HeadWidget(): ReactElement {
       <p className={styles.institution}>{user?.institutionName ?? ''}</p>
       <hr className={styles.divider} />
       <div className={styles.infoRow}>
-        <InfoBlock icon="classroom-svgrepo-com.svg" label="Turma" value={user?.classroom ?? ''} />
-        <InfoBlock
+        <InfoOption icon="classroom-svgrepo-com.svg" label="Turma" value={user?.classroom ?? ''} />
+        <InfoOption
           icon="annual-year-svgrepo-com.svg"
           label="Ano"
           value={user?.year === undefined ? '' : String(user.year)}

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { UserInstance } from '../../../shared/instances/user-instance';
-import { InfoOption } from './info-option';
+import { InfoOption } from '../../../shared/widgets/info-option';
 import styles from './report-card-header.module.css';
 
 /** Title and the student's classroom and school year, read from the record each time it is built. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { AppColors } from '../../../shared/style/app-colors';
-import { AppIcon } from '../../../shared/widgets/app-icon';
+import { AppColors } from '../style/app-colors';
+import { AppIcon } from './app-icon';
 import styles from './info-option.module.css';
 
 /** One fact of the header: a small icon box beside its label and value. */
