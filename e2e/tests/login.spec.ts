@@ -15,6 +15,15 @@ async function openLogin(page: Page) {
   // The tenth state and its 91st city are the demo's public school.
   await expect(publicForm(page).getByRole('textbox', { name: 'Selecionar estado' })).toHaveValue('Ceará');
   await expect(publicForm(page).getByRole('textbox', { name: 'Selecionar cidade' })).toHaveValue('Itatira');
+  // While the header flies over from the splash, touches land on the transition's picture.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          !(animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
+      ),
+  );
 }
 
 async function signInPublic(page: Page, password = demo.anaClara.password) {
