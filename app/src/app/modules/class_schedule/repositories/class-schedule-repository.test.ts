@@ -3,6 +3,7 @@ import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { ClientError } from '../../../shared/api/client-error';
 import { UserInstance } from '../../../shared/instances/user-instance';
+import { ParseError } from '../../../shared/utils/json-readers';
 import { ClassScheduleRepository } from './class-schedule-repository';
 
 function fakeClient(answer: () => Promise<unknown>) {
@@ -33,9 +34,11 @@ describe('ClassScheduleRepository.fetchAll', () => {
     ).toBe(1);
   });
 
-  it('maps a connect time-out to the network failure', async () => {
+  it('prints a failed request to the console, then maps it with the standard mapping', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const timeout = new ClientError('connectTimeout', 'timeout');
     const { repository } = fakeClient(async () => {
-      throw new ClientError('connectTimeout', 'timeout');
+      throw timeout;
     });
     const outcome = await repository.fetchAll();
     expect(
@@ -44,5 +47,15 @@ describe('ClassScheduleRepository.fetchAll', () => {
         () => undefined,
       ),
     ).toEqual(ApiFailure.networkFailure());
+    expect(printed).toHaveBeenCalledWith(timeout);
+    printed.mockRestore();
+  });
+
+  it('lets an unreadable answer through without printing it', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { repository } = fakeClient(async () => ({ data: { data: { times: [{ lesson: '1' }] } } }));
+    await expect(repository.fetchAll()).rejects.toThrow(ParseError);
+    expect(printed).not.toHaveBeenCalled();
+    printed.mockRestore();
   });
 });

@@ -1,10 +1,17 @@
 import type { Axios } from 'axios';
 import { ClassScheduleModel } from '../../../models/class-schedule';
 import type { ApiFailure } from '../../../shared/api/api-failure';
-import { runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
+import { asClientError } from '../../../shared/api/client-error';
+import { type FailureMapping, runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { asJsonObject, readObject } from '../../../shared/utils/json-readers';
+
+/** The standard mapping, with the failed request printed to the console first. */
+const printedStandardMapping: FailureMapping<ApiFailure> = (error) => {
+  if (asClientError(error)) console.error(error);
+  return standardMapping(error);
+};
 
 export class ClassScheduleRepository {
   constructor(private readonly _client: Axios) {}
@@ -13,7 +20,7 @@ export class ClassScheduleRepository {
   fetchAll(): Promise<Outcome<ApiFailure, ClassScheduleModel>> {
     // The service answers the same timetable for every date, so none is sent.
     const body = { classroomId: UserInstance.current?.user.classroomId ?? null, dateTimeSheet: '' };
-    return runWithMapping(standardMapping, async () => {
+    return runWithMapping(printedStandardMapping, async () => {
       const { data } = await this._client.post('/student/timesheet/classroom-grade/', body);
       return ClassScheduleModel.fromJson(readObject(asJsonObject(data, 'response'), 'data'));
     });
