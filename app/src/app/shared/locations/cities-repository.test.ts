@@ -1,5 +1,6 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { ClientError } from '../api/client-error';
+import { ParseError } from '../utils/json-readers';
 import { CitiesRepository } from './cities-repository';
 
 let requests: InternalAxiosRequestConfig[];
@@ -34,6 +35,11 @@ describe('CitiesRepository.fetchAllByStateId', () => {
       url: '/locations/cities/23',
       extra: { API_KEY: true, 'tenant-id': '10000000' },
     });
+  });
+
+  it('lets an answer without a "data" list through to the caller', async () => {
+    const repository = new CitiesRepository(clientAnswering(() => ({ cities: [] })));
+    await expect(repository.fetchAllByStateId('23')).rejects.toThrow(ParseError);
   });
 
   it('answers any refusal with the fixed message', async () => {

@@ -2,7 +2,7 @@ import type { Axios } from 'axios';
 import { CityModel } from '../../models/city';
 import { fixedMessageMapping, runWithMapping } from '../api/failure-mappings';
 import type { Outcome } from '../api/outcome';
-import { asJsonObject, readList } from '../utils/json-readers';
+import { readDataList } from '../api/response-data';
 import { locationRequest, locationsFailureMessage } from './location-request';
 
 export class CitiesRepository {
@@ -12,7 +12,7 @@ export class CitiesRepository {
   fetchAllByStateId(code: string): Promise<Outcome<string, CityModel[]>> {
     return runWithMapping(fixedMessageMapping(locationsFailureMessage), async () => {
       const { data } = await this._client.get(`/locations/cities/${code}`, locationRequest);
-      return readList(asJsonObject(data), 'data', CityModel.fromJson) ?? [];
+      return readDataList(data, CityModel.fromJson);
     });
   }
 }

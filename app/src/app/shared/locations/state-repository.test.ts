@@ -43,8 +43,11 @@ describe('StateRepository.fetchAll', () => {
     );
   });
 
-  it('lets an unreadable answer through to the caller', async () => {
-    const repository = new StateRepository(clientAnswering(() => ({ data: [{ code: 'CE' }] })));
+  it.each([
+    ['a code as text', { data: [{ code: 'CE' }] }],
+    ['no "data" list', {}],
+  ])('lets an answer with %s through to the caller', async (_, body) => {
+    const repository = new StateRepository(clientAnswering(() => body));
     await expect(repository.fetchAll()).rejects.toThrow(ParseError);
   });
 });

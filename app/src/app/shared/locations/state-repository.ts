@@ -2,7 +2,7 @@ import type { Axios } from 'axios';
 import { StateModel } from '../../models/state';
 import { fixedMessageMapping, runWithMapping } from '../api/failure-mappings';
 import type { Outcome } from '../api/outcome';
-import { asJsonObject, readList } from '../utils/json-readers';
+import { readDataList } from '../api/response-data';
 import { locationRequest, locationsFailureMessage } from './location-request';
 
 export class StateRepository {
@@ -12,7 +12,7 @@ export class StateRepository {
   fetchAll(): Promise<Outcome<string, StateModel[]>> {
     return runWithMapping(fixedMessageMapping(locationsFailureMessage), async () => {
       const { data } = await this._client.get('/locations/states', locationRequest);
-      return readList(asJsonObject(data), 'data', StateModel.fromJson) ?? [];
+      return readDataList(data, StateModel.fromJson);
     });
   }
 }

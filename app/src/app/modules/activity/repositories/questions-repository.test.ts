@@ -147,8 +147,11 @@ describe('QuestionsRepository.fetchAll', () => {
     expect(leftOf(await repository.fetchAll(31))).toEqual(failure);
   });
 
-  it('lets an unreadable question through as an error', async () => {
-    answer = { status: 200, body: '{"data": [{"score": 2.5}]}' };
+  it.each([
+    ['a score as a number', '{"data": [{"score": 2.5}]}'],
+    ['no "data" list', '{"message": "ok"}'],
+  ])('lets an answer with %s through as an error', async (_, body) => {
+    answer = { status: 200, body };
     await expect(repository.fetchAll(31)).rejects.toThrow(ParseError);
   });
 });

@@ -4,8 +4,8 @@ import { QuestionModel } from '../../../models/question';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 import { fixedMessageMapping, runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
+import { readDataList } from '../../../shared/api/response-data';
 import { UserInstance } from '../../../shared/instances/user-instance';
-import { asJsonObject, readList } from '../../../shared/utils/json-readers';
 
 /** An answer that the service acknowledged with a body, as opposed to an empty one. */
 function hasBody(data: unknown): boolean {
@@ -19,7 +19,7 @@ export class QuestionsRepository {
   fetchAll(activityId: number | undefined): Promise<Outcome<ApiFailure, QuestionModel[]>> {
     return runWithMapping(standardMapping, async () => {
       const { data } = await this._client.get(`/student/activities/${activityId ?? null}/questions`);
-      return readList(asJsonObject(data, 'response'), 'data', QuestionModel.fromJson) ?? [];
+      return readDataList(data, QuestionModel.fromJson);
     });
   }
 

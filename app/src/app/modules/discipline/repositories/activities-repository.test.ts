@@ -42,8 +42,11 @@ describe('ActivitiesRepository.fetchAll', () => {
     );
   });
 
-  it('lets an unreadable answer through as an error', async () => {
-    const { repository } = clientAnswering(async () => ({ data: { data: [{ status: 'done' }] } }));
+  it.each([
+    ['a status as text', { data: [{ status: 'done' }] }],
+    ['no "data" list', {}],
+  ])('lets an answer with %s through as an error', async (_, body) => {
+    const { repository } = clientAnswering(async () => ({ data: body }));
     await expect(repository.fetchAll('302')).rejects.toThrow(ParseError);
   });
 });

@@ -3,8 +3,8 @@ import { ActivityModel } from '../../../models/activity';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 import { runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
+import { readDataList } from '../../../shared/api/response-data';
 import { UserInstance } from '../../../shared/instances/user-instance';
-import { asJsonObject, readList } from '../../../shared/utils/json-readers';
 
 export class ActivitiesRepository {
   constructor(private readonly _client: Axios) {}
@@ -16,7 +16,7 @@ export class ActivitiesRepository {
       const { data } = await this._client.post(`/student/activities/${encodeURIComponent(disciplineId)}`, {
         classroomId,
       });
-      return readList(asJsonObject(data, 'response'), 'data', ActivityModel.fromJson) ?? [];
+      return readDataList(data, ActivityModel.fromJson);
     });
   }
 }

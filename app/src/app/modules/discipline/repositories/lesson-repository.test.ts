@@ -59,8 +59,11 @@ describe('LessonRepository.fetchAll', () => {
     ).toEqual(failure);
   });
 
-  it('lets an unreadable answer through as an error', async () => {
-    const { repository } = clientAnswering(async () => ({ data: { data: [{ deadline: 'amanhã' }] } }));
+  it.each([
+    ['a deadline that is no date', { data: [{ deadline: 'amanhã' }] }],
+    ['a null "data"', { data: null }],
+  ])('lets an answer with %s through as an error', async (_, body) => {
+    const { repository } = clientAnswering(async () => ({ data: body }));
     await expect(repository.fetchAll('301')).rejects.toThrow(ParseError);
   });
 });

@@ -3,8 +3,8 @@ import { LessonModel } from '../../../models/lesson';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 import { runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
+import { readDataList } from '../../../shared/api/response-data';
 import { UserInstance } from '../../../shared/instances/user-instance';
-import { asJsonObject, readList } from '../../../shared/utils/json-readers';
 
 export class LessonRepository {
   constructor(private readonly _client: Axios) {}
@@ -17,7 +17,7 @@ export class LessonRepository {
         `/student/class?disciplineId=${encodeURIComponent(disciplineId)}`,
         { classroomId },
       );
-      return readList(asJsonObject(data, 'response'), 'data', LessonModel.fromJson) ?? [];
+      return readDataList(data, LessonModel.fromJson);
     });
   }
 }

@@ -52,8 +52,11 @@ describe('DisciplinesRepository.fetchAll', () => {
     ).toEqual(ApiFailure.authorizationFailure());
   });
 
-  it('lets an unreadable answer through as an error', async () => {
-    const { repository } = clientAnswering(async () => ({ data: { data: [{ id: 'one' }] } }));
+  it.each([
+    ['an id as text', { data: [{ id: 'one' }] }],
+    ['no "data" list', {}],
+  ])('lets an answer with %s through as an error', async (_, body) => {
+    const { repository } = clientAnswering(async () => ({ data: body }));
     await expect(repository.fetchAll()).rejects.toThrow(ParseError);
   });
 });

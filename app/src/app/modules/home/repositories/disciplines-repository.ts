@@ -3,8 +3,8 @@ import { DisciplineModel } from '../../../models/discipline';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 import { runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
+import { readDataList } from '../../../shared/api/response-data';
 import { UserInstance } from '../../../shared/instances/user-instance';
-import { asJsonObject, readList } from '../../../shared/utils/json-readers';
 
 export class DisciplinesRepository {
   constructor(private readonly _client: Axios) {}
@@ -15,7 +15,7 @@ export class DisciplinesRepository {
     const classroomId = UserInstance.current?.user.classroomId ?? null;
     return runWithMapping(standardMapping, async () => {
       const { data } = await this._client.get(`/student/disciplines?classroomId=${classroomId}`);
-      return readList(asJsonObject(data, 'response'), 'data', DisciplineModel.fromJson) ?? [];
+      return readDataList(data, DisciplineModel.fromJson);
     });
   }
 }

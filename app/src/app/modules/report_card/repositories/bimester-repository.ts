@@ -3,8 +3,8 @@ import { BimesterModel } from '../../../models/bimester';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 import { runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
+import { readDataList } from '../../../shared/api/response-data';
 import { UserInstance } from '../../../shared/instances/user-instance';
-import { asJsonObject, readList } from '../../../shared/utils/json-readers';
 
 export class BimesterRepository {
   constructor(private readonly _client: Axios) {}
@@ -14,7 +14,7 @@ export class BimesterRepository {
     const year = UserInstance.current?.user.year ?? null;
     return runWithMapping(standardMapping, async () => {
       const { data } = await this._client.get(`/student/bimester/${year}`);
-      return readList(asJsonObject(data, 'response'), 'data', BimesterModel.fromJson) ?? [];
+      return readDataList(data, BimesterModel.fromJson);
     });
   }
 }

@@ -56,10 +56,10 @@ describe('BimesterRepository.fetchAll', () => {
       ApiFailure.serverFailure({ message: 'Erro ao conectar com o servidor, tente novamente mais tarde' }),
     );
 
-    const unreadable = new BimesterRepository(
-      fakeClient(async () => ({ data: { data: [{ yaer: '2024' }] } })).client,
-    );
-    await expect(unreadable.fetchAll()).rejects.toThrow(ParseError);
+    for (const body of [{ data: [{ yaer: '2024' }] }, {}]) {
+      const unreadable = new BimesterRepository(fakeClient(async () => ({ data: body })).client);
+      await expect(unreadable.fetchAll()).rejects.toThrow(ParseError);
+    }
   });
 });
 

@@ -79,8 +79,11 @@ describe('TopicsRepository.fetchAllByClassId', () => {
     ).toEqual([2, 1]);
   });
 
-  it('refuses the whole answer when a step number is written 3.0', async () => {
-    answer = { status: 200, body: '{"data":[{"IDPASSOAULA":2,"PASSO":1},{"IDPASSOAULA":3,"PASSO":3.0}]}' };
+  it.each([
+    ['a step number is written 3.0', '{"data":[{"IDPASSOAULA":2,"PASSO":1},{"IDPASSOAULA":3,"PASSO":3.0}]}'],
+    ['it has no "data" list', '{"message":"ok"}'],
+  ])('refuses the whole answer when %s', async (_, body) => {
+    answer = { status: 200, body };
     await expect(repository.fetchAllByClassId(7)).rejects.toThrow(ParseError);
   });
 

@@ -3,9 +3,9 @@ import { TopicModel } from '../../../models/topic';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 import { fixedMessageMapping, runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
+import { readDataList } from '../../../shared/api/response-data';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { parseExactJson } from '../../../shared/utils/exact-json';
-import { asJsonObject, readList } from '../../../shared/utils/json-readers';
 
 const REGISTER_FAILED = 'Não foi possível registrar o tópico';
 
@@ -19,7 +19,7 @@ export class TopicsRepository {
       const { data } = await this._client.get<string>(`/student/class/${lessonId}/topic`, {
         responseType: 'text',
       });
-      return readList(asJsonObject(parseExactJson(data), 'response'), 'data', TopicModel.fromJson) ?? [];
+      return readDataList(parseExactJson(data), TopicModel.fromJson);
     });
   }
 
