@@ -33,7 +33,7 @@ function openActivity(activity: ActivityModel): void {
 
 const ActivityList = observer(function ActivityList({ discipline }: { discipline: DisciplineModel }) {
   const store = useInject(ActivitiesStore);
-  const disciplineId = String(discipline.id);
+  const disciplineId = String(discipline.id ?? null);
   useStoreEffects(() => {
     void store.load(disciplineId);
     return [];

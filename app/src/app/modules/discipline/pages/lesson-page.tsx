@@ -31,7 +31,7 @@ function openLesson(lesson: LessonModel, discipline: DisciplineModel): void {
 
 const LessonList = observer(function LessonList({ discipline }: { discipline: DisciplineModel }) {
   const store = useInject(LessonStore);
-  const disciplineId = String(discipline.id);
+  const disciplineId = String(discipline.id ?? null);
   useStoreEffects(() => {
     void store.load(disciplineId);
     return [];

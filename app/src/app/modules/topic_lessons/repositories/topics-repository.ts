@@ -16,7 +16,7 @@ export class TopicsRepository {
   fetchAllByClassId(lessonId: number | undefined): Promise<Outcome<ApiFailure, TopicModel[]>> {
     return runWithMapping(standardMapping, async () => {
       // Read as text: a step's integers must be written as integers, and JSON.parse would hide a "3.0".
-      const { data } = await this._client.get<string>(`/student/class/${lessonId}/topic`, {
+      const { data } = await this._client.get<string>(`/student/class/${lessonId ?? null}/topic`, {
         responseType: 'text',
       });
       return readDataList(parseExactJson(data), TopicModel.fromJson);
