@@ -89,6 +89,16 @@ describe('RouterOutlet', () => {
     expect(routeFrame('/')).toBeVisible();
   });
 
+  it('keeps the page below hidden when a pop uncovers a page that was pushed', () => {
+    renderApp();
+    act(() => void Modular.to.pushNamed('/detail', { title: 'Um' }));
+    endAnimation(routeFrame('/detail'));
+    act(() => void Modular.to.pushNamed('/long'));
+    act(() => Modular.to.pop());
+    expect(routeFrame('/detail')).toBeVisible();
+    expect(routeFrame('/')).not.toBeVisible();
+  });
+
   it('shows a route without transition at once', () => {
     renderApp();
     act(() => void Modular.to.pushNamed('/long'));

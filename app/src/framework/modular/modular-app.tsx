@@ -28,10 +28,16 @@ function revealsBelow(entry: StackEntry | undefined): boolean {
 /** Renders the stack: the top page and the overlays above it visible, everything below hidden, all but the top inert. */
 export const RouterOutlet = observer(function RouterOutlet(): ReactElement {
   const stack = currentNavigator()?.stack ?? [];
-  const [entered, setEntered] = useState<number>();
+  // Every page whose slide-in has ended: one uncovered by a pop has long entered, and hides the page below.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const topPage = stack.findLastIndex((entry) => entry.kind === 'page');
   const entering = stack[topPage];
-  const firstVisible = revealsBelow(entering) && entering?.id !== entered ? topPage - 1 : topPage;
+  const firstVisible = revealsBelow(entering) && !entered.has(entering?.id ?? -1) ? topPage - 1 : topPage;
+  const markEntered = (id: number) =>
+    setEntered((before) => {
+      const onStack = new Set(stack.map((entry) => entry.id));
+      return new Set([...before, id].filter((each) => onStack.has(each)));
+    });
 
   return (
     <div className={styles.outlet}>
@@ -42,7 +48,7 @@ export const RouterOutlet = observer(function RouterOutlet(): ReactElement {
           index={index}
           active={index === stack.length - 1}
           visible={index >= firstVisible}
-          onEntered={setEntered}
+          onEntered={markEntered}
         />
       ))}
     </div>
