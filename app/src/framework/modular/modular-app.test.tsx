@@ -34,6 +34,7 @@ class AppModule extends Module {
     ChildRoute('/', { page: () => <NotePage /> }),
     ChildRoute('/detail', { page: () => <DetailPage /> }),
     ChildRoute('/long', { page: () => <p>Mensagem longa</p>, transition: 'none' }),
+    ChildRoute('/more', { page: () => <p>Mais</p> }),
   ];
 }
 
@@ -93,7 +94,8 @@ describe('RouterOutlet', () => {
     renderApp();
     act(() => void Modular.to.pushNamed('/detail', { title: 'Um' }));
     endAnimation(routeFrame('/detail'));
-    act(() => void Modular.to.pushNamed('/long'));
+    act(() => void Modular.to.pushNamed('/more'));
+    endAnimation(routeFrame('/more'));
     act(() => Modular.to.pop());
     expect(routeFrame('/detail')).toBeVisible();
     expect(routeFrame('/')).not.toBeVisible();
