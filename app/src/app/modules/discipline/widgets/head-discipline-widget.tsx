@@ -1,23 +1,8 @@
 import type { ReactElement } from 'react';
 import type { DisciplineModel } from '../../../models/discipline';
-import { AppColors } from '../../../shared/style/app-colors';
-import { AppIcon } from '../../../shared/widgets/app-icon';
 import { CustomAppBar } from '../../../shared/widgets/custom-app-bar';
+import { InfoOption } from '../../../shared/widgets/info-option';
 import styles from './head-discipline-widget.module.css';
-
-function InfoBlock({ icon, label, value }: { icon: string; label: string; value: string }): ReactElement {
-  return (
-    <div className={styles.info}>
-      <span className={styles.tile}>
-        <AppIcon src={`assets/icons-default/${icon}`} color={AppColors.white} size={20} />
-      </span>
-      <span className={styles.infoTexts}>
-        <span className={styles.infoLabel}>{label}</span>
-        <span className={styles.infoValue}>{value}</span>
-      </span>
-    </div>
-  );
-}
 
 /** The discipline page's header: title row, teacher, and the pending counts. */
 export function HeadDisciplineWidget({ discipline }: { discipline: DisciplineModel }): ReactElement {
@@ -34,8 +19,8 @@ export function HeadDisciplineWidget({ discipline }: { discipline: DisciplineMod
         </div>
         <hr className={styles.divider} />
         <div className={styles.infos}>
-          <InfoBlock icon="file-text.svg" label="Atividades" value={available} />
-          <InfoBlock icon="coffee.svg" label="Aulas" value={available} />
+          <InfoOption icon="file-text.svg" label="Atividades" value={available} />
+          <InfoOption icon="coffee.svg" label="Aulas" value={available} />
         </div>
       </div>
     </header>
