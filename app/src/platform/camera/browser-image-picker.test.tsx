@@ -81,6 +81,16 @@ describe('BrowserImagePicker', () => {
     expect(document.querySelector('video')).toBeNull();
   });
 
+  it('closes without a picture when the back button leaves the page', async () => {
+    const { picked } = await openWithFrame(640, 480);
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(await picked).toBeNull();
+    expect(stop).toHaveBeenCalled();
+    expect(document.querySelector('video')).toBeNull();
+  });
+
   it('reports a picture that cannot be written as a file-system error', async () => {
     encoded = null;
     const { picked } = await openWithFrame(640, 480);

@@ -10,7 +10,11 @@ function takePicture(options: PickImageOptions): Promise<Blob | null> {
     document.body.append(host);
     const root = createRoot(host);
     const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    // The back button leaves the page under the view: the view goes with it, without a picture.
+    const onBack = () => settle(() => resolve(null));
+    window.addEventListener('popstate', onBack);
     const settle = (finish: () => void) => {
+      window.removeEventListener('popstate', onBack);
       root.unmount();
       host.remove();
       returnFocus?.focus();
