@@ -8,10 +8,8 @@ export class CitiesStore extends Store<CitiesState> {
   }
 
   /** Loads the cities of the state whose code is `stateCode`. */
-  readonly load = this.loadAction('load', {
-    loading: CitiesState.loadLoading(),
-    request: (stateCode: string) => this._repository.fetchAllByStateId(stateCode),
-    failure: (message) => CitiesState.loadFailure({ message }),
-    success: (data) => CitiesState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    CitiesState.steps((stateCode: string) => this._repository.fetchAllByStateId(stateCode)),
+  );
 }

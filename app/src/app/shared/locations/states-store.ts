@@ -7,10 +7,8 @@ export class StatesStore extends Store<StatesState> {
     super('_StatesBase', StatesState.loadInitial());
   }
 
-  readonly load = this.loadAction('load', {
-    loading: StatesState.loadLoading(),
-    request: () => this._repository.fetchAll(),
-    failure: (message) => StatesState.loadFailure({ message }),
-    success: (data) => StatesState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    StatesState.steps(() => this._repository.fetchAll()),
+  );
 }

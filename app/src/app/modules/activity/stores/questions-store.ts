@@ -8,10 +8,8 @@ export class QuestionsStore extends Store<QuestionsState> {
     super('_QuestionsBase', QuestionsState.loadInitial());
   }
 
-  readonly load = this.loadAction('load', {
-    loading: QuestionsState.loadLoading(),
-    request: (activityId: number | undefined) => this._repository.fetchAll(activityId),
-    failure: (message) => QuestionsState.loadFailure({ message }),
-    success: (data) => QuestionsState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    QuestionsState.steps((activityId: number | undefined) => this._repository.fetchAll(activityId)),
+  );
 }

@@ -9,19 +9,19 @@ export class RegisterQuestionAnwserStore extends Store<RegisterQuestionAnwserSta
     super('_RegisterQuestionAnwserBase', RegisterQuestionAnwserState.registerInitial());
   }
 
-  readonly register = this.loadAction('register', {
-    loading: RegisterQuestionAnwserState.registerLoading(),
-    request: (
-      activityId: number | undefined,
-      text: string,
-      file: DeviceFile | undefined,
-      optionId: number | undefined,
-      questionId: number | undefined,
-    ) => this._repository.registerAswer(activityId, file, text, optionId, questionId),
-    failure: (message) => RegisterQuestionAnwserState.registerFailure({ message }),
+  readonly register = this.loadAction(
+    'register',
     // Whether the service answered with a body or without, the answer is in.
-    success: () => RegisterQuestionAnwserState.registerSucess(),
-  });
+    RegisterQuestionAnwserState.steps(
+      (
+        activityId: number | undefined,
+        text: string,
+        file: DeviceFile | undefined,
+        optionId: number | undefined,
+        questionId: number | undefined,
+      ) => this._repository.registerAswer(activityId, file, text, optionId, questionId),
+    ),
+  );
 
   readonly finish = this.loadAction('finish', {
     loading: RegisterQuestionAnwserState.registerLoading(),

@@ -11,12 +11,10 @@ export class ClassScheduleStore extends Store<ClassScheduleState> {
     super('_ClassScheduleBase', ClassScheduleState.loadInitial());
   }
 
-  readonly load = this.loadAction('load', {
-    loading: ClassScheduleState.loadLoading(),
-    request: () => this._repository.fetchAll(),
-    failure: (message) => ClassScheduleState.loadFailure({ message }),
-    success: (data) => ClassScheduleState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    ClassScheduleState.steps(() => this._repository.fetchAll()),
+  );
 
   /** The slots of one weekday (0 = Sunday … 6 = Saturday) in the order the server sent them. */
   readonly timesByDayOfWeek = this.action('timesByDayOfWeek', (day: number): readonly TimesModel[] => {

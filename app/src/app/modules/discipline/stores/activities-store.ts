@@ -8,10 +8,8 @@ export class ActivitiesStore extends Store<ActivitiesState> {
   }
 
   /** Loads the activities of the discipline whose id is given in decimal. */
-  readonly load = this.loadAction('load', {
-    loading: ActivitiesState.loadLoading(),
-    request: (disciplineId: string) => this._repository.fetchAll(disciplineId),
-    failure: (message) => ActivitiesState.loadFailure({ message }),
-    success: (data) => ActivitiesState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    ActivitiesState.steps((disciplineId: string) => this._repository.fetchAll(disciplineId)),
+  );
 }

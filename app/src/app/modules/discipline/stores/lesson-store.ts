@@ -8,10 +8,8 @@ export class LessonStore extends Store<LessonState> {
   }
 
   /** Loads the lessons of the discipline whose id is given in decimal. */
-  readonly load = this.loadAction('load', {
-    loading: LessonState.loadLoading(),
-    request: (disciplineId: string) => this._repository.fetchAll(disciplineId),
-    failure: (failure) => LessonState.loadFailure({ failure }),
-    success: (data) => LessonState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    LessonState.steps((disciplineId: string) => this._repository.fetchAll(disciplineId)),
+  );
 }

@@ -9,10 +9,8 @@ export class ErrorSubmitStore extends Store<ErrorSubmitState> {
   }
 
   /** Any accepted answer is a success, whether the server created the report or not. */
-  readonly send = this.loadAction('send', {
-    loading: ErrorSubmitState.loadLoading(),
-    request: (file: DeviceFile | undefined, text: string) => this._repository.send(file, text),
-    failure: (message) => ErrorSubmitState.loadFailure({ message }),
-    success: () => ErrorSubmitState.loadLoaded(),
-  });
+  readonly send = this.loadAction(
+    'send',
+    ErrorSubmitState.steps((file: DeviceFile | undefined, text: string) => this._repository.send(file, text)),
+  );
 }

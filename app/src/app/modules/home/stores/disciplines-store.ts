@@ -8,10 +8,8 @@ export class DisciplinesStore extends Store<DisciplinesState> {
     super('_DisciplinesBase', DisciplinesState.loadInitial());
   }
 
-  readonly load = this.loadAction('load', {
-    loading: DisciplinesState.loadLoading(),
-    request: () => this._repository.fetchAll(),
-    failure: (failure) => DisciplinesState.loadFailure({ failure }),
-    success: (data) => DisciplinesState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    DisciplinesState.steps(() => this._repository.fetchAll()),
+  );
 }

@@ -8,10 +8,8 @@ export class BimesterStore extends Store<BimesterState> {
     super('_BimesterBase', BimesterState.loadInitial());
   }
 
-  readonly load = this.loadAction('load', {
-    loading: BimesterState.loadLoading(),
-    request: () => this._repository.fetchAll(),
-    failure: (message) => BimesterState.loadFailure({ message }),
-    success: (data) => BimesterState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    BimesterState.steps(() => this._repository.fetchAll()),
+  );
 }

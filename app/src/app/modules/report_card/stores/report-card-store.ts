@@ -29,10 +29,8 @@ export class ReportCardStore extends Store<ReportCardState> {
     this.#setBimester(bimester);
   }
 
-  readonly load = this.loadAction('load', {
-    loading: ReportCardState.loadLoading(),
-    request: (bimesterId: string) => this._repository.fetchAll(bimesterId),
-    failure: (message) => ReportCardState.loadFailure({ message }),
-    success: (data) => ReportCardState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    ReportCardState.steps((bimesterId: string) => this._repository.fetchAll(bimesterId)),
+  );
 }

@@ -8,11 +8,11 @@ export class ReopenActivityStore extends Store<ReopenActivityState> {
   }
 
   /** Any accepted answer is a success, whether the server created the request or not. */
-  readonly register = this.loadAction('register', {
-    loading: ReopenActivityState.loadLoading(),
-    request: (activityId: number | undefined, reason: string, teacherId: number | undefined) =>
-      this._repository.register(activityId, reason, teacherId),
-    failure: (message) => ReopenActivityState.loadFailure({ message }),
-    success: () => ReopenActivityState.loadLoaded(),
-  });
+  readonly register = this.loadAction(
+    'register',
+    ReopenActivityState.steps(
+      (activityId: number | undefined, reason: string, teacherId: number | undefined) =>
+        this._repository.register(activityId, reason, teacherId),
+    ),
+  );
 }

@@ -7,10 +7,9 @@ import { ChatArgs } from '../../../shared/arguments/chat-args';
 import type { LessonArgs } from '../../../shared/arguments/lesson-args';
 import { AppColors } from '../../../shared/style/app-colors';
 import { AppIcon } from '../../../shared/widgets/app-icon';
-import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
-import { CustomApiFailureWidget } from '../../../shared/widgets/custom-api-failure-widget';
 import { CustomErrorWidget } from '../../../shared/widgets/custom-error-widget';
 import { CustomScaffoldWidget } from '../../../shared/widgets/custom-scaffold-widget';
+import { LoadStateView } from '../../../shared/widgets/load-state-view';
 import { TopicsStore } from '../stores/topics-store';
 import { TopicsWidget } from '../widgets/topics-widget';
 import styles from './topics-page.module.css';
@@ -23,16 +22,15 @@ const Steps = observer(function Steps({ args }: { args: LessonArgs }) {
     return [];
   });
 
-  const state = store.state;
-  if (state.kind === 'loadLoaded') return <TopicsWidget steps={state.data} lesson={args.lesson} />;
   return (
-    <div className={styles.centred}>
-      {state.kind === 'loadFailure' ? (
-        <CustomApiFailureWidget failure={state.message} onTap={() => void store.load(lessonId)} />
-      ) : (
-        <CircularProgressIndicator />
-      )}
-    </div>
+    <LoadStateView
+      state={store.state}
+      failure={({ message }) => message}
+      onRetry={() => void store.load(lessonId)}
+      spinnerWhileInitial
+    >
+      {({ data }) => <TopicsWidget steps={data} lesson={args.lesson} />}
+    </LoadStateView>
   );
 });
 

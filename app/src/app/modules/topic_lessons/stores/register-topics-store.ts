@@ -8,11 +8,11 @@ export class RegisterTopicsStore extends Store<RegisterTopicsState> {
   }
 
   /** Records a step as viewed; any answer the client accepts is a success, a 200 as much as a 201. */
-  readonly register = this.loadAction('register', {
-    loading: RegisterTopicsState.registerLoading(),
-    request: (classId: number | undefined, disciplineId: number | undefined, topicId: number | undefined) =>
-      this._repository.register(classId, disciplineId, topicId),
-    failure: (message) => RegisterTopicsState.registerFailure({ message }),
-    success: () => RegisterTopicsState.registerSucess(),
-  });
+  readonly register = this.loadAction(
+    'register',
+    RegisterTopicsState.steps(
+      (classId: number | undefined, disciplineId: number | undefined, topicId: number | undefined) =>
+        this._repository.register(classId, disciplineId, topicId),
+    ),
+  );
 }

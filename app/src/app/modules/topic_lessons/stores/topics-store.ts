@@ -7,10 +7,8 @@ export class TopicsStore extends Store<TopicsState> {
     super('_TopicsBase', TopicsState.loadInitial());
   }
 
-  readonly load = this.loadAction('load', {
-    loading: TopicsState.loadLoading(),
-    request: (lessonId: number | undefined) => this._repository.fetchAllByClassId(lessonId),
-    failure: (message) => TopicsState.loadFailure({ message }),
-    success: (data) => TopicsState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    TopicsState.steps((lessonId: number | undefined) => this._repository.fetchAllByClassId(lessonId)),
+  );
 }
