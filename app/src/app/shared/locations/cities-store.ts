@@ -3,7 +3,7 @@ import type { CitiesRepository } from './cities-repository';
 import { CitiesState } from './cities-state';
 
 export class CitiesStore extends Store<CitiesState> {
-  constructor(private readonly _repository: CitiesRepository) {
+  constructor(private readonly _repository: Pick<CitiesRepository, 'fetchAllByStateId'>) {
     super('_CitiesBase', CitiesState.loadInitial());
   }
 

@@ -3,7 +3,7 @@ import type { StateRepository } from './state-repository';
 import { StatesState } from './states-state';
 
 export class StatesStore extends Store<StatesState> {
-  constructor(private readonly _repository: StateRepository) {
+  constructor(private readonly _repository: Pick<StateRepository, 'fetchAll'>) {
     super('_StatesBase', StatesState.loadInitial());
   }
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useInject, useRouteArgs } from '../../../../framework/modular/hooks';
+import { useInject } from '../../../../framework/modular/hooks';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
-import type { ActivityArgs } from '../../../shared/arguments/activity-args';
+import { useRouteArgs } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { CustomScaffoldWidget } from '../../../shared/widgets/custom-scaffold-widget';
 import { LoadStateView } from '../../../shared/widgets/load-state-view';
@@ -12,7 +12,7 @@ import styles from './activity-page.module.css';
 
 /** The questions of one activity, to answer or to review. */
 export const ActivityPage = observer(function ActivityPage(): ReactElement {
-  const args = useRouteArgs<ActivityArgs | undefined>();
+  const args = useRouteArgs<'/activity/'>();
   const store = useInject(QuestionsStore);
   // Opened without arguments (an address typed in), the page only shows: it sends nothing.
   const answering = args?.answering ?? false;

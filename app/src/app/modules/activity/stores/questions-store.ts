@@ -4,7 +4,7 @@ import { QuestionsState } from './questions-state';
 
 /** The questions of the activity on screen. */
 export class QuestionsStore extends Store<QuestionsState> {
-  constructor(private readonly _repository: QuestionsRepository) {
+  constructor(private readonly _repository: Pick<QuestionsRepository, 'fetchAll'>) {
     super('_QuestionsBase', QuestionsState.loadInitial());
   }
 

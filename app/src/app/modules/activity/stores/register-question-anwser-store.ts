@@ -5,7 +5,7 @@ import { RegisterQuestionAnwserState } from './register-question-anwser-state';
 
 /** Sends the answers one question at a time, then hands the activity in. */
 export class RegisterQuestionAnwserStore extends Store<RegisterQuestionAnwserState> {
-  constructor(private readonly _repository: QuestionsRepository) {
+  constructor(private readonly _repository: Pick<QuestionsRepository, 'finishActivity' | 'registerAswer'>) {
     super('_RegisterQuestionAnwserBase', RegisterQuestionAnwserState.registerInitial());
   }
 

@@ -7,7 +7,7 @@ const noSlots: readonly TimesModel[] = [];
 
 /** The classroom's timetable, loaded whole and read one weekday at a time. */
 export class ClassScheduleStore extends Store<ClassScheduleState> {
-  constructor(private readonly _repository: ClassScheduleRepository) {
+  constructor(private readonly _repository: Pick<ClassScheduleRepository, 'fetchAll'>) {
     super('_ClassScheduleBase', ClassScheduleState.loadInitial());
   }
 

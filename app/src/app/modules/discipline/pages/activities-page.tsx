@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useInject, useRouteArgs } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
+import { useInject } from '../../../../framework/modular/hooks';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import type { ActivityModel } from '../../../models/activity';
 import type { DisciplineModel } from '../../../models/discipline';
 import { ActivityArgs } from '../../../shared/arguments/activity-args';
 import { RequestArgs } from '../../../shared/arguments/request-args';
+import { Nav, useRouteArgs } from '../../../shared/routes/app-routes';
 import { ActivityStatus, ActivityStatusUtils } from '../../../shared/utils/activity-status-utils';
 import { CustomErrorWidget } from '../../../shared/widgets/custom-error-widget';
 import { CustomScaffoldWidget } from '../../../shared/widgets/custom-scaffold-widget';
@@ -18,13 +18,13 @@ import { StatusFilteredList } from '../widgets/status-filtered-list';
 /** Blocked by delay asks for a reopening; a finished one is reviewed; any other is answered. */
 function openActivity(activity: ActivityModel): void {
   if (activity.status === 1) {
-    void Modular.to.pushNamed(
+    void Nav.pushNamed(
       '/request_reopen/',
       new RequestArgs({ teacherId: activity.teacherId, activityId: activity.id }),
     );
   } else {
     const answering = activity.statusBySituation !== ActivityStatus.finished;
-    void Modular.to.pushNamed('/activity/', new ActivityArgs({ activityId: activity.id, answering }));
+    void Nav.pushNamed('/activity/', new ActivityArgs({ activityId: activity.id, answering }));
   }
 }
 
@@ -60,7 +60,7 @@ const ActivityList = observer(function ActivityList({ discipline }: { discipline
 
 /** The activities of a discipline, with the status filter. */
 export function ActivitiesPage(): ReactElement {
-  const discipline = useRouteArgs<DisciplineModel | undefined>();
+  const discipline = useRouteArgs<'/discipline/activities'>();
   return (
     <CustomScaffoldWidget
       title={`ATIVIDADES DE ${discipline?.name ?? ''}`}

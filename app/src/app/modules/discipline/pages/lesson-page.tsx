@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useInject, useRouteArgs } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
+import { useInject } from '../../../../framework/modular/hooks';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import type { DisciplineModel } from '../../../models/discipline';
 import type { LessonModel } from '../../../models/lesson';
 import { LessonArgs } from '../../../shared/arguments/lesson-args';
 import { RequestArgs } from '../../../shared/arguments/request-args';
+import { Nav, useRouteArgs } from '../../../shared/routes/app-routes';
 import { LessonStatusUtils, LessonsStatus } from '../../../shared/utils/lesson-status-utils';
 import { CustomErrorWidget } from '../../../shared/widgets/custom-error-widget';
 import { CustomScaffoldWidget } from '../../../shared/widgets/custom-scaffold-widget';
@@ -17,12 +17,12 @@ import { StatusFilteredList } from '../widgets/status-filtered-list';
 
 function openLesson(lesson: LessonModel, discipline: DisciplineModel): void {
   if (lesson.status === LessonsStatus.blockedByDelay) {
-    void Modular.to.pushNamed(
+    void Nav.pushNamed(
       '/request_reopen/',
       new RequestArgs({ teacherId: lesson.teacherId, activityId: lesson.activityId }),
     );
   } else {
-    void Modular.to.pushNamed('/topics/', new LessonArgs({ lesson, disciplineName: discipline.name }));
+    void Nav.pushNamed('/topics/', new LessonArgs({ lesson, disciplineName: discipline.name }));
   }
 }
 
@@ -60,7 +60,7 @@ const LessonList = observer(function LessonList({ discipline }: { discipline: Di
 
 /** The lessons of a discipline, with the status filter. */
 export function LessonPage(): ReactElement {
-  const discipline = useRouteArgs<DisciplineModel | undefined>();
+  const discipline = useRouteArgs<'/discipline/lessons'>();
   return (
     <CustomScaffoldWidget
       title={`AULAS DE ${discipline?.name ?? ''}`}

@@ -3,7 +3,7 @@ import type { ActivitiesRepository } from '../repositories/activities-repository
 import { ActivitiesState } from './activities-state';
 
 export class ActivitiesStore extends Store<ActivitiesState> {
-  constructor(private readonly _repository: ActivitiesRepository) {
+  constructor(private readonly _repository: Pick<ActivitiesRepository, 'fetchAll'>) {
     super('_ActivitiesBase', ActivitiesState.loadInitial());
   }
 

@@ -3,7 +3,7 @@ import type { LessonRepository } from '../repositories/lesson-repository';
 import { LessonState } from './lesson-state';
 
 export class LessonStore extends Store<LessonState> {
-  constructor(private readonly _repository: LessonRepository) {
+  constructor(private readonly _repository: Pick<LessonRepository, 'fetchAll'>) {
     super('_LessonBase', LessonState.loadInitial());
   }
 

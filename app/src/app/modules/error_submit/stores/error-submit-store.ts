@@ -4,7 +4,7 @@ import type { ErrorSubmitRepository } from '../repositories/error-submit-reposit
 import { ErrorSubmitState } from './error-submit-state';
 
 export class ErrorSubmitStore extends Store<ErrorSubmitState> {
-  constructor(private readonly _repository: ErrorSubmitRepository) {
+  constructor(private readonly _repository: Pick<ErrorSubmitRepository, 'send'>) {
     super('_ErrorSubmitBase', ErrorSubmitState.loadInitial());
   }
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
 import type { DisciplineModel } from '../../../models/discipline';
+import { Nav } from '../../../shared/routes/app-routes';
 import { DisciplineToIcon } from '../../../shared/utils/discipline-to-icon';
 import { ItemDefaultListWidget } from '../../../shared/widgets/item-default-list-widget';
 import { LoadStateView } from '../../../shared/widgets/load-state-view';
@@ -32,7 +32,7 @@ function DisciplinesList({ disciplines }: { disciplines: readonly DisciplineMode
               name={discipline.name}
               teacherName={discipline.teacherName}
               description={pendingLessons(discipline)}
-              onTap={() => void Modular.to.pushNamed('/discipline/', discipline)}
+              onTap={() => void Nav.pushNamed('/discipline/', discipline)}
             />
           </li>
         ))}

@@ -4,7 +4,7 @@ import { DisciplinesState } from './disciplines-state';
 
 /** The disciplines tab's state; the home shell starts its one load. */
 export class DisciplinesStore extends Store<DisciplinesState> {
-  constructor(private readonly _repository: DisciplinesRepository) {
+  constructor(private readonly _repository: Pick<DisciplinesRepository, 'fetchAll'>) {
     super('_DisciplinesBase', DisciplinesState.loadInitial());
   }
 

@@ -3,7 +3,7 @@ import type { LoginRepository } from '../repositories/login-repository';
 import { SignInState } from './sign-in-state';
 
 export class SignInStore extends Store<SignInState> {
-  constructor(private readonly _repository: LoginRepository) {
+  constructor(private readonly _repository: Pick<LoginRepository, 'singIn' | 'updateFcmToken'>) {
     super('_SignInBase', SignInState.loadInitial());
   }
 

@@ -4,7 +4,7 @@ import { BimesterState } from './bimester-state';
 
 /** The bimesters that the report card's selector offers. */
 export class BimesterStore extends Store<BimesterState> {
-  constructor(private readonly _repository: BimesterRepository) {
+  constructor(private readonly _repository: Pick<BimesterRepository, 'fetchAll'>) {
     super('_BimesterBase', BimesterState.loadInitial());
   }
 

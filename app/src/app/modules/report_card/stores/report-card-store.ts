@@ -9,7 +9,7 @@ export class ReportCardStore extends Store<ReportCardState> {
   readonly #bimester: IObservableValue<BimesterModel | undefined>;
   readonly #setBimester: (bimester: BimesterModel | undefined) => void;
 
-  constructor(private readonly _repository: ReportCardRepository) {
+  constructor(private readonly _repository: Pick<ReportCardRepository, 'fetchAll'>) {
     super('_ReportCardBase', ReportCardState.loadInitial());
     this.#bimester = observable.box<BimesterModel | undefined>(undefined, {
       deep: false,

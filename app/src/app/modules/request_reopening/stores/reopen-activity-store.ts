@@ -3,7 +3,7 @@ import type { ReopenActivityRepository } from '../repositories/reopen-activity-r
 import { ReopenActivityState } from './reopen-activity-state';
 
 export class ReopenActivityStore extends Store<ReopenActivityState> {
-  constructor(private readonly _repository: ReopenActivityRepository) {
+  constructor(private readonly _repository: Pick<ReopenActivityRepository, 'register'>) {
     super('_ReopenActivityBase', ReopenActivityState.loadInitial());
   }
 

@@ -4,7 +4,7 @@ import { RemoteConfigState } from './remote-config-state';
 
 /** The gate of the remote configuration: maintenance first, then the lowest build allowed. */
 export class RemoteConfigStore extends Store<RemoteConfigState> {
-  constructor(private readonly _service: RemoteConfigService) {
+  constructor(private readonly _service: Pick<RemoteConfigService, 'isMaintenance' | 'isUpdate'>) {
     super('_RemoteConfigBase', RemoteConfigState.loadInitial());
   }
 

@@ -7,7 +7,7 @@ import { UserState } from './user-state';
 
 /** Reloads the signed-in student with the stored access token. */
 export class UserStore extends Store<UserState> {
-  constructor(private readonly _repository: UserRepository) {
+  constructor(private readonly _repository: Pick<UserRepository, 'fetch'>) {
     super('_UserBase', UserState.loadLoading());
   }
 

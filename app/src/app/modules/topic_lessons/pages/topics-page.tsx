@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useInject, useRouteArgs } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
+import { useInject } from '../../../../framework/modular/hooks';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import { ChatArgs } from '../../../shared/arguments/chat-args';
 import type { LessonArgs } from '../../../shared/arguments/lesson-args';
+import { Nav, useRouteArgs } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { AppIcon } from '../../../shared/widgets/app-icon';
 import { CustomErrorWidget } from '../../../shared/widgets/custom-error-widget';
@@ -40,7 +40,7 @@ function ChatButton({ title }: { title?: string }): ReactElement {
       type="button"
       className={styles.chat}
       aria-label="Conversar com o professor"
-      onClick={() => void Modular.to.pushNamed('/chat-live', new ChatArgs({ title }))}
+      onClick={() => void Nav.pushNamed('/chat-live/', new ChatArgs({ title }))}
     >
       <AppIcon src="assets/icons-default/chat.svg" color={AppColors.white} size={26} />
     </button>
@@ -49,7 +49,7 @@ function ChatButton({ title }: { title?: string }): ReactElement {
 
 /** The steps of a lesson, and the chat with its teacher when the lesson has one. */
 export function TopicsPage(): ReactElement {
-  const args = useRouteArgs<LessonArgs | undefined>();
+  const args = useRouteArgs<'/topics/'>();
   if (!args) return <CustomScaffoldWidget body={<CustomErrorWidget text="Aula não encontrada" />} />;
   const hasChat = args.lesson.chatId !== undefined;
   return (

@@ -3,7 +3,7 @@ import type { TopicsRepository } from '../repositories/topics-repository';
 import { RegisterTopicsState } from './register-topics-state';
 
 export class RegisterTopicsStore extends Store<RegisterTopicsState> {
-  constructor(private readonly _repository: TopicsRepository) {
+  constructor(private readonly _repository: Pick<TopicsRepository, 'register'>) {
     super('_RegisterTopicsBase', RegisterTopicsState.registerInitial());
   }
 

@@ -3,7 +3,7 @@ import type { TopicsRepository } from '../repositories/topics-repository';
 import { TopicsState } from './topics-state';
 
 export class TopicsStore extends Store<TopicsState> {
-  constructor(private readonly _repository: TopicsRepository) {
+  constructor(private readonly _repository: Pick<TopicsRepository, 'fetchAllByClassId'>) {
     super('_TopicsBase', TopicsState.loadInitial());
   }
 
