@@ -210,4 +210,3 @@ export async function connectPupil(service: LocalService, who: DemoLogin, room: 
   const { data } = (await info.json()) as { data: { guid: string } };
   return ChatSocket.connect(service.url, token, { room, userGuidId: data.guid });
 }
-
