@@ -42,6 +42,7 @@ describe('teacher console', () => {
     const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
     const page = await fetch(`${url}/teacher/`);
     expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
     const html = await page.text();
     expect(html).toContain('src="/teacher/console.js"');
     expect(html).not.toMatch(/<script>(?!<\/script>)/);
