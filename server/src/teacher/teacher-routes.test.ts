@@ -53,6 +53,8 @@ describe('teacher console', () => {
       const response = await fetch(`${url}${path}`);
       expect(response.status, path).toBe(200);
       expect(response.headers.get('content-type')).toContain(type);
+      // read to the end, or the open response holds the server's close
+      expect((await response.text()).length).toBeGreaterThan(100);
     }
   });
 });
