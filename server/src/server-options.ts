@@ -23,7 +23,13 @@ export interface ServerOptions {
 export interface LoginBackoffOptions {
   readonly firstDelayMs: number;
   readonly maxDelayMs: number;
-  /** How long the failures of one user are remembered after the last one. */
+  /** How long a failed attempt counts against its account and its client address. */
   readonly forgetAfterMs: number;
+  /** Attempts of one account under way at once (running or waiting their turn); more are refused. */
+  readonly maxPendingPerAccount: number;
+  /** Failed attempts that one client address may make before its attempts are slowed down too. */
+  readonly addressAllowance: number;
+  /** Attempts of one client address under way at once once it is slowed down; more are refused. */
+  readonly maxPendingPerAddress: number;
   readonly sleep: (ms: number) => Promise<void>;
 }
