@@ -1,4 +1,5 @@
 import type { FastifyServerOptions } from 'fastify';
+import type { SinkLimits } from './local/sink-limits.ts';
 
 /** What the caller of `buildServer` decides; `main.ts` fills it from the service's settings. */
 export interface ServerOptions {
@@ -16,6 +17,8 @@ export interface ServerOptions {
   /** Enables the test-only fault injector under /local/faults. */
   readonly faultInjector: boolean;
   readonly logger: FastifyServerOptions['logger'];
+  /** Rate and size limits of the crash, analytics and push-token stand-ins; tests may lower them. */
+  readonly sinkLimits?: Partial<SinkLimits>;
   /** Growing pause before each login attempt after failed ones; tests may shorten or record it. */
   readonly loginBackoff?: Partial<LoginBackoffOptions>;
 }
