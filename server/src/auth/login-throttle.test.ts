@@ -62,7 +62,12 @@ describe('LoginThrottle', () => {
 
     const results = await Promise.allSettled(Array.from({ length: 4 }, () => attempt(false)));
 
-    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'rejected']);
+    expect(results.map((result) => result.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+    ]);
     const refused = results[3] as PromiseRejectedResult;
     expect(refused.reason).toBeInstanceOf(TooManyAttempts);
     expect(refused.reason.retryAfterSeconds).toBeGreaterThanOrEqual(1);

@@ -69,8 +69,7 @@ class BackoffGate {
     });
     const pending = state.running + state.waiting;
     const atOnce = state.waiting === 0 && this.recentFailures(state) + state.running < this.rules.allowance;
-    if (!atOnce && pending >= this.rules.maxPending)
-      throw new TooManyAttempts(this.retryAfterSeconds(state));
+    if (!atOnce && pending >= this.rules.maxPending) throw new TooManyAttempts(this.retryAfterSeconds(state));
     state.tail = Promise.all([before, mine]);
     if (!atOnce) {
       state.waiting += 1;
@@ -111,7 +110,8 @@ class BackoffGate {
   private recordFailure(state: KeyState): void {
     state.failures.push(this.now());
     // past the cap the delay stops growing, so older failures need not be kept
-    const kept = this.rules.allowance + Math.ceil(Math.log2(this.rules.maxDelayMs / this.rules.firstDelayMs)) + 1;
+    const kept =
+      this.rules.allowance + Math.ceil(Math.log2(this.rules.maxDelayMs / this.rules.firstDelayMs)) + 1;
     if (state.failures.length > kept) state.failures.splice(0, state.failures.length - kept);
   }
 

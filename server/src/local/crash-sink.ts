@@ -57,7 +57,11 @@ export const crashSinkRoutes: FeatureRoutes = (app, { db, options }) => {
 
   app.post<{ Body: CrashBody }>(
     '/crash',
-    { schema: crashSchema, bodyLimit: crashBodyLimit, onRequest: perAddressLimit(limits.perAddressPerMinute) },
+    {
+      schema: crashSchema,
+      bodyLimit: crashBodyLimit,
+      onRequest: perAddressLimit(limits.perAddressPerMinute),
+    },
     async (request, reply) => {
       const id = save(request.body, new Date().toISOString());
       request.log.info({ crash: logLine(request.body.message) }, 'crash report received');

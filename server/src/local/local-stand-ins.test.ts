@@ -126,7 +126,8 @@ describe('limits of the anonymous sinks', () => {
   });
 
   it('keeps only the newest crash records and logs only the first line of each', async () => {
-    for (let i = 1; i <= 5; i += 1) expect((await crash(`Error ${i}\npassword=hunter${i}`)).statusCode).toBe(201);
+    for (let i = 1; i <= 5; i += 1)
+      expect((await crash(`Error ${i}\npassword=hunter${i}`)).statusCode).toBe(201);
 
     const kept = (await limited.app.inject({ url: '/local/crash' })).json();
     expect(kept.map((record: { message: string }) => record.message.split('\n')[0])).toEqual([
@@ -143,7 +144,8 @@ describe('limits of the anonymous sinks', () => {
     ['/local/analytics', { screen: '/home/' }],
     ['/local/push/token', { deviceId: 'device-x' }],
   ])('%s refuses a flood from one address with 429, not another address', async (url, payload) => {
-    const post = (remoteAddress: string) => limited.app.inject({ method: 'POST', url, payload, remoteAddress });
+    const post = (remoteAddress: string) =>
+      limited.app.inject({ method: 'POST', url, payload, remoteAddress });
     const statuses = [];
     for (let i = 0; i < 12; i += 1) statuses.push((await post('10.0.9.9')).statusCode);
     expect(statuses.every((status) => status === 200 || status === 201)).toBe(true);
@@ -158,7 +160,12 @@ describe('limits of the anonymous sinks', () => {
 describe('POST /local/push/token', () => {
   const tokenFor = async (deviceId: string, remoteAddress = '127.0.0.1') =>
     (
-      await plain.app.inject({ method: 'POST', url: '/local/push/token', payload: { deviceId }, remoteAddress })
+      await plain.app.inject({
+        method: 'POST',
+        url: '/local/push/token',
+        payload: { deviceId },
+        remoteAddress,
+      })
     ).json().token;
 
   it("issues a new token on every request and never hands out another caller's", async () => {

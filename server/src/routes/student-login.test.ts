@@ -136,7 +136,9 @@ describe('login back-off', () => {
   it('slows down one password sprayed over 30 users from one address', async () => {
     pauses.length = 0;
     for (let user = 0; user < 30; user += 1)
-      expect((await attempt(`3${String(user).padStart(4, '0')}`, demoPassword, '10.3.0.1')).statusCode).toBe(401);
+      expect((await attempt(`3${String(user).padStart(4, '0')}`, demoPassword, '10.3.0.1')).statusCode).toBe(
+        401,
+      );
 
     expect(pauses).toEqual([250, 500, 1000, 2000, 4000, 4000, 4000, 4000, 4000, 4000]);
   });
