@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 import packageJson from './package.json' with { type: 'json' };
 
 // The local service serves the built app on the same origin; in `npm run dev` Vite proxies to it.
-const localService = process.env.VORLA_DEV_SERVICE_URL ?? 'http://localhost:8080';
+const localService = process.env.VORLA_DEV_SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   plugins: [
