@@ -1,4 +1,5 @@
 import type { FastifyServerOptions } from 'fastify';
+import type { FloodLimit } from './chat/flood-limit.ts';
 import type { SinkLimits } from './local/sink-limits.ts';
 
 /** What the caller of `buildServer` decides; `main.ts` fills it from the service's settings. */
@@ -17,6 +18,10 @@ export interface ServerOptions {
   /** Enables the test-only fault injector under /local/faults. */
   readonly faultInjector: boolean;
   readonly logger: FastifyServerOptions['logger'];
+  /** The demo teacher's password for the teacher console. */
+  readonly teacherPassword: string;
+  /** How many chat events one socket may send at once and per second; past that it is disconnected. */
+  readonly chatFloodLimit?: FloodLimit;
   /** Rate and size limits of the crash, analytics and push-token stand-ins; tests may lower them. */
   readonly sinkLimits?: Partial<SinkLimits>;
   /** Growing pause before each login attempt after failed ones; tests may shorten or record it. */
