@@ -1,4 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+import { HttpError } from '../http/http-error.ts';
 import type { LoginBackoffOptions } from '../server-options.ts';
 
 export const defaultLoginBackoff: LoginBackoffOptions = {
@@ -17,6 +18,15 @@ export class TooManyAttempts extends Error {
     super(`Too many sign-in attempts; try again in ${retryAfterSeconds} s`);
     this.name = 'TooManyAttempts';
   }
+}
+
+/** For a route's `.catch`: a refused attempt answers 429 with "Retry-After". */
+export function answerTooMany(reply: { header(name: string, value: string): unknown }) {
+  return (error: unknown): never => {
+    if (!(error instanceof TooManyAttempts)) throw error;
+    reply.header('retry-after', String(error.retryAfterSeconds));
+    throw new HttpError(429, error.message);
+  };
 }
 
 interface GateRules {

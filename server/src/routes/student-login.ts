@@ -1,4 +1,4 @@
-import { defaultLoginBackoff, LoginThrottle, TooManyAttempts } from '../auth/login-throttle.ts';
+import { answerTooMany, defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
 import { verifyAgainstNothing, verifyPassword } from '../auth/password-hash.ts';
 import { HttpError } from '../http/http-error.ts';
 import type { FeatureRoutes } from '../service-context.ts';
@@ -62,11 +62,7 @@ export const studentLoginRoutes: FeatureRoutes = (app, { db, identify, tokens, o
           () => check(tenant, user, password),
           (found) => found !== null,
         )
-        .catch((error: unknown) => {
-          if (!(error instanceof TooManyAttempts)) throw error;
-          reply.header('retry-after', String(error.retryAfterSeconds));
-          throw new HttpError(429, error.message);
-        });
+        .catch(answerTooMany(reply));
       if (!student) throw new HttpError(401, 'Invalid school, user or password');
       const issued = tokens.issue({ studentId: student.id, schoolId: student.school_id });
       return {
