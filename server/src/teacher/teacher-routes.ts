@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
-import { defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
+import { answerTooMany, defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
 import { verifyAgainstNothing, verifyPassword } from '../auth/password-hash.ts';
 import type { Db } from '../db/open-database.ts';
 import { HttpError } from '../http/http-error.ts';
@@ -75,11 +75,13 @@ export async function registerTeacherRoutes(
 
   app.post<{ Body: LoginBody }>('/teacher/login', { schema: loginSchema }, async (request, reply) => {
     const { tenant, user, password } = request.body;
-    const teacher = await throttle.run(
-      JSON.stringify(['teacher', tenant, user]),
-      () => check(tenant, user, password),
-      (found) => found !== null,
-    );
+    const teacher = await throttle
+      .run(
+        { account: JSON.stringify(['teacher', tenant, user]), address: request.ip },
+        () => check(tenant, user, password),
+        (found) => found !== null,
+      )
+      .catch(answerTooMany(reply));
     if (!teacher) throw new HttpError(401, 'Invalid school, user or password');
     const issued = tokens.issue({ teacherId: teacher.id, schoolId: teacher.school_id });
     reply.header('cache-control', 'no-store');
