@@ -6,6 +6,10 @@ import { CapacitorAppInfo } from '../../../platform/app-info/capacitor-app-info'
 import { FixedAppInfo } from '../../../platform/app-info/fixed-app-info';
 import { crashPort } from '../../../platform/crash/crash-reporter';
 import { LocalCrashReporter } from '../../../platform/crash/local-crash-reporter';
+import { documentDatabasePort } from '../../../platform/group-chat/document-database';
+import { groupChatAccountsPort } from '../../../platform/group-chat/group-chat-accounts';
+import { LocalDocumentDatabase } from '../../../platform/group-chat/local-document-database';
+import { LocalGroupChatAccounts } from '../../../platform/group-chat/local-group-chat-accounts';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { LocalPushMessaging } from '../../../platform/push/local-push-messaging';
 import { pushPort } from '../../../platform/push/push-messaging';
@@ -24,6 +28,9 @@ export function installPlatformAdapters(): void {
   analyticsPort.use(new LocalAnalytics(service));
   remoteConfigPort.use(new LocalRemoteConfig(service));
   pushPort.use(new LocalPushMessaging(service, () => preferencesPort.adapter));
+  const groupChatAccounts = new LocalGroupChatAccounts(service);
+  groupChatAccountsPort.use(groupChatAccounts);
+  documentDatabasePort.use(new LocalDocumentDatabase(service, groupChatAccounts));
   appInfoPort.use(
     Capacitor.isNativePlatform()
       ? new CapacitorAppInfo()
