@@ -51,6 +51,8 @@ export const settings = {
   connectTimeoutMs: milliseconds('VITE_CONNECT_TIMEOUT_MS', 25_000),
   /** A response body that stalls for this long is a receive time-out. */
   receiveTimeoutMs: milliseconds('VITE_RECEIVE_TIMEOUT_MS', 20_000),
+  /** The longest start-up waits for the ".env" file and for the push token. */
+  startupWaitMs: milliseconds('VITE_STARTUP_WAIT_MS', 5_000),
   /** "/vi/" + video id + "/0.jpg" is appended for a video's preview picture. */
   youtubeThumbnailUrl: text('VITE_YOUTUBE_THUMBNAIL_URL', 'https://img.youtube.com'),
   /** Raster map tiles; "{s}" takes the servers "a", "b" and "c". */
