@@ -1,4 +1,8 @@
+<<<<<<< HEAD
 import { groupChatRoutes } from '../group-chat/group-chat-routes.ts';
+=======
+import { chatAdminRoutes } from '../chat/chat-admin-routes.ts';
+>>>>>>> main
 import type { FeatureRoutes } from '../service-context.ts';
 import { analyticsSinkRoutes } from './analytics-sink.ts';
 import { crashSinkRoutes } from './crash-sink.ts';
@@ -11,5 +15,9 @@ export const localRoutes: readonly FeatureRoutes[] = [
   crashSinkRoutes,
   analyticsSinkRoutes,
   pushTokenRoutes,
+<<<<<<< HEAD
   groupChatRoutes,
+=======
+  chatAdminRoutes,
+>>>>>>> main
 ];
