@@ -1,8 +1,5 @@
-<<<<<<< HEAD
-import { groupChatRoutes } from '../group-chat/group-chat-routes.ts';
-=======
 import { chatAdminRoutes } from '../chat/chat-admin-routes.ts';
->>>>>>> main
+import { groupChatRoutes } from '../group-chat/group-chat-routes.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import { analyticsSinkRoutes } from './analytics-sink.ts';
 import { crashSinkRoutes } from './crash-sink.ts';
@@ -15,9 +12,6 @@ export const localRoutes: readonly FeatureRoutes[] = [
   crashSinkRoutes,
   analyticsSinkRoutes,
   pushTokenRoutes,
-<<<<<<< HEAD
-  groupChatRoutes,
-=======
   chatAdminRoutes,
->>>>>>> main
+  groupChatRoutes,
 ];
