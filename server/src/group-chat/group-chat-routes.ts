@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
+import { answerTooMany, defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
 import { socketServer } from '../realtime/socket-server.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import { GroupChatAccounts, type Session } from './accounts.ts';
@@ -60,11 +60,13 @@ export const groupChatRoutes: FeatureRoutes = (app, { db, options }) => {
 
   app.post<Credentials>('/group-chat/sessions', { schema: credentialsSchema }, async (request, reply) => {
     const { email, password } = request.body;
-    const account = await throttle.run(
-      email.trim().toLowerCase(),
-      () => answerRefusal(reply, () => accounts.signIn(email, password)),
-      (result) => result !== undefined,
-    );
+    const account = await throttle
+      .run(
+        { account: email.trim().toLowerCase(), address: request.ip },
+        () => answerRefusal(reply, () => accounts.signIn(email, password)),
+        (result) => result !== undefined,
+      )
+      .catch(answerTooMany(reply));
     return account ?? reply;
   });
 
