@@ -3,6 +3,7 @@ import { analyticsSinkRoutes } from './analytics-sink.ts';
 import { crashSinkRoutes } from './crash-sink.ts';
 import { pushTokenRoutes } from './push-tokens.ts';
 import { remoteConfigRoutes } from './remote-config.ts';
+import { mapTileRoutes } from './tiles/map-tile-routes.ts';
 
 /** The local stand-ins for the cloud services, under "/local". */
 export const localRoutes: readonly FeatureRoutes[] = [
@@ -10,4 +11,5 @@ export const localRoutes: readonly FeatureRoutes[] = [
   crashSinkRoutes,
   analyticsSinkRoutes,
   pushTokenRoutes,
+  mapTileRoutes,
 ];
