@@ -6,6 +6,9 @@ import { CapacitorAppInfo } from '../../../platform/app-info/capacitor-app-info'
 import { FixedAppInfo } from '../../../platform/app-info/fixed-app-info';
 import { crashPort } from '../../../platform/crash/crash-reporter';
 import { LocalCrashReporter } from '../../../platform/crash/local-crash-reporter';
+import { BrowserLocation } from '../../../platform/location/browser-location';
+import { CapacitorLocation } from '../../../platform/location/capacitor-location';
+import { locationPort } from '../../../platform/location/device-location';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { LocalPushMessaging } from '../../../platform/push/local-push-messaging';
 import { pushPort } from '../../../platform/push/push-messaging';
@@ -24,6 +27,7 @@ export function installPlatformAdapters(): void {
   analyticsPort.use(new LocalAnalytics(service));
   remoteConfigPort.use(new LocalRemoteConfig(service));
   pushPort.use(new LocalPushMessaging(service, () => preferencesPort.adapter));
+  locationPort.use(Capacitor.isNativePlatform() ? new CapacitorLocation() : new BrowserLocation());
   appInfoPort.use(
     Capacitor.isNativePlatform()
       ? new CapacitorAppInfo()
