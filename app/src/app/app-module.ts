@@ -28,6 +28,9 @@ export class AppModule extends Module {
     ModuleRoute('/report_card', () =>
       import('./modules/report_card/report-card-module').then((m) => new m.ReportCardModule()),
     ),
+    ModuleRoute('/school_bus', () =>
+      import('./modules/school_bus/school-bus-module').then((m) => new m.SchoolBusModule()),
+    ),
     ModuleRoute('/class_schedule', () =>
       import('./modules/class_schedule/class-schedule-module').then((m) => new m.ClassScheduleModule()),
     ),

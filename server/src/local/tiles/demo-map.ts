@@ -70,7 +70,7 @@ function colourAt(latitude: number, longitude: number, degreesPerPixel: number, 
   const { centre } = demoMapArea;
   const dLat = latitude - centre.latitude;
   const dLon = longitude - centre.longitude;
-  const riverCourse = 0.012 + 0.004 * Math.sin(dLon * 180);
+  const riverCourse = 0.02 + 0.004 * Math.sin(dLon * 180);
   const streetHalfWidth = Math.max(1.2 * degreesPerPixel, 0.00004);
   const mainHalfWidth = streetHalfWidth * 2;
 
