@@ -22,20 +22,27 @@ async function centreOf(locator: Locator) {
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
 }
 
+/** Where the marker sits within the map (the page may still be sliding in). */
+async function placeOnMap(page: Page, marker: Locator) {
+  const [point, box] = await Promise.all([centreOf(marker), map(page).boundingBox()]);
+  if (!box) throw new Error('no map');
+  return { x: point.x - Math.round(box.x), y: point.y - Math.round(box.y) };
+}
+
 /** Whether the marker sits in the middle of the map (where the camera points). */
 async function isCentred(page: Page, marker: Locator): Promise<boolean> {
   const [a, b] = await Promise.all([centreOf(marker), centreOf(map(page))]);
   return Math.abs(a.x - b.x) <= 2 && Math.abs(a.y - b.y) <= 2;
 }
 
-/** Lets a test hold the browser's position requests back and release them. */
-async function holdablePositions(page: Page) {
-  await page.addInitScript(() => {
+/** Lets a test hold the browser's position requests back (from the start with `hold`) and release them. */
+async function holdablePositions(page: Page, hold = false) {
+  await page.addInitScript((holdFirst) => {
     const geolocation = navigator.geolocation;
     const ask = geolocation.getCurrentPosition.bind(geolocation);
     const held: Array<() => void> = [];
     const control = {
-      hold: false,
+      hold: holdFirst,
       release() {
         control.hold = false;
         for (const run of held.splice(0)) run();
@@ -47,8 +54,13 @@ async function holdablePositions(page: Page) {
       if (control.hold) held.push(run);
       else run();
     };
-  });
+  }, hold);
 }
+
+const releasePositions = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { positionControl: { release: () => void } }).positionControl.release(),
+  );
 
 async function openBus(page: Page) {
   await page.goto('/school_bus');
@@ -62,10 +74,14 @@ test.describe('school bus, with the location allowed', () => {
     page,
     signedIn,
   }, testInfo) => {
+    // The bus is known before the map is ready: the position waits for it.
+    await holdablePositions(page, true);
     await signedIn(page, demo.anaClara);
     await openBus(page);
 
     await expect(item(page, 'Motorista')).toHaveText('José Antônio Ferreira');
+    await expect(placeholder(page)).toBeVisible();
+    await releasePositions(page);
     await expect(item(page, 'Veículo')).toHaveText('Volare W9 Escolar');
     await expect(item(page, 'Placa')).toHaveText('PNB2F47');
     await expect(item(page, 'Atualizado em')).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
@@ -112,27 +128,31 @@ test.describe('school bus, with the location allowed', () => {
 
   test('the refresh button shows the placeholder until the new position, and the bus stays put', async ({
     page,
+    context,
     signedIn,
   }) => {
-    await holdablePositions(page);
+    await holdablePositions(page, true);
     await signedIn(page, demo.anaClara);
     await openBus(page);
+    await expect(item(page, 'Motorista')).toHaveText('José Antônio Ferreira');
+    await releasePositions(page);
     await expect.poll(() => isCentred(page, busMarker(page))).toBe(true);
-    const busBefore = await centreOf(busMarker(page));
+    const busBefore = await placeOnMap(page, busMarker(page));
+    const studentBefore = await placeOnMap(page, studentMarker(page));
 
     await page.evaluate(() => {
       (window as unknown as { positionControl: { hold: boolean } }).positionControl.hold = true;
     });
+    await context.setGeolocation({ latitude: -4.53, longitude: -39.615 });
     await page.getByRole('button', { name: 'Atualizar minha localização' }).click();
     await expect(placeholder(page)).toBeVisible();
     await expect(map(page)).toHaveCount(0);
 
-    await page.evaluate(() => {
-      (window as unknown as { positionControl: { release: () => void } }).positionControl.release();
-    });
+    await releasePositions(page);
     await expect(studentMarker(page)).toBeVisible();
     await expect.poll(() => isCentred(page, busMarker(page))).toBe(true);
-    expect(await centreOf(busMarker(page))).toEqual(busBefore);
+    expect(await placeOnMap(page, busMarker(page))).toEqual(busBefore);
+    expect(await placeOnMap(page, studentMarker(page))).not.toEqual(studentBefore);
   });
 });
 

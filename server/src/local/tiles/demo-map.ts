@@ -5,8 +5,8 @@ export const TILE_SIZE = 256;
 /** The demo map covers a few kilometres around the demo school (Itatira, CE) at these zoom levels. */
 export const demoMapArea = {
   centre: { latitude: -4.5263, longitude: -39.6226 },
-  halfSpanDegrees: 0.03,
-  minZoom: 11,
+  halfSpanDegrees: 0.1,
+  minZoom: 10,
   maxZoom: 17,
 } as const;
 
