@@ -1,3 +1,4 @@
+import { chatAdminRoutes } from '../chat/chat-admin-routes.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import { analyticsSinkRoutes } from './analytics-sink.ts';
 import { crashSinkRoutes } from './crash-sink.ts';
@@ -12,4 +13,5 @@ export const localRoutes: readonly FeatureRoutes[] = [
   analyticsSinkRoutes,
   pushTokenRoutes,
   mapTileRoutes,
+  chatAdminRoutes,
 ];
