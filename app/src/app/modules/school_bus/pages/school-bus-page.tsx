@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { useInject, useIsFirstRoute } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
+import { Nav } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { AppIcon } from '../../../shared/widgets/app-icon';
 import { DevicePositionController } from '../stores/device-position-controller';
@@ -29,7 +29,7 @@ export const SchoolBusPage = observer(function SchoolBusPage(): ReactElement {
   const state = store.state;
   return (
     <div className={styles.page}>
-      <InfoWidget state={state} onBack={isFirstRoute ? undefined : () => Modular.to.pop()} />
+      <InfoWidget state={state} onBack={isFirstRoute ? undefined : () => Nav.pop()} />
       <main className={styles.map}>
         <MapWidget
           position={device.positionKnown ? device.position : undefined}

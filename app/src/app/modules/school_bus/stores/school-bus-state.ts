@@ -1,14 +1,14 @@
-import { type UnionOf, union } from '../../../../framework/state/union';
+import { loadStates } from '../../../../framework/state/load-state';
+import type { UnionOf } from '../../../../framework/state/union';
 import type { SchoolBusModel } from '../../../models/school-bus';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 
-const u = union('SchoolBusState');
-
-export const SchoolBusState = {
-  loadInitial: u.unit('loadInitial'),
-  loadLoading: u.unit('loadLoading'),
-  loadLoaded: u.member<'loadLoaded', { data: SchoolBusModel }>('loadLoaded'),
-  loadFailure: u.member<'loadFailure', { message: ApiFailure }>('loadFailure'),
-};
+export const SchoolBusState = loadStates<{ data: SchoolBusModel }, { message: ApiFailure }>(
+  'SchoolBusState',
+  {
+    loaded: 'data',
+    failure: 'message',
+  },
+);
 
 export type SchoolBusState = UnionOf<typeof SchoolBusState>;

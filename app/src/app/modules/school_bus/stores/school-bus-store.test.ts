@@ -2,7 +2,6 @@ import { SchoolBusModel } from '../../../models/school-bus';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, right } from '../../../shared/api/outcome';
-import type { SchoolBusRepository } from '../repositories/school-bus-repository';
 import { SchoolBusStore } from './school-bus-store';
 
 const bus = new SchoolBusModel({
@@ -20,7 +19,7 @@ describe('SchoolBusStore.load', () => {
   it('asks for the bus of the student it was made with and publishes it', async () => {
     const fetchAll = vi.fn(async () => right(bus));
     const student = new UserModel({ id: 1001 });
-    const store = new SchoolBusStore({ fetchAll } as unknown as SchoolBusRepository, student);
+    const store = new SchoolBusStore({ fetchAll }, student);
 
     await store.load();
 
@@ -30,8 +29,7 @@ describe('SchoolBusStore.load', () => {
 
   it('publishes the failure', async () => {
     const failure = ApiFailure.authorizationFailure();
-    const repository = { fetchAll: async () => left(failure) } as unknown as SchoolBusRepository;
-    const store = new SchoolBusStore(repository, new UserModel({ id: 1001 }));
+    const store = new SchoolBusStore({ fetchAll: async () => left(failure) }, new UserModel({ id: 1001 }));
 
     await store.load();
 

@@ -10,16 +10,14 @@ export class SchoolBusStore extends Store<SchoolBusState> {
    * for stays that student's even if the record is replaced meanwhile.
    */
   constructor(
-    private readonly _repository: SchoolBusRepository,
+    private readonly _repository: Pick<SchoolBusRepository, 'fetchAll'>,
     private readonly _student: UserModel,
   ) {
     super('_SchoolBusBase', SchoolBusState.loadInitial());
   }
 
-  readonly load = this.loadAction('load', {
-    loading: SchoolBusState.loadLoading(),
-    request: () => this._repository.fetchAll(this._student.id),
-    failure: (message) => SchoolBusState.loadFailure({ message }),
-    success: (data) => SchoolBusState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    SchoolBusState.steps(() => this._repository.fetchAll(this._student.id)),
+  );
 }

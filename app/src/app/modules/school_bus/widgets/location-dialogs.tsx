@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { Modular } from '../../../../framework/modular/modular';
+import { Nav } from '../../../shared/routes/app-routes';
 import { CustomAlertDialog } from '../../../shared/widgets/custom-alert-dialog';
 
-const close = (result: boolean) => () => Modular.to.pop(result);
+const close = (result: boolean) => () => Nav.pop(result);
 
 /** Refused at the prompt: closes with true for "Tentar Novamente". */
 export function LocationDeniedDialog(): ReactElement {
