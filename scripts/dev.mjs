@@ -16,7 +16,7 @@ const children = [
   spawn(join(root, 'node_modules/.bin/vite'), [], {
     cwd: join(root, 'app'),
     stdio: 'inherit',
-    env: { ...localMapSettings, ...process.env, VORLA_DEV_SERVICE_URL: `http://localhost:${port}` },
+    env: { ...localMapSettings, ...process.env, VORLA_DEV_SERVICE_URL: `http://127.0.0.1:${port}` },
   }),
 ];
 function stop(signal) {
