@@ -11,6 +11,9 @@ import { documentDatabasePort } from '../../../platform/group-chat/document-data
 import { groupChatAccountsPort } from '../../../platform/group-chat/group-chat-accounts';
 import { LocalDocumentDatabase } from '../../../platform/group-chat/local-document-database';
 import { LocalGroupChatAccounts } from '../../../platform/group-chat/local-group-chat-accounts';
+import { BrowserLocation } from '../../../platform/location/browser-location';
+import { CapacitorLocation } from '../../../platform/location/capacitor-location';
+import { locationPort } from '../../../platform/location/device-location';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { LocalPushMessaging } from '../../../platform/push/local-push-messaging';
 import { pushPort } from '../../../platform/push/push-messaging';
@@ -35,6 +38,7 @@ export function usesFirebaseProfile(): boolean {
  */
 export function installPlatformAdapters(): void {
   const service = settings.localServiceUrl;
+  locationPort.use(Capacitor.isNativePlatform() ? new CapacitorLocation() : new BrowserLocation());
   appInfoPort.use(
     Capacitor.isNativePlatform()
       ? new CapacitorAppInfo()
