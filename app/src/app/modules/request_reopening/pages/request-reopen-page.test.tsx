@@ -6,7 +6,6 @@ import { bind, ChildRoute, Module } from '../../../../framework/modular/module';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { RequestArgs } from '../../../shared/arguments/request-args';
 import { AppToaster } from '../../../shared/widgets/app-toast';
-import type { ReopenActivityRepository } from '../repositories/reopen-activity-repository';
 import { ReopenActivityStore } from '../stores/reopen-activity-store';
 import { FinishedPage } from './finished-page';
 import { RequestReopenPage } from './request-reopen-page';
@@ -17,7 +16,7 @@ function renderAtRequest(answers: Outcome<string, boolean>[]) {
     readonly binds = [
       bind(
         ReopenActivityStore,
-        () => new ReopenActivityStore({ register } as unknown as ReopenActivityRepository),
+        () => new ReopenActivityStore({ register }),
       ),
     ];
     readonly routes = [

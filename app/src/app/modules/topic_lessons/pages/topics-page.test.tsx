@@ -10,7 +10,6 @@ import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { ChatArgs } from '../../../shared/arguments/chat-args';
 import { LessonArgs } from '../../../shared/arguments/lesson-args';
 import { showToast } from '../../../shared/widgets/app-toast';
-import type { TopicsRepository } from '../repositories/topics-repository';
 import { RegisterTopicsStore } from '../stores/register-topics-store';
 import { TopicsStore } from '../stores/topics-store';
 import { TopicsPage } from './topics-page';
@@ -37,7 +36,7 @@ const repository = {
   },
   register: (...ids: unknown[]) =>
     new Promise<Outcome<string, boolean>>((resolve) => registrations.push({ resolve, ids })),
-} as unknown as TopicsRepository;
+};
 
 const lesson = new LessonModel({ id: 7, theme: 'Frações', situation: 0, chatId: 12, activityId: 900 });
 
