@@ -31,10 +31,7 @@ const fetchBimesters = vi.fn(async () => right([new BimesterModel({ bimesterId: 
 class TestModule extends Module {
   readonly binds = [
     bind(DisciplinesStore, () => new DisciplinesStore({ fetchAll })),
-    bind(
-      BimesterStore,
-      () => new BimesterStore({ fetchAll: fetchBimesters }),
-    ),
+    bind(BimesterStore, () => new BimesterStore({ fetchAll: fetchBimesters })),
     bind(ReportCardStore, () => new ReportCardStore({} as ReportCardRepository)),
   ];
   readonly routes = [

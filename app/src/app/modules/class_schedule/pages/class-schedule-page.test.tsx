@@ -37,12 +37,7 @@ function renderPage() {
   const pending: ((answer: Answer) => void)[] = [];
   const fetchAll = vi.fn(() => new Promise<Answer>((resolve) => pending.push(resolve)));
   class TestModule extends Module {
-    readonly binds = [
-      bind(
-        ClassScheduleStore,
-        () => new ClassScheduleStore({ fetchAll }),
-      ),
-    ];
+    readonly binds = [bind(ClassScheduleStore, () => new ClassScheduleStore({ fetchAll }))];
     readonly routes = [ChildRoute('/', { page: () => <ClassSchedulePage /> })];
   }
   render(

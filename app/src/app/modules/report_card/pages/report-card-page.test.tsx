@@ -55,14 +55,8 @@ function renderPage(
   const cardFetch = vi.fn(async (_id: string) => answers.shift() ?? right(card));
   class TestModule extends Module {
     readonly binds = [
-      bind(
-        BimesterStore,
-        () => new BimesterStore({ fetchAll: bimesterFetch }),
-      ),
-      bind(
-        ReportCardStore,
-        () => new ReportCardStore({ fetchAll: cardFetch }),
-      ),
+      bind(BimesterStore, () => new BimesterStore({ fetchAll: bimesterFetch })),
+      bind(ReportCardStore, () => new ReportCardStore({ fetchAll: cardFetch })),
     ];
     readonly routes = [ChildRoute('/', { page: () => <ReportCardPage /> })];
   }

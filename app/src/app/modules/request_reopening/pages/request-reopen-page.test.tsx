@@ -13,12 +13,7 @@ import { RequestReopenPage } from './request-reopen-page';
 function renderAtRequest(answers: Outcome<string, boolean>[]) {
   const register = vi.fn(async () => answers.shift() ?? right(true));
   class TestModule extends Module {
-    readonly binds = [
-      bind(
-        ReopenActivityStore,
-        () => new ReopenActivityStore({ register }),
-      ),
-    ];
+    readonly binds = [bind(ReopenActivityStore, () => new ReopenActivityStore({ register }))];
     readonly routes = [
       ChildRoute('/discipline/', { page: () => <p>Disciplina</p> }),
       ChildRoute('/discipline/lessons', { page: () => <p>Aulas</p> }),
