@@ -11,9 +11,6 @@ function clientAnswering(answer: ScriptedAnswer) {
   return { ...scripted, repository: new LessonRepository(scripted.client) };
 }
 
-const failed = (status: number) =>
-  new ClientError('badResponse', String(status), { status, data: {}, headers: {} });
-
 describe('LessonRepository.fetchAll', () => {
   beforeEach(() => {
     new UserInstance(new UserModel({ classroomId: 45 }));
