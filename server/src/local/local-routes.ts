@@ -1,8 +1,10 @@
+import { chatAdminRoutes } from '../chat/chat-admin-routes.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import { analyticsSinkRoutes } from './analytics-sink.ts';
 import { crashSinkRoutes } from './crash-sink.ts';
 import { pushTokenRoutes } from './push-tokens.ts';
 import { remoteConfigRoutes } from './remote-config.ts';
+import { mapTileRoutes } from './tiles/map-tile-routes.ts';
 
 /** The local stand-ins for the cloud services, under "/local". */
 export const localRoutes: readonly FeatureRoutes[] = [
@@ -10,4 +12,6 @@ export const localRoutes: readonly FeatureRoutes[] = [
   crashSinkRoutes,
   analyticsSinkRoutes,
   pushTokenRoutes,
+  mapTileRoutes,
+  chatAdminRoutes,
 ];

@@ -7,6 +7,9 @@ import { FixedAppInfo } from '../../../platform/app-info/fixed-app-info';
 import { ConsoleCrashReporter } from '../../../platform/crash/console-crash-reporter';
 import { crashPort } from '../../../platform/crash/crash-reporter';
 import { LocalCrashReporter } from '../../../platform/crash/local-crash-reporter';
+import { BrowserLocation } from '../../../platform/location/browser-location';
+import { CapacitorLocation } from '../../../platform/location/capacitor-location';
+import { locationPort } from '../../../platform/location/device-location';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { LocalPushMessaging } from '../../../platform/push/local-push-messaging';
 import { pushPort } from '../../../platform/push/push-messaging';
@@ -31,6 +34,7 @@ export function usesFirebaseProfile(): boolean {
  */
 export function installPlatformAdapters(): void {
   const service = settings.localServiceUrl;
+  locationPort.use(Capacitor.isNativePlatform() ? new CapacitorLocation() : new BrowserLocation());
   appInfoPort.use(
     Capacitor.isNativePlatform()
       ? new CapacitorAppInfo()
