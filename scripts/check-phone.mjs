@@ -88,21 +88,26 @@ check(read('ios/App/App/App.entitlements').includes('aps-environment'), 'App.ent
 
 // Every device plugin the app depends on has its native side in both projects.
 const dependencies = Object.keys(JSON.parse(read('package.json')).dependencies);
-const plugins = dependencies.filter(
-  (name) =>
-    (name.startsWith('@capacitor/') || name.startsWith('@capacitor-firebase/')) &&
-    existsSync(join(root, 'node_modules', name, 'android')),
-);
+// A Capacitor plugin names its native folders under "capacitor" in its package.json.
+const plugins = dependencies.filter((name) => {
+  const manifest = JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8'));
+  return manifest.capacitor?.android !== undefined && manifest.capacitor?.ios !== undefined;
+});
 const settings = read('android/capacitor.settings.gradle');
 const swiftPackage = read('ios/App/CapApp-SPM/Package.swift');
+const androidPlugins = [...settings.matchAll(/^include ':([^']+)'$/gm)].map((match) => match[1]);
 for (const plugin of plugins) {
-  const gradleName = plugin.replace('@', '').replace('/', '-');
-  check(settings.includes(`':${gradleName}'`), `the Android project lacks the plugin ${plugin}`);
-  // The Firebase plugins are linked under CapApp-SPM/symlinks (see capacitor.config.json).
-  const swiftPath = plugin.startsWith('@capacitor-firebase/')
-    ? `symlinks/CapacitorFirebase${plugin.split('/')[1].replace(/^./, (c) => c.toUpperCase())}"`
-    : `node_modules/${plugin}"`;
-  check(swiftPackage.includes(swiftPath), `the iOS project lacks the plugin ${plugin}`);
+  // Gradle names a plugin after its package ("@capacitor/camera" is ':capacitor-camera').
+  const gradleName = plugin.replace(/^@/, '').replace('/', '-');
+  check(androidPlugins.includes(gradleName), `the Android project lacks the plugin ${plugin}`);
+  // Swift Package Manager names a plugin after its own Package.swift.
+  const swiftName = readFileSync(join(root, 'node_modules', plugin, 'Package.swift'), 'utf8').match(
+    /name: "([^"]+)"/,
+  )?.[1];
+  check(
+    swiftName !== undefined && swiftPackage.includes(`.package(name: "${swiftName}"`),
+    `the iOS project lacks the plugin ${plugin}`,
+  );
 }
 
 if (failures.length > 0) {
