@@ -1,4 +1,5 @@
 import { chatAdminRoutes } from '../chat/chat-admin-routes.ts';
+import { groupChatRoutes } from '../group-chat/group-chat-routes.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import { analyticsSinkRoutes } from './analytics-sink.ts';
 import { crashSinkRoutes } from './crash-sink.ts';
@@ -14,4 +15,5 @@ export const localRoutes: readonly FeatureRoutes[] = [
   pushTokenRoutes,
   mapTileRoutes,
   chatAdminRoutes,
+  groupChatRoutes,
 ];
