@@ -35,6 +35,17 @@ interface TeacherCredentials {
   code: string;
 }
 
+/** The page runs only its own files; its sockets go to this service. */
+const consolePolicy = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 const consoleFiles = {
   '/teacher/': ['index.html', 'text/html; charset=utf-8'],
   '/teacher/console.js': ['console.js', 'text/javascript; charset=utf-8'],
@@ -86,11 +97,12 @@ export async function registerTeacherRoutes(
   app.get('/teacher', (_request, reply) => reply.redirect('/teacher/'));
   for (const [path, [file, type]] of Object.entries(consoleFiles)) {
     const url = new URL(`./console/${file}`, import.meta.url);
-    app.get(path, async (_request, reply) =>
-      reply
+    app.get(path, async (_request, reply) => {
+      if (file === 'index.html') reply.header('content-security-policy', consolePolicy);
+      return reply
         .type(type)
         .header('cache-control', 'no-cache')
-        .send(await readFile(url)),
-    );
+        .send(await readFile(url));
+    });
   }
 }
