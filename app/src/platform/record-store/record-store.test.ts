@@ -1,0 +1,129 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { type IDBPDatabase, wrap } from 'idb';
+import type { RecordAdapter } from './record-adapter';
+import { RecordStore } from './record-store';
+import { RecordStoreError } from './record-store-error';
+
+class Note {
+  constructor(
+    readonly text: string | null,
+    readonly done: boolean | null = null,
+  ) {}
+}
+
+const NoteAdapter: RecordAdapter<Note> = {
+  typeId: 7,
+  handles: (value): value is Note => value instanceof Note,
+  write(writer, note) {
+    writer.writeValue(note.text);
+    writer.writeValue(note.done);
+  },
+  read(reader) {
+    return new Note(reader.readValue() as string | null, reader.readValue() as boolean | null);
+  },
+};
+
+let factory: IDBFactory;
+
+/** The box's own IndexedDB database, opened beside the store. */
+async function rawDatabase(name: string): Promise<IDBPDatabase> {
+  return (await wrap(factory.open(`vorla-box-${name}`, 1))) as IDBPDatabase;
+}
+
+function storeOn(idb: IDBFactory = factory): RecordStore {
+  const store = new RecordStore(idb);
+  store.registerAdapter(NoteAdapter);
+  return store;
+}
+
+beforeEach(() => {
+  factory = new IDBFactory();
+});
+
+describe('RecordStore boxes', () => {
+  it('keeps records under consecutive keys and reads them back after reopening', async () => {
+    const box = await storeOn().openBox<Note>('notes');
+    expect(await box.add(new Note('a'))).toBe(0);
+    expect(await box.addAll([new Note('b', true), new Note(null, false)])).toEqual([1, 2]);
+    await box.putAt(0, new Note('a, changed'));
+    await box.putAt(3, new Note('d'));
+
+    const reopened = await storeOn().openBox<Note>('notes');
+    expect(reopened.values).toEqual([
+      new Note('a, changed'),
+      new Note('b', true),
+      new Note(null, false),
+      new Note('d'),
+    ]);
+  });
+
+  it('takes the next key before the first wait, so adds started together never share one', async () => {
+    const box = await storeOn().openBox<Note>('notes');
+    const adds = [box.add(new Note('x')), box.add(new Note('y')), box.add(new Note('z'))];
+    expect(box.length).toBe(3);
+    expect(await Promise.all(adds)).toEqual([0, 1, 2]);
+  });
+
+  it('reports a write done only once it is in IndexedDB', async () => {
+    const box = await storeOn().openBox<Note>('notes');
+    await box.add(new Note('saved'));
+    const database = await rawDatabase('notes');
+    const stored = (await database.get('records', 0)) as Uint8Array;
+    expect([...stored]).toEqual([7, 2, 5, 0, 0, 0, ...new TextEncoder().encode('saved'), 0]);
+  });
+
+  it('keeps boxes apart by name', async () => {
+    const store = storeOn();
+    await (await store.openBox<Note>('one')).add(new Note('1'));
+    expect((await store.openBox<Note>('two')).length).toBe(0);
+  });
+
+  it.each([
+    ['a key past the end', 2],
+    ['a negative key', -1],
+    ['a key that is not whole', 0.5],
+  ])('refuses %s and changes nothing', async (_, key) => {
+    const box = await storeOn().openBox<Note>('notes');
+    await box.add(new Note('only'));
+    await expect(box.putAt(key, new Note('lost'))).rejects.toThrow(RecordStoreError);
+    expect(box.values).toEqual([new Note('only')]);
+  });
+
+  it('refuses a value that no adapter writes, before changing anything', async () => {
+    const box = await storeOn().openBox<unknown>('notes');
+    await expect(box.add({ text: 'plain object' })).rejects.toThrow(/No registered adapter/);
+    expect(box.length).toBe(0);
+  });
+
+  it('refuses a second adapter with the same type id, and type ids outside one byte', () => {
+    const store = storeOn();
+    expect(() => store.registerAdapter(NoteAdapter)).toThrow(/already registered/);
+    expect(() => new RecordStore(factory).registerAdapter({ ...NoteAdapter, typeId: 256 })).toThrow(
+      RecordStoreError,
+    );
+  });
+
+  describe('a damaged box does not open', () => {
+    async function damage(put: (records: IDBObjectStore) => void): Promise<void> {
+      await (await storeOn().openBox<Note>('notes')).add(new Note('fine'));
+      const database = await rawDatabase('notes');
+      const transaction = database.transaction('records', 'readwrite');
+      put(transaction.store as unknown as IDBObjectStore);
+      await transaction.done;
+    }
+
+    it.each<[string, (records: IDBObjectStore) => void, RegExp]>([
+      ['a gap in the keys', (records) => records.put(new Uint8Array([7, 0, 0]), 5), /key 5 where key 1/],
+      ['a record that is not bytes', (records) => records.put('text', 1), /other than bytes/],
+      ['an unknown type id', (records) => records.put(new Uint8Array([9, 0]), 1), /type id 9/],
+      [
+        'a record that ends early',
+        (records) => records.put(new Uint8Array([7, 2, 9, 0, 0, 0, 65]), 1),
+        /ends early/,
+      ],
+    ])('%s', async (_, put, message) => {
+      await damage(put);
+      await expect(storeOn().openBox<Note>('notes')).rejects.toThrow(message);
+    });
+  });
+});

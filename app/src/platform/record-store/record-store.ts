@@ -1,0 +1,60 @@
+import { type IDBPDatabase, wrap } from 'idb';
+import { Box, RECORDS } from './box';
+import type { RecordAdapter } from './record-adapter';
+import { RecordCodec } from './record-codec';
+import { RecordStoreError } from './record-store-error';
+
+const DATABASE_PREFIX = 'vorla-box-';
+
+/** By tag, not `instanceof`: a structured clone may come from another realm. */
+function isBytes(value: unknown): value is Uint8Array {
+  return Object.prototype.toString.call(value) === '[object Uint8Array]';
+}
+
+/**
+ * The device's store of typed records, kept in named boxes. Each box is an IndexedDB database of
+ * its own ("vorla-box-<name>") with one object store of byte records under whole-number keys.
+ */
+export class RecordStore {
+  private readonly _codec = new RecordCodec();
+
+  /** `factory` is IndexedDB itself; tests give a fresh one. */
+  constructor(private readonly _factory: IDBFactory = globalThis.indexedDB) {}
+
+  registerAdapter<T>(adapter: RecordAdapter<T>): void {
+    this._codec.register(adapter as RecordAdapter<unknown>);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this._codec.isRegistered(typeId);
+  }
+
+  /** Opens the box and reads all its records into memory. */
+  async openBox<T>(name: string): Promise<Box<T>> {
+    if (!this._factory) throw new RecordStoreError('This device offers no IndexedDB');
+    const database = await this._openDatabase(`${DATABASE_PREFIX}${name}`);
+    const transaction = database.transaction(RECORDS, 'readonly');
+    const [keys, stored] = await Promise.all([transaction.store.getAllKeys(), transaction.store.getAll()]);
+    await transaction.done;
+    const values = stored.map((bytes: unknown, index) => {
+      if (keys[index] !== index) {
+        throw new RecordStoreError(`Box "${name}" has key ${String(keys[index])} where key ${index} belongs`);
+      }
+      if (!isBytes(bytes)) {
+        throw new RecordStoreError(`Box "${name}" holds something other than bytes under key ${index}`);
+      }
+      return this._codec.decode(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)) as T;
+    });
+    return new Box<T>(name, database, this._codec, values);
+  }
+
+  private async _openDatabase(name: string): Promise<IDBPDatabase> {
+    const request = this._factory.open(name, 1);
+    request.addEventListener('upgradeneeded', () => {
+      request.result.createObjectStore(RECORDS);
+    });
+    const database = await wrap(request);
+    if (!database) throw new RecordStoreError(`The database of box "${name}" did not open`);
+    return database;
+  }
+}
