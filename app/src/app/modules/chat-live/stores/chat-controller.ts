@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { runGuarded } from '../../../../platform/crash/crash-guard';
 import { MessageModel, type MessageTimes } from '../../../models/message';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { localDateTimeText } from '../../../shared/utils/date-formats';
@@ -123,12 +124,12 @@ export class ChatController {
   }
 
   /**
-   * A socket listener for `handler`. A payload that is not a message record fails its conversion
-   * inside the handler's promise, so the event is dropped and the error reaches the global handler.
+   * A socket listener for `handler`. A payload that is not a message record fails its conversion:
+   * the event is dropped and the error goes to the crash reporter, like any error of a handler.
    */
   private _handle(handler: (payload: MessageModel) => Promise<void>): (payload: unknown) => void {
     return (payload) => {
-      void (async () => handler(MessageModel.fromJson(payload)))();
+      void runGuarded(() => handler(MessageModel.fromJson(payload)));
     };
   }
 
