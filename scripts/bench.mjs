@@ -49,3 +49,9 @@ const first = code(firstScreenFiles());
 const whole = code(allFiles(outDir).filter((file) => file.startsWith('assets/')));
 console.log(`first screen: ${kib(sum(first))} gzip in ${first.length} files (JS + CSS)`);
 console.log(`whole app:    ${kib(sum(whole))} gzip in ${whole.length} files (JS + CSS)`);
+
+// The chat's box store, measured in Chromium by its own script.
+const boxStore = spawnSync(process.execPath, [join(root, 'scripts/bench-box-store.mjs')], {
+  stdio: 'inherit',
+});
+if (boxStore.status !== 0) process.exit(boxStore.status ?? 1);

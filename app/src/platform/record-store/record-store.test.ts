@@ -68,8 +68,20 @@ describe('RecordStore boxes', () => {
     const box = await storeOn().openBox<Note>('notes');
     await box.add(new Note('saved'));
     const database = await rawDatabase('notes');
-    const stored = (await database.get('records', 0)) as Uint8Array;
-    expect([...stored]).toEqual([7, 2, 5, 0, 0, 0, ...new TextEncoder().encode('saved'), 0]);
+    const page = (await database.get('pages', 0)) as Uint8Array;
+    // The page: the record's length, then its type id and the adapter's bytes.
+    expect([...page]).toEqual([12, 0, 0, 0, 7, 2, 5, 0, 0, 0, ...new TextEncoder().encode('saved'), 0]);
+  });
+
+  it('spreads records over pages and rewrites only what changed', async () => {
+    const box = await storeOn().openBox<Note>('notes');
+    const notes = Array.from({ length: 150 }, (_, index) => new Note(`note ${index}`));
+    await box.addAll(notes);
+    await box.putAt(70, new Note('changed', true));
+    await box.add(new Note('last'));
+    const expected = [...notes.slice(0, 70), new Note('changed', true), ...notes.slice(71), new Note('last')];
+    expect((await storeOn().openBox<Note>('notes')).values).toEqual(expected);
+    expect(await (await rawDatabase('notes')).getAllKeys('pages')).toEqual([0, 1, 2]);
   });
 
   it('keeps boxes apart by name', async () => {
@@ -104,25 +116,34 @@ describe('RecordStore boxes', () => {
   });
 
   describe('a damaged box does not open', () => {
-    async function damage(put: (records: IDBObjectStore) => void): Promise<void> {
-      await (await storeOn().openBox<Note>('notes')).add(new Note('fine'));
+    const page = (...frames: number[][]) =>
+      new Uint8Array(frames.flatMap((frame) => [frame.length, 0, 0, 0, ...frame]));
+    const note = [7, 2, 1, 0, 0, 0, 65, 0];
+
+    async function damage(pages: [number, unknown][]): Promise<void> {
+      await storeOn().openBox<Note>('notes');
       const database = await rawDatabase('notes');
-      const transaction = database.transaction('records', 'readwrite');
-      put(transaction.store as unknown as IDBObjectStore);
+      const transaction = database.transaction('pages', 'readwrite');
+      for (const [key, value] of pages) void transaction.store.put(value, key);
       await transaction.done;
     }
 
-    it.each<[string, (records: IDBObjectStore) => void, RegExp]>([
-      ['a gap in the keys', (records) => records.put(new Uint8Array([7, 0, 0]), 5), /key 5 where key 1/],
-      ['a record that is not bytes', (records) => records.put('text', 1), /other than bytes/],
-      ['an unknown type id', (records) => records.put(new Uint8Array([9, 0]), 1), /type id 9/],
+    it.each<[string, [number, unknown][], RegExp]>([
+      ['a gap in the pages', [[1, page(note)]], /page 1 where page 0/],
+      ['a page that is not bytes', [[0, 'text']], /other than bytes/],
+      ['an unknown type id', [[0, page([9, 0])]], /type id 9/],
+      ['a record that ends early', [[0, page([7, 2, 9, 0, 0, 0, 65])]], /ends early/],
+      ['a page that ends inside a record', [[0, page(note).slice(0, 6)]], /ends inside a record/],
       [
-        'a record that ends early',
-        (records) => records.put(new Uint8Array([7, 2, 9, 0, 0, 0, 65]), 1),
-        /ends early/,
+        'a short page before the last',
+        [
+          [0, page(note)],
+          [1, page(note)],
+        ],
+        /1 records in page 0/,
       ],
-    ])('%s', async (_, put, message) => {
-      await damage(put);
+    ])('%s', async (_, pages, message) => {
+      await damage(pages);
       await expect(storeOn().openBox<Note>('notes')).rejects.toThrow(message);
     });
   });

@@ -1,5 +1,5 @@
 import { type IDBPDatabase, wrap } from 'idb';
-import { Box, RECORDS } from './box';
+import { Box, framesOf, PAGE_SIZE, PAGES } from './box';
 import type { RecordAdapter } from './record-adapter';
 import { RecordCodec } from './record-codec';
 import { RecordStoreError } from './record-store-error';
@@ -13,7 +13,7 @@ function isBytes(value: unknown): value is Uint8Array {
 
 /**
  * The device's store of typed records, kept in named boxes. Each box is an IndexedDB database of
- * its own ("vorla-box-<name>") with one object store of byte records under whole-number keys.
+ * its own ("vorla-box-<name>") holding its records in pages of bytes (see `Box`).
  */
 export class RecordStore {
   private readonly _codec = new RecordCodec();
@@ -33,25 +33,35 @@ export class RecordStore {
   async openBox<T>(name: string): Promise<Box<T>> {
     if (!this._factory) throw new RecordStoreError('This device offers no IndexedDB');
     const database = await this._openDatabase(`${DATABASE_PREFIX}${name}`);
-    const transaction = database.transaction(RECORDS, 'readonly');
-    const [keys, stored] = await Promise.all([transaction.store.getAllKeys(), transaction.store.getAll()]);
+    const transaction = database.transaction(PAGES, 'readonly');
+    const [keys, pages] = await Promise.all([transaction.store.getAllKeys(), transaction.store.getAll()]);
     await transaction.done;
-    const values = stored.map((bytes: unknown, index) => {
+    const values: T[] = [];
+    const pageBytes: Uint8Array[] = [];
+    pages.forEach((page: unknown, index) => {
       if (keys[index] !== index) {
-        throw new RecordStoreError(`Box "${name}" has key ${String(keys[index])} where key ${index} belongs`);
+        throw new RecordStoreError(
+          `Box "${name}" has page ${String(keys[index])} where page ${index} belongs`,
+        );
       }
-      if (!isBytes(bytes)) {
-        throw new RecordStoreError(`Box "${name}" holds something other than bytes under key ${index}`);
+      if (!isBytes(page))
+        throw new RecordStoreError(`Box "${name}" holds something other than bytes in page ${index}`);
+      const bytes = new Uint8Array(page.buffer, page.byteOffset, page.byteLength);
+      const frames = framesOf(bytes, index);
+      const full = index < pages.length - 1;
+      if (frames.length === 0 || frames.length > PAGE_SIZE || (full && frames.length < PAGE_SIZE)) {
+        throw new RecordStoreError(`Box "${name}" has ${frames.length} records in page ${index}`);
       }
-      return this._codec.decode(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)) as T;
+      for (const frame of frames) values.push(this._codec.decode(frame) as T);
+      pageBytes.push(bytes);
     });
-    return new Box<T>(name, database, this._codec, values);
+    return new Box<T>(name, database, this._codec, values, pageBytes);
   }
 
   private async _openDatabase(name: string): Promise<IDBPDatabase> {
     const request = this._factory.open(name, 1);
     request.addEventListener('upgradeneeded', () => {
-      request.result.createObjectStore(RECORDS);
+      request.result.createObjectStore(PAGES);
     });
     const database = await wrap(request);
     if (!database) throw new RecordStoreError(`The database of box "${name}" did not open`);

@@ -109,21 +109,21 @@ export class BinaryReader {
   }
 }
 
-/** Short ASCII texts (ids, times) are most of a chat record; they skip the decoder's call cost. */
+/**
+ * Texts are decoded one by one, many per record: ASCII ones (ids, times, most names) skip the
+ * decoder's call cost and come out as flat strings, which later compare and hash quickly.
+ */
 function decodeText(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= 64) {
-    let ascii = '';
+  if (end - start <= 4096) {
+    let ascii = true;
     for (let index = start; index < end; index++) {
-      const byte = bytes[index] as number;
-      if (byte >= 0x80) return decodeWithDecoder(bytes, start, end);
-      ascii += String.fromCharCode(byte);
+      if ((bytes[index] as number) >= 0x80) {
+        ascii = false;
+        break;
+      }
     }
-    return ascii;
+    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   }
-  return decodeWithDecoder(bytes, start, end);
-}
-
-function decodeWithDecoder(bytes: Uint8Array, start: number, end: number): string {
   try {
     return decoder.decode(bytes.subarray(start, end));
   } catch {
