@@ -80,9 +80,9 @@ export class Box<T> {
     const byPage = new Map<number, Map<number, Uint8Array>>();
     keys.forEach((key, index) => {
       const page = Math.floor(key / PAGE_SIZE);
-      let changes = byPage.get(page);
-      if (!changes) byPage.set(page, (changes = new Map()));
+      const changes = byPage.get(page) ?? new Map<number, Uint8Array>();
       changes.set(key % PAGE_SIZE, frames[index] as Uint8Array);
+      byPage.set(page, changes);
     });
     for (const [page, changes] of byPage) {
       const records = framesOf(this._pages[page] ?? EMPTY, page);
