@@ -7,6 +7,9 @@ import { FixedAppInfo } from '../../../platform/app-info/fixed-app-info';
 import { ConsoleCrashReporter } from '../../../platform/crash/console-crash-reporter';
 import { crashPort } from '../../../platform/crash/crash-reporter';
 import { LocalCrashReporter } from '../../../platform/crash/local-crash-reporter';
+import { BrowserScreenOrientation } from '../../../platform/orientation/browser-screen-orientation';
+import { CapacitorScreenOrientation } from '../../../platform/orientation/capacitor-screen-orientation';
+import { orientationPort } from '../../../platform/orientation/screen-orientation';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { LocalPushMessaging } from '../../../platform/push/local-push-messaging';
 import { pushPort } from '../../../platform/push/push-messaging';
@@ -35,6 +38,9 @@ export function installPlatformAdapters(): void {
     Capacitor.isNativePlatform()
       ? new CapacitorAppInfo()
       : new FixedAppInfo({ version: settings.appVersion, build: settings.appBuildNumber }),
+  );
+  orientationPort.use(
+    Capacitor.isNativePlatform() ? new CapacitorScreenOrientation() : new BrowserScreenOrientation(),
   );
   if (usesFirebaseProfile()) {
     crashPort.use(
