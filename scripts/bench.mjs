@@ -1,5 +1,6 @@
 // `npm run bench`: builds the app and reports the gzip size of what the first screen loads (the entry
-// and its static imports, with their CSS) and of the whole app. A figure to watch, not a test.
+// and its static imports, with their CSS) and of the whole app, then loads the local service. Figures
+// to watch, not tests.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -49,6 +50,10 @@ const first = code(firstScreenFiles());
 const whole = code(allFiles(outDir).filter((file) => file.startsWith('assets/')));
 console.log(`first screen: ${kib(sum(first))} gzip in ${first.length} files (JS + CSS)`);
 console.log(`whole app:    ${kib(sum(whole))} gzip in ${whole.length} files (JS + CSS)`);
+
+// the service under load, in its own script
+const { benchService } = await import('./bench-service.mjs');
+await benchService();
 
 // The chat's box store, measured in Chromium by its own script.
 const boxStore = spawnSync(process.execPath, [join(root, 'scripts/bench-box-store.mjs')], {

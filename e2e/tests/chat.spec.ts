@@ -34,12 +34,14 @@ async function send(page: Page, text: string): Promise<void> {
 /** The frames of an event that the page sent or received carrying a text. */
 function frames(page: Page, direction: 'framesent' | 'framereceived', event: string, text: string): string[] {
   const found: string[] = [];
+  const record = ({ payload }: { payload: string | Buffer }) => {
+    if (typeof payload === 'string' && payload.includes(`"${event}"`) && payload.includes(text)) {
+      found.push(payload);
+    }
+  };
   page.on('websocket', (socket) => {
-    socket.on(direction, ({ payload }) => {
-      if (typeof payload === 'string' && payload.includes(`"${event}"`) && payload.includes(text)) {
-        found.push(payload);
-      }
-    });
+    if (direction === 'framesent') socket.on('framesent', record);
+    else socket.on('framereceived', record);
   });
   return found;
 }

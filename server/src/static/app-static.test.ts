@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { startTestServer, type TestServer, testPagePolicy } from '../test-support/test-server.ts';
 
 let server: TestServer;
 
@@ -13,8 +13,8 @@ const html = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
 const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ url, headers });
 
 describe('the built app', () => {
-  it.each(['/', '/home/', '/discipline/lessons', '/login/?x=1'])(
-    'answers the page %s with index.html',
+  it.each(['/', '/index.html', '/home/', '/discipline/lessons', '/login/?x=1'])(
+    'answers the page %s with index.html and the policy that its build wrote, never framed',
     async (url) => {
       const response = await get(url, html);
 
@@ -22,6 +22,7 @@ describe('the built app', () => {
       expect(response.headers['content-type']).toMatch(/text\/html/);
       expect(response.body).toContain('<title>Vorla Class</title>');
       expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.headers['content-security-policy']).toBe(`${testPagePolicy}; frame-ancestors 'none'`);
     },
   );
 

@@ -7,6 +7,8 @@ import { demoPassword, publicDemoTenant } from '../db/seed/demo-schools.ts';
 import type { ServerOptions } from '../server-options.ts';
 
 export const testApiKey = 'test-api-key';
+/** The policy that the fixture app's index.html carries, as a build writes it. */
+export const testPagePolicy = "default-src 'self'; script-src 'self'; form-action 'none'";
 
 export interface TestServer {
   readonly app: FastifyInstance;
@@ -19,7 +21,10 @@ export interface TestServer {
 /** A small built app: index.html, a hashed bundle, an unhashed picture and the ".env" asset. */
 function writeAppFixture(appDir: string): void {
   mkdirSync(join(appDir, 'assets', 'icons'), { recursive: true });
-  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Vorla Class</title>');
+  writeFileSync(
+    join(appDir, 'index.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${testPagePolicy}"><title>Vorla Class</title>`,
+  );
   writeFileSync(join(appDir, 'assets', 'index-Bx3_a9Qz.js'), 'console.log("app")');
   writeFileSync(join(appDir, 'assets', 'icons', 'home.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(appDir, '.env'), 'url_base=/api\n');

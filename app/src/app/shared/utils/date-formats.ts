@@ -23,3 +23,8 @@ export function localDateTimeText(at: Date = new Date()): string {
   const time = `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
   return `${date}T${time}`;
 }
+
+/** "HH:mm:ss" of the fields as stored. */
+export function formatTimeWithSeconds(value: DateTimeValue): string {
+  return `${formatTime(value)}:${pad(value.second)}`;
+}
