@@ -18,6 +18,9 @@ import { launcherPort } from '../../../platform/launcher/launcher';
 import { BrowserLocation } from '../../../platform/location/browser-location';
 import { CapacitorLocation } from '../../../platform/location/capacitor-location';
 import { locationPort } from '../../../platform/location/device-location';
+import { BrowserScreenOrientation } from '../../../platform/orientation/browser-screen-orientation';
+import { CapacitorScreenOrientation } from '../../../platform/orientation/capacitor-screen-orientation';
+import { orientationPort } from '../../../platform/orientation/screen-orientation';
 import { CapacitorPreferences } from '../../../platform/preferences/capacitor-preferences';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { LocalPushMessaging } from '../../../platform/push/local-push-messaging';
@@ -63,6 +66,9 @@ export function installPlatformAdapters(): void {
     Capacitor.isNativePlatform()
       ? new CapacitorAppInfo()
       : new FixedAppInfo({ version: settings.appVersion, build: settings.appBuildNumber }),
+  );
+  orientationPort.use(
+    Capacitor.isNativePlatform() ? new CapacitorScreenOrientation() : new BrowserScreenOrientation(),
   );
   if (usesFirebaseProfile()) {
     crashPort.use(
