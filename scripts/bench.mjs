@@ -54,3 +54,9 @@ console.log(`whole app:    ${kib(sum(whole))} gzip in ${whole.length} files (JS 
 // the service under load, in its own script
 const { benchService } = await import('./bench-service.mjs');
 await benchService();
+
+// The chat's box store, measured in Chromium by its own script.
+const boxStore = spawnSync(process.execPath, [join(root, 'scripts/bench-box-store.mjs')], {
+  stdio: 'inherit',
+});
+if (boxStore.status !== 0) process.exit(boxStore.status ?? 1);

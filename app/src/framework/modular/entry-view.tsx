@@ -42,6 +42,8 @@ function usePageFocus(frame: RefObject<HTMLDivElement | null>, active: boolean, 
       return;
     }
     if (firstRun && !takeOnMount) return;
+    // A page that focuses one of its own fields on opening keeps that focus.
+    if (firstRun && element.contains(document.activeElement)) return;
     const target = saved.current;
     if (target instanceof HTMLElement && target.isConnected && element.contains(target)) target.focus();
     else element.focus({ preventScroll: true });
