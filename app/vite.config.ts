@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './build/precompress.ts';
@@ -7,7 +8,14 @@ import packageJson from './package.json' with { type: 'json' };
 // The local service serves the built app on the same origin; in `npm run dev` Vite proxies to it.
 const localService = process.env.VORLA_DEV_SERVICE_URL ?? 'http://localhost:8080';
 
-export default defineConfig({
+// A build carries the Firebase profile only when it names a Firebase project; the flag is a constant
+// of the build, so a build without one drops the Firebase code altogether.
+function namesFirebaseProject(mode: string): boolean {
+  const value = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_FIREBASE_CONFIG;
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -60,6 +68,7 @@ export default defineConfig({
   ],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? packageJson.version),
+    'import.meta.env.VORLA_FIREBASE_BUILD': JSON.stringify(namesFirebaseProject(mode)),
   },
   server: {
     proxy: {
@@ -77,4 +86,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
-});
+}));

@@ -21,6 +21,8 @@ export const test = base.extend<Pick<ServiceFixture, 'signedIn'>, Pick<ServiceFi
     await use(service.url);
   },
   page: async ({ page, service }, use) => {
+    // a test that stopped the service (chat server down) may have failed before starting it again
+    await service.startAgain();
     await service.resetRemoteConfig();
     await service.clearFaults();
     await use(page);

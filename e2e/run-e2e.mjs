@@ -24,6 +24,7 @@ run(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
     VORLA_APP_OUT_DIR: appDir,
     VITE_CONNECT_TIMEOUT_MS: '3000',
     VITE_RECEIVE_TIMEOUT_MS: '2000',
+    VITE_STARTUP_WAIT_MS: '2000',
   },
 });
 

@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const testApiKey = 'e2e-api-key';
+/** The demo teacher's console password in the browser tests. */
+export const testTeacherPassword = 'e2e-teacher';
 
 export interface FaultRule {
   path: string;
@@ -47,50 +49,81 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
   throw new Error(`local service did not start within 60 s:\n${output()}`);
 }
 
+function spawnService(port: number, dataDir: string): { child: ChildProcess; output: () => string } {
+  let log = '';
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      VORLA_PORT: String(port),
+      VORLA_HOST: '127.0.0.1',
+      VORLA_DATA_DIR: dataDir,
+      VORLA_APP_DIR: process.env.VORLA_E2E_APP_DIR ?? join(root, 'e2e/.app-dist'),
+      VORLA_API_KEY: testApiKey,
+      VORLA_ADMIN: '1',
+      VORLA_FAULT_INJECTOR: '1',
+      VORLA_TEACHER_PASSWORD: testTeacherPassword,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  child.stdout?.on('data', (chunk) => {
+    log += chunk;
+  });
+  child.stderr?.on('data', (chunk) => {
+    log += chunk;
+  });
+  return { child, output: () => log };
+}
+
 /** One local school service on a temporary database, serving the app built for the tests. */
 export class LocalService {
+  private child: ChildProcess | null;
+
   private constructor(
     readonly url: string,
-    private readonly child: ChildProcess,
+    child: ChildProcess,
+    private readonly port: number,
     private readonly dataDir: string,
-  ) {}
+  ) {
+    this.child = child;
+  }
 
   static async start(): Promise<LocalService> {
     const port = await freePort();
     const dataDir = mkdtempSync(join(tmpdir(), 'vorla-e2e-'));
-    let log = '';
-    const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
-      cwd: root,
-      env: {
-        ...process.env,
-        VORLA_PORT: String(port),
-        VORLA_HOST: '127.0.0.1',
-        VORLA_DATA_DIR: dataDir,
-        VORLA_APP_DIR: process.env.VORLA_E2E_APP_DIR ?? join(root, 'e2e/.app-dist'),
-        VORLA_API_KEY: testApiKey,
-        VORLA_ADMIN: '1',
-        VORLA_FAULT_INJECTOR: '1',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
-    });
-    child.stdout?.on('data', (chunk) => {
-      log += chunk;
-    });
-    child.stderr?.on('data', (chunk) => {
-      log += chunk;
-    });
+    const { child, output } = spawnService(port, dataDir);
     const url = `http://127.0.0.1:${port}`;
-    await waitUntilUp(url, child, () => log);
-    return new LocalService(url, child, dataDir);
+    await waitUntilUp(url, child, output);
+    return new LocalService(url, child, port, dataDir);
+  }
+
+  /** Stops the service process but keeps its data: the chat server is down until `startAgain`. */
+  async stopProcess(): Promise<void> {
+    const child = this.child;
+    this.child = null;
+    if (child && child.exitCode === null && child.pid) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      process.kill(-child.pid, 'SIGTERM');
+      await exited;
+    }
+  }
+
+  /** Starts the service again on the same port and data folder (nothing if it is running). */
+  async startAgain(): Promise<void> {
+    if (this.child) return;
+    const { child, output } = spawnService(this.port, this.dataDir);
+    this.child = child;
+    await waitUntilUp(this.url, child, output);
+  }
+
+  async restart(): Promise<void> {
+    await this.stopProcess();
+    await this.startAgain();
   }
 
   async stop(): Promise<void> {
-    if (this.child.exitCode === null && this.child.pid) {
-      const exited = new Promise((resolve) => this.child.once('exit', resolve));
-      process.kill(-this.child.pid, 'SIGTERM');
-      await exited;
-    }
+    await this.stopProcess();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 
@@ -131,6 +164,24 @@ export class LocalService {
     return (await this.call('GET', '/local/analytics')) as Array<{ screen: string }>;
   }
 
+  /** What the chat server stored for a room, in order (the ten keys of each message). */
+  async chatMessages(room: string): Promise<Array<Record<string, unknown>>> {
+    const answer = (await this.call('GET', `/local/chat/messages?room=${encodeURIComponent(room)}`)) as {
+      data: Array<Record<string, unknown>>;
+    };
+    return answer.data;
+  }
+
+  /** Signs the demo teacher in to the teacher console's API; returns its token and guid. */
+  async signInTeacher(): Promise<{ token: string; guid: string; name: string }> {
+    const answer = (await this.call('POST', '/teacher/login', {
+      tenant: demoTeacher.tenant,
+      user: demoTeacher.user,
+      password: testTeacherPassword,
+    })) as { data: { accessToken: string; teacher: { guid: string; name: string } } };
+    return { token: answer.data.accessToken, guid: answer.data.teacher.guid, name: answer.data.teacher.name };
+  }
+
   /** Signs in through the REST API and returns what the app keeps in its preferences. */
   async signIn(who: DemoLogin): Promise<{ token: string; code: string }> {
     const response = await fetch(`${this.url}/api/student/login`, {
@@ -145,6 +196,9 @@ export class LocalService {
     return { token: body.data.accessToken, code: body.data.payload.user.code };
   }
 }
+
+/** The teacher of the demo lesson chats (Matemática of 6º Ano A). */
+export const demoTeacher = { id: 101, tenant: '2306603', user: 'carlos' } as const;
 
 export interface DemoLogin {
   tenant: string;

@@ -23,4 +23,14 @@ test.describe('start-up', () => {
       )
       .toMatchObject({ stack: expect.stringContaining('throwAfterStart') });
   });
+
+  test('a push-token endpoint that never answers does not hold start-up', async ({ page, service }) => {
+    await service.fault({ path: '/local/push/token', delayHeadersMs: 60_000 });
+    await page.goto('/');
+
+    await expect(page).toHaveURL(/\/login\/$/);
+    await expect
+      .poll(async () => (await service.crashes()).map((record) => record.message).join('\n'))
+      .toContain('The push token did not arrive within 2000 ms');
+  });
 });

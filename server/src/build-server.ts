@@ -5,6 +5,10 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessTokens } from './auth/access-tokens.ts';
 import { createIdentification } from './auth/identification.ts';
+import { ChatParticipants } from './chat/chat-participants.ts';
+import { attachChatServer } from './chat/chat-server.ts';
+import { ChatStore } from './chat/chat-store.ts';
+import { defaultFloodLimit } from './chat/flood-limit.ts';
 import { migrate } from './db/migrate.ts';
 import { type Db, openDatabase } from './db/open-database.ts';
 import { runSeeds } from './db/seed/run-seeds.ts';
@@ -13,11 +17,15 @@ import { registerFaultInjector } from './faults/fault-injector.ts';
 import { registerErrorHandler } from './http/error-handler.ts';
 import { registerJsonBodyParser } from './http/json-body-parser.ts';
 import { localRoutes } from './local/local-routes.ts';
+import { socketServer } from './realtime/socket-server.ts';
 import { apiRoutes } from './routes/api-routes.ts';
 import type { ServerOptions } from './server-options.ts';
 import type { FeatureRoutes, ServiceContext } from './service-context.ts';
 import { registerAppStatic } from './static/app-static.ts';
 import { storageRoutes } from './storage/storage-routes.ts';
+import { applyDemoTeacherPassword } from './teacher/demo-teacher-password.ts';
+import { registerTeacherRoutes } from './teacher/teacher-routes.ts';
+import { TeacherTokens } from './teacher/teacher-tokens.ts';
 
 const jsonBodyLimit = 1024 * 1024;
 const uploadLimits = { fileSize: 10 * 1024 * 1024, files: 5, fields: 20, parts: 30 };
@@ -65,7 +73,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('student', null);
   app.decorateRequest('tenant', null);
 
+  await applyDemoTeacherPassword(db, options.teacherPassword);
   const tokens = new AccessTokens(db, options.tokenTtlHours * 3_600_000);
+  const teacherTokens = new TeacherTokens(db, options.tokenTtlHours * 3_600_000);
   const context: ServiceContext = {
     db,
     options,
@@ -101,6 +111,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await app.register(mount(localRoutes, context), { prefix: '/local' });
   await app.register(mount(storageRoutes, context), { prefix: '/storage' });
+  await registerTeacherRoutes(app, { db, tokens: teacherTokens, options });
   await registerAppStatic(app, options.appDir);
+
+  attachChatServer(socketServer(app).of('/'), {
+    store: new ChatStore(db),
+    participants: new ChatParticipants(db, tokens, teacherTokens),
+    log: app.log,
+    floodLimit: options.chatFloodLimit ?? defaultFloodLimit,
+  });
   return app;
 }

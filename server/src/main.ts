@@ -31,6 +31,8 @@ async function main(): Promise<void> {
     tokenTtlHours: settings.tokenTtlHours,
     admin: settings.admin,
     faultInjector: settings.faultInjector,
+    teacherPassword: settings.teacherPassword,
+    chatFloodLimit: settings.chatFloodLimit,
     logger: { level: settings.logLevel },
   });
 

@@ -1,4 +1,5 @@
 import type { FastifyServerOptions } from 'fastify';
+import type { FloodLimit } from './chat/flood-limit.ts';
 
 /** What the caller of `buildServer` decides; `main.ts` fills it from the service's settings. */
 export interface ServerOptions {
@@ -16,6 +17,10 @@ export interface ServerOptions {
   /** Enables the test-only fault injector under /local/faults. */
   readonly faultInjector: boolean;
   readonly logger: FastifyServerOptions['logger'];
+  /** The demo teacher's password for the teacher console. */
+  readonly teacherPassword: string;
+  /** How many chat events one socket may send at once and per second; past that it is disconnected. */
+  readonly chatFloodLimit?: FloodLimit;
   /** Growing pause before each login attempt after failed ones; tests may shorten or record it. */
   readonly loginBackoff?: Partial<LoginBackoffOptions>;
 }

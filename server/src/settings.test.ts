@@ -16,6 +16,8 @@ describe('readSettings', () => {
       admin: false,
       faultInjector: false,
       logLevel: 'info',
+      teacherPassword: '123456',
+      chatFloodLimit: { burst: 1000, perSecond: 100 },
     });
   });
 
@@ -31,6 +33,8 @@ describe('readSettings', () => {
         VORLA_ADMIN: '1',
         VORLA_FAULT_INJECTOR: 'true',
         VORLA_LOG_LEVEL: 'warn',
+        VORLA_TEACHER_PASSWORD: 's3cret',
+        VORLA_CHAT_FLOOD_LIMIT: '50/5',
       },
       root,
     );
@@ -42,6 +46,8 @@ describe('readSettings', () => {
       admin: true,
       faultInjector: true,
       logLevel: 'warn',
+      teacherPassword: 's3cret',
+      chatFloodLimit: { burst: 50, perSecond: 5 },
     });
   });
 
@@ -52,6 +58,8 @@ describe('readSettings', () => {
     ['VORLA_ADMIN', 'yes', /VORLA_ADMIN must be 1/],
     ['VORLA_API_KEY', ' ', /VORLA_API_KEY/],
     ['VORLA_LOG_LEVEL', 'loud', /VORLA_LOG_LEVEL/],
+    ['VORLA_CHAT_FLOOD_LIMIT', '100', /VORLA_CHAT_FLOOD_LIMIT must look like/],
+    ['VORLA_CHAT_FLOOD_LIMIT', '0/10', /VORLA_CHAT_FLOOD_LIMIT/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value }, root)).toThrow(message);
   });

@@ -1,4 +1,5 @@
 import { isAbsolute, resolve } from 'node:path';
+import { defaultFloodLimit, type FloodLimit } from './chat/flood-limit.ts';
 
 /** The service's settings, read from its environment variables (documented in docs/server.md). */
 export interface Settings {
@@ -11,6 +12,8 @@ export interface Settings {
   readonly admin: boolean;
   readonly faultInjector: boolean;
   readonly logLevel: string;
+  readonly teacherPassword: string;
+  readonly chatFloodLimit: FloodLimit;
 }
 
 export class SettingsError extends Error {}
@@ -44,12 +47,23 @@ function folder(env: NodeJS.ProcessEnv, name: string, fallback: string, reposito
   return isAbsolute(text) ? text : resolve(text);
 }
 
+/** "<burst>/<per second>", both positive integers. */
+function floodLimit(env: NodeJS.ProcessEnv, name: string): FloodLimit {
+  const text = env[name]?.trim();
+  if (!text) return defaultFloodLimit;
+  const match = /^([1-9]\d*)\/([1-9]\d*)$/.exec(text);
+  if (!match) throw new SettingsError(`${name} must look like 1000/100 (burst/per second), not "${text}"`);
+  return { burst: Number(match[1]), perSecond: Number(match[2]) };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv, repositoryRoot: string): Settings {
   const logLevel = env.VORLA_LOG_LEVEL?.trim() || 'info';
   if (!logLevels.includes(logLevel))
     throw new SettingsError(`VORLA_LOG_LEVEL must be one of ${logLevels.join(', ')}`);
   const apiKey = env.VORLA_API_KEY ?? 'vorla-local-api-key';
   if (!apiKey.trim()) throw new SettingsError('VORLA_API_KEY must not be empty');
+  const teacherPassword = env.VORLA_TEACHER_PASSWORD ?? '123456';
+  if (!teacherPassword) throw new SettingsError('VORLA_TEACHER_PASSWORD must not be empty');
   return {
     port: number(env, 'VORLA_PORT', 8080, (n) => Number.isInteger(n) && n >= 0 && n <= 65535),
     host: env.VORLA_HOST?.trim() || '0.0.0.0',
@@ -60,5 +74,7 @@ export function readSettings(env: NodeJS.ProcessEnv, repositoryRoot: string): Se
     admin: flag(env, 'VORLA_ADMIN'),
     faultInjector: flag(env, 'VORLA_FAULT_INJECTOR'),
     logLevel,
+    teacherPassword,
+    chatFloodLimit: floodLimit(env, 'VORLA_CHAT_FLOOD_LIMIT'),
   };
 }

@@ -11,7 +11,8 @@ export interface TokenOwner {
   readonly schoolId: number;
 }
 
-function digest(token: string): string {
+/** How a token is kept at rest: its SHA-256 in hex. */
+export function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
@@ -40,13 +41,13 @@ export class AccessTokens {
     const now = this.now();
     const expiresAt = now + this.ttlMs;
     this.purge.run(now);
-    this.insert.run(digest(token), owner.studentId, owner.schoolId, now, expiresAt);
+    this.insert.run(tokenDigest(token), owner.studentId, owner.schoolId, now, expiresAt);
     return { token, expiresAt: new Date(expiresAt) };
   }
 
   /** The owner of a token that exists and has not expired. */
   resolve(token: string): TokenOwner | undefined {
-    const row = this.select.get(digest(token), this.now());
+    const row = this.select.get(tokenDigest(token), this.now());
     return row && { studentId: row.student_id, schoolId: row.school_id };
   }
 }

@@ -28,6 +28,7 @@ describe('migrations and seeds', () => {
       tokenTtlHours: 1,
       admin: false,
       faultInjector: false,
+      teacherPassword: 'p',
       logger: false,
     };
     await (await buildServer(options)).close();

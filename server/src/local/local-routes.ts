@@ -1,3 +1,4 @@
+import { chatAdminRoutes } from '../chat/chat-admin-routes.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import { analyticsSinkRoutes } from './analytics-sink.ts';
 import { crashSinkRoutes } from './crash-sink.ts';
@@ -10,4 +11,5 @@ export const localRoutes: readonly FeatureRoutes[] = [
   crashSinkRoutes,
   analyticsSinkRoutes,
   pushTokenRoutes,
+  chatAdminRoutes,
 ];

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pathOf } from '../http/path-of.ts';
 
 /** Paths that belong to the service, never to the app's pages. */
-const servicePrefixes = ['/api', '/local', '/storage', '/socket.io'];
+const servicePrefixes = ['/api', '/local', '/storage', '/socket.io', '/teacher'];
 
 // Vite's own output: assets/<name>-<8-character hash>.<ext>, straight under assets/
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;

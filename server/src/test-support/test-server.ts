@@ -48,6 +48,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     tokenTtlHours: 1,
     admin: false,
     faultInjector: false,
+    teacherPassword: demoPassword,
     logger: false,
     ...options,
   });

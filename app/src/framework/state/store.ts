@@ -60,6 +60,14 @@ export abstract class Store<S extends StateValue> {
   }
 
   /**
+   * A writer of `state` that runs as the action "<baseName>.<name>", for the writes an async
+   * action makes after an `await`; the setter would report them as "<baseName>.state".
+   */
+  protected stateWriter(name: string): (next: S) => void {
+    return this.action(name, (next: S) => this.#state.set(next));
+  }
+
+  /**
    * Declares the common load action: set `loading`, wait for `request(...args)`, then set
    * `failure(left)` or `success(right)`. Both writes run in the action "<baseName>.<name>".
    * Nothing is caught: when the request or the fold throws, the state stays at `loading` and the

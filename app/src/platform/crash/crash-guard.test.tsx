@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { autorun, observable, runInAction } from 'mobx';
 import { CrashBoundary } from './crash-boundary';
 import { installCrashGuard, runGuarded } from './crash-guard';
 import { crashPort } from './crash-reporter';
@@ -48,4 +49,18 @@ it('records a render error with its stack and shows the fallback', () => {
   );
   expect(screen.getByText('fallback')).toBeInTheDocument();
   expect(crashes.records).toEqual([{ error: renderFailure, stack: renderFailure.stack }]);
+});
+
+it('records a throw inside a reaction with its stack, which MobX would only print', () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const remove = installCrashGuard();
+  const count = observable.box(0);
+  const failure = new Error('reaction failed');
+  const dispose = autorun(() => {
+    if (count.get() > 0) throw failure;
+  });
+  runInAction(() => count.set(1));
+  dispose();
+  remove();
+  expect(crashes.records).toEqual([{ error: failure, stack: failure.stack }]);
 });

@@ -4,6 +4,7 @@ import { demoLessonsSeed } from './demo-lessons.ts';
 import { demoReportCardSeed } from './demo-report-card.ts';
 import { demoSchoolBusSeed } from './demo-school-bus.ts';
 import { demoSchoolsSeed } from './demo-schools.ts';
+import { demoTeacherLoginsSeed } from './demo-teacher-logins.ts';
 import { demoTimetableSeed } from './demo-timetable.ts';
 import type { Seed } from './run-seeds.ts';
 
@@ -16,4 +17,5 @@ export const seeds: readonly Seed[] = [
   demoReportCardSeed,
   demoTimetableSeed,
   demoSchoolBusSeed,
+  demoTeacherLoginsSeed,
 ];

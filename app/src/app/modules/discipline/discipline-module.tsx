@@ -19,7 +19,7 @@ export class DisciplineModule extends Module {
 
   readonly routes = [
     ChildRoute('/', { page: () => <DisciplinePage /> }),
-    ChildRoute('/lessons', { page: () => <LessonPage /> }),
     ChildRoute('/activities', { page: () => <ActivitiesPage /> }),
+    ChildRoute('/lessons', { page: () => <LessonPage /> }),
   ];
 }

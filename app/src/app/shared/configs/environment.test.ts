@@ -87,3 +87,8 @@ describe('the ".env" asset', () => {
     expect(environment.getValue()).toBe('/api');
   });
 });
+
+it('ends the start-up step when the file never arrives', async () => {
+  const environment = new Environment(() => new Promise<string>(() => {}), 20);
+  await expect(environment._init()).rejects.toThrow(/environment file did not arrive within 20 ms/);
+});

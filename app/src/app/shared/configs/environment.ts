@@ -1,4 +1,6 @@
 import { RemoteConfigService } from '../services/remote-config-service';
+import { withinTime } from '../utils/within-time';
+import { settings } from './settings';
 
 /** Parses the KEY=VALUE lines of an environment file; blank lines and "#" comments are skipped. */
 export function parseEnvironmentFile(source: string): Map<string, string> {
@@ -31,7 +33,10 @@ export class Environment {
   private static single: Environment | undefined;
   private _environment: ReadonlyMap<string, string> | undefined;
 
-  constructor(private readonly loadAsset: () => Promise<string> = loadEnvironmentAsset) {}
+  constructor(
+    private readonly loadAsset: () => Promise<string> = loadEnvironmentAsset,
+    private readonly waitMs: number = settings.startupWaitMs,
+  ) {}
 
   static get instance(): Environment {
     Environment.single ??= new Environment();
@@ -40,7 +45,9 @@ export class Environment {
 
   /** Loads ".env", then performs the start-up read of the remote base address. */
   async _init(): Promise<void> {
-    this._environment = parseEnvironmentFile(await this.loadAsset());
+    // A file that never arrives must end start-up, not hold it on a blank page.
+    const source = await withinTime(this.loadAsset(), this.waitMs, 'The environment file');
+    this._environment = parseEnvironmentFile(source);
     // The address is not kept (the REST client has its own setting); the read still refreshes the
     // remote configuration once during start-up.
     await this._remoteBaseApi();

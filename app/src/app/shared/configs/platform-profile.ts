@@ -4,6 +4,7 @@ import { LocalAnalytics } from '../../../platform/analytics/local-analytics';
 import { appInfoPort } from '../../../platform/app-info/app-info';
 import { CapacitorAppInfo } from '../../../platform/app-info/capacitor-app-info';
 import { FixedAppInfo } from '../../../platform/app-info/fixed-app-info';
+import { ConsoleCrashReporter } from '../../../platform/crash/console-crash-reporter';
 import { crashPort } from '../../../platform/crash/crash-reporter';
 import { LocalCrashReporter } from '../../../platform/crash/local-crash-reporter';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
@@ -14,31 +15,48 @@ import { remoteConfigPort } from '../../../platform/remote-config/remote-config'
 import { settings } from './settings';
 
 /**
- * Installs the adapters of the local profile: the cloud ports talk to the local school service,
- * the device ports to Capacitor. Runs before anything else so that even the first start-up step
- * can be reported.
+ * Whether this build runs the Firebase profile: it was built with a Firebase project (a constant of
+ * the build, so a build without one carries no Firebase code) whose options are a JSON object.
+ */
+export function usesFirebaseProfile(): boolean {
+  return import.meta.env.VORLA_FIREBASE_BUILD && settings.firebaseConfig !== undefined;
+}
+
+/**
+ * Installs the adapters that need no start-up: the device ports (Capacitor), and in the local
+ * profile the cloud ports, which talk to the local school service. Runs before anything else so
+ * that even the first start-up step can be reported. In the Firebase profile the crash records go
+ * to the console (and to a local service the build names) until `initializePlatform` has brought
+ * Firebase up.
  */
 export function installPlatformAdapters(): void {
   const service = settings.localServiceUrl;
-  crashPort.use(new LocalCrashReporter(service));
-  analyticsPort.use(new LocalAnalytics(service));
-  remoteConfigPort.use(new LocalRemoteConfig(service));
-  pushPort.use(new LocalPushMessaging(service, () => preferencesPort.adapter));
   appInfoPort.use(
     Capacitor.isNativePlatform()
       ? new CapacitorAppInfo()
       : new FixedAppInfo({ version: settings.appVersion, build: settings.appBuildNumber }),
   );
+  if (usesFirebaseProfile()) {
+    crashPort.use(
+      settings.localServiceConfigured ? new LocalCrashReporter(service) : new ConsoleCrashReporter(),
+    );
+    return;
+  }
+  crashPort.use(new LocalCrashReporter(service));
+  analyticsPort.use(new LocalAnalytics(service));
+  remoteConfigPort.use(new LocalRemoteConfig(service));
+  pushPort.use(new LocalPushMessaging(service, () => preferencesPort.adapter));
 }
 
 /**
- * Brings the platform services up before the app uses them. The local adapters need no set-up;
- * this build carries no Firebase adapters, so a configured Firebase project is not used.
+ * Start-up step 2: brings the platform services up before the app uses them. The local adapters
+ * need none; the Firebase profile loads Firebase here, and only here, and installs its adapters.
  */
 export async function initializePlatform(): Promise<void> {
-  if (settings.firebaseConfig) {
-    console.warn(
-      'VITE_FIREBASE_CONFIG is set, but this build has only the local profile; using the local services',
-    );
+  // The constant of the build stands in the condition itself, so that a build without a Firebase
+  // project drops the import.
+  if (import.meta.env.VORLA_FIREBASE_BUILD && usesFirebaseProfile()) {
+    const { installFirebaseAdapters } = await import('./firebase-profile');
+    await installFirebaseAdapters();
   }
 }

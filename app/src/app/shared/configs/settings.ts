@@ -47,10 +47,14 @@ export const settings = {
   storageBaseUrl: text('VITE_STORAGE_BASE_URL', '/storage/'),
   /** Where the local stand-ins for the cloud services live ("/local/..."). */
   localServiceUrl: text('VITE_LOCAL_SERVICE_URL', pageOrigin),
+  /** Whether the build names a local service of its own (the Firebase profile then also sends crash records there). */
+  localServiceConfigured: text('VITE_LOCAL_SERVICE_URL', '') !== '',
   /** No response headers within this time is a connect time-out. */
   connectTimeoutMs: milliseconds('VITE_CONNECT_TIMEOUT_MS', 25_000),
   /** A response body that stalls for this long is a receive time-out. */
   receiveTimeoutMs: milliseconds('VITE_RECEIVE_TIMEOUT_MS', 20_000),
+  /** The longest start-up waits for the ".env" file and for the push token. */
+  startupWaitMs: milliseconds('VITE_STARTUP_WAIT_MS', 5_000),
   /** "/vi/" + video id + "/0.jpg" is appended for a video's preview picture. */
   youtubeThumbnailUrl: text('VITE_YOUTUBE_THUMBNAIL_URL', 'https://img.youtube.com'),
   /** Raster map tiles; "{s}" takes the servers "a", "b" and "c". */
@@ -64,6 +68,8 @@ export const settings = {
   ),
   /** A Firebase project's options; unset means the local profile. */
   firebaseConfig: json('VITE_FIREBASE_CONFIG'),
+  /** The web push certificate's public key of the Firebase project; unset uses Firebase's default. */
+  firebaseVapidKey: text('VITE_FIREBASE_VAPID_KEY', '') || undefined,
   /** The version name and build number reported in a browser (a phone reports its installed package). */
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   appBuildNumber: text('VITE_APP_BUILD_NUMBER', '1'),

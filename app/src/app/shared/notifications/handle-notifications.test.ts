@@ -3,6 +3,7 @@ import { MemoryCrashReporter } from '../../../platform/crash/memory-crash-report
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
 import { type PushMessaging, type PushPermission, pushPort } from '../../../platform/push/push-messaging';
+import { settings } from '../configs/settings';
 import { HandleNotifications } from './handle-notifications';
 
 class FakePush implements PushMessaging {
@@ -82,4 +83,24 @@ it('goes on without a token: nothing stored, the failure recorded as non-fatal',
   expect(preferences.writes).toBe(0);
   expect(crashes.records).toEqual([{ error: failure, stack: undefined }]);
   expect(push.calls.at(-1)).toBe('openings');
+});
+
+it('goes on when the token never comes: the old token kept, the wait recorded', async () => {
+  vi.useFakeTimers();
+  try {
+    preferences = new MemoryPreferences({ fcm_token: 'fcm-old' });
+    preferencesPort.use(preferences);
+    const push = new FakePush(() => new Promise<string>(() => {}));
+    pushPort.use(push);
+    const listening = HandleNotifications.listen();
+    await vi.advanceTimersByTimeAsync(settings.startupWaitMs);
+    await listening;
+    expect(await preferences.get('fcm_token')).toBe('fcm-old');
+    expect(crashes.records.map((record) => String(record.error))).toEqual([
+      expect.stringMatching(/push token did not arrive within \d+ ms/),
+    ]);
+    expect(push.calls.at(-1)).toBe('openings');
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -1,7 +1,9 @@
 import { crashPort } from '../../../platform/crash/crash-reporter';
 import { type PushMessage, pushPort } from '../../../platform/push/push-messaging';
 import { initializePlatform } from '../configs/platform-profile';
+import { settings } from '../configs/settings';
 import { appPreferences } from '../instances/app-preferences';
+import { withinTime } from '../utils/within-time';
 
 const NOTIFY = { alert: true, badge: true, sound: true } as const;
 
@@ -23,12 +25,13 @@ export const HandleNotifications = {
 
   /**
    * Caches the device's push token under "fcm_token", writing only when it changed. A device
-   * that gives no token keeps what was cached and start-up goes on; the failure is recorded.
+   * that gives no token, or none in time, keeps what was cached and start-up goes on; the failure
+   * is recorded.
    */
   async _saveFcmTokenOnDevice(): Promise<void> {
     let token: string;
     try {
-      token = await pushPort.adapter.getToken();
+      token = await withinTime(pushPort.adapter.getToken(), settings.startupWaitMs, 'The push token');
     } catch (error) {
       await crashPort.adapter.recordError(error);
       return;

@@ -182,6 +182,15 @@ describe('QuestionsRepository.registerAswer', () => {
     ]);
   });
 
+  it('leaves absent ids out of the form instead of sending "null"', async () => {
+    new UserInstance(new UserModel({ id: 5 }));
+    await repository.registerAswer(undefined, undefined, '', undefined, undefined);
+    expect(fields()).toEqual([
+      ['text', ''],
+      ['duration', '1'],
+    ]);
+  });
+
   it('sends the photo first, named after the last "/" of its path, with no type of its own', async () => {
     await repository.registerAswer(31, photo, '12 cm', undefined, 303);
 

@@ -12,6 +12,10 @@ function hasBody(data: unknown): boolean {
   return data !== undefined && data !== null && data !== '';
 }
 
+function appendPresent(form: FormData, name: string, value: number | undefined): void {
+  if (value !== undefined) form.append(name, String(value));
+}
+
 export class QuestionsRepository {
   constructor(private readonly _client: Axios) {}
 
@@ -40,12 +44,13 @@ export class QuestionsRepository {
         // Re-wrapped without a type: the part goes out with no content type of its own.
         form.append('file', new Blob([await file.read()]), file.name);
       }
-      form.append('questionId', String(questionId ?? null));
-      if (optionId !== undefined) form.append('optionId', String(optionId));
+      // An empty value is left out rather than sent as the text "null"; the text always goes.
+      appendPresent(form, 'questionId', questionId);
+      appendPresent(form, 'optionId', optionId);
       form.append('text', text);
       form.append('duration', '1');
-      form.append('activityId', String(activityId ?? null));
-      form.append('classroomId', String(UserInstance.current?.user.classroomId ?? null));
+      appendPresent(form, 'activityId', activityId);
+      appendPresent(form, 'classroomId', UserInstance.current?.user.classroomId);
       const { data } = await this._client.post('/student/activities/questions/response', form);
       return hasBody(data);
     });

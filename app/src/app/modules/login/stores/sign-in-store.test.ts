@@ -33,7 +33,8 @@ describe('SignInStore.signIn', () => {
     await signing;
     stop();
 
-    expect(actions[0]).toBe('_SignInBase.signIn');
+    // The writes after each wait are named by the action too, not by the state setter.
+    expect(new Set(actions)).toEqual(new Set(['_SignInBase.signIn']));
     expect(store.state.kind).toBe('loadLoaded');
     expect(store.state.kind === 'loadLoaded' && store.state.user.fcmToken).toBe('push-1');
     expect(calls.at(-1)).toBe('POST /student/notification/fcm-token');

@@ -1,3 +1,4 @@
+import { spy } from 'mobx';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import type { RemoteConfigService } from '../../../shared/services/remote-config-service';
 import { RemoteConfigStore } from './remote-config-store';
@@ -56,5 +57,16 @@ describe('RemoteConfigStore.load', () => {
     answerMaintenance(right(false));
     await retry;
     expect(store.state.kind).toBe('loadSuccess');
+  });
+
+  it('reports every write, before and after its waits, as "_RemoteConfigBase.load"', async () => {
+    const names: string[] = [];
+    const store = new RemoteConfigStore(fakeService(right(false), right(true)).service);
+    const stop = spy((event) => {
+      if (event.type === 'action') names.push(event.name);
+    });
+    await store.load();
+    stop();
+    expect(new Set(names)).toEqual(new Set(['_RemoteConfigBase.load']));
   });
 });

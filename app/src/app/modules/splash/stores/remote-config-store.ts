@@ -4,26 +4,30 @@ import { RemoteConfigState } from './remote-config-state';
 
 /** The gate of the remote configuration: maintenance first, then the lowest build allowed. */
 export class RemoteConfigStore extends Store<RemoteConfigState> {
+  readonly #write = this.stateWriter('load');
+
   constructor(private readonly _service: RemoteConfigService) {
     super('_RemoteConfigBase', RemoteConfigState.loadInitial());
   }
 
   readonly load = this.action('load', async () => {
     // A retry after a failed read starts undecided again, so the splash does not act on the old failure.
-    this.state = RemoteConfigState.loadInitial();
+    this.#write(RemoteConfigState.loadInitial());
     const maintenance = await this._service.isMaintenance();
     if (maintenance.isLeft()) {
-      this.state = RemoteConfigState.loadFailure();
+      this.#write(RemoteConfigState.loadFailure());
       return;
     }
     if (maintenance.value) {
-      this.state = RemoteConfigState.loadMaintenance();
+      this.#write(RemoteConfigState.loadMaintenance());
       return;
     }
     const recentEnough = await this._service.isUpdate();
-    this.state = recentEnough.fold<RemoteConfigState>(
-      () => RemoteConfigState.loadFailure(),
-      (isRecent) => (isRecent ? RemoteConfigState.loadSuccess() : RemoteConfigState.loadUpdate()),
+    this.#write(
+      recentEnough.fold<RemoteConfigState>(
+        () => RemoteConfigState.loadFailure(),
+        (isRecent) => (isRecent ? RemoteConfigState.loadSuccess() : RemoteConfigState.loadUpdate()),
+      ),
     );
   });
 }

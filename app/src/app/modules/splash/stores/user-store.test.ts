@@ -105,13 +105,13 @@ describe('UserStore.load', () => {
     expect(tokenWhileAsking).toBe('tok-1');
   });
 
-  it('reports itself as "_UserBase.load"', async () => {
+  it('reports itself and its final write as "_UserBase.load"', async () => {
     const names: string[] = [];
     const stop = spy((event) => {
       if (event.type === 'action') names.push(event.name);
     });
     await storeWith(fakeRepository(async () => right(ana()))).load();
     stop();
-    expect(names[0]).toBe('_UserBase.load');
+    expect(new Set(names)).toEqual(new Set(['_UserBase.load']));
   });
 });

@@ -20,7 +20,7 @@ interface Answer {
 let server: Server;
 let repository: TopicsRepository;
 let answer: Answer;
-let received: { method?: string; url?: string; body: string }[];
+let received: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }[];
 
 function collect(request: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
@@ -33,7 +33,12 @@ function collect(request: IncomingMessage): Promise<string> {
 }
 
 async function handle(request: IncomingMessage, response: ServerResponse) {
-  received.push({ method: request.method, url: request.url, body: await collect(request) });
+  received.push({
+    method: request.method,
+    url: request.url,
+    headers: request.headers,
+    body: await collect(request),
+  });
   response.writeHead(answer.status, { 'Content-Type': 'application/json' });
   response.end(answer.body);
 }
@@ -107,6 +112,13 @@ describe('TopicsRepository.register', () => {
     expect(received[0]?.body).toBe(
       '{"topicId":55,"disciplineId":3,"classId":7,"year":2024,"classroomId":45,"institutionId":2}',
     );
+  });
+
+  it("names the student's tenant as an extra, yet is identified by the stored token and school", async () => {
+    new UserInstance(new UserModel({ code: '800100' }));
+    await repository.register(7, 3, 55);
+    expect(received[0]?.headers).toMatchObject({ 'tenant-id': '2306603', authorization: 'Bearer tok-1' });
+    expect(received[0]?.headers['api-key']).toBeUndefined();
   });
 
   it('sends null for what is unknown', async () => {

@@ -39,7 +39,10 @@ export class TopicsRepository {
       institutionId: user?.institutionId ?? null,
     };
     return runWithMapping(fixedMessageMapping(REGISTER_FAILED), async () => {
-      const response = await this._client.post('/student/topic', body);
+      // The tenant extra goes without "API_KEY", so the interceptor leaves it aside.
+      const response = await this._client.post('/student/topic', body, {
+        extra: { 'tenant-id': user?.code },
+      });
       return response.status === 201;
     });
   }

@@ -6,6 +6,13 @@ describe('stepMedia', () => {
     ['no link', {}, { kind: 'none' }],
     ['an empty link', { link: ' ' }, { kind: 'none' }],
     [
+      'an empty link with TIPOLINK 1 and IDVIDEO',
+      { link: '', tipoLink: 1, idVideo: 'dQw4w9WgXcQ' },
+      { kind: 'video', videoId: 'dQw4w9WgXcQ' },
+    ],
+    ['an empty link with TIPOLINK 1 and no IDVIDEO', { link: ' ', tipoLink: 1 }, { kind: 'none' }],
+    ['IDVIDEO without a link', { tipoLink: 1, idVideo: 'dQw4w9WgXcQ' }, { kind: 'none' }],
+    [
       'an ordinary address',
       { link: 'https://example.com/guia', tipoLink: 0 },
       { kind: 'link', address: 'https://example.com/guia' },

@@ -36,13 +36,15 @@ export function videoIdFromAddress(address: string): string | undefined {
 /**
  * A "LINK" is a video when "TIPOLINK" is 1 or the address mentions "youtu"; the identifier is
  * "IDVIDEO" when given, else the address's, cut before its first "&" ("abc&t=10" is "abc"). A
- * video whose identifier cannot be found is offered as an ordinary link, so it stays reachable.
+ * video whose identifier cannot be found is offered as an ordinary link, so it stays reachable;
+ * a blank address gets no link button, since it could open nothing.
  */
 export function stepMedia(step: TopicModel): StepMedia {
   const address = step.link;
-  if (address === undefined || address.trim() === '') return { kind: 'none' };
-  if (step.tipoLink !== 1 && !address.includes('youtu')) return { kind: 'link', address };
+  if (address === undefined) return { kind: 'none' };
+  const linkOrNone: StepMedia = address.trim() === '' ? { kind: 'none' } : { kind: 'link', address };
+  if (step.tipoLink !== 1 && !address.includes('youtu')) return linkOrNone;
   const candidate = step.idVideo?.trim() ? step.idVideo : videoIdFromAddress(address);
   const videoId = candidate?.split('&')[0]?.trim();
-  return videoId ? { kind: 'video', videoId } : { kind: 'link', address };
+  return videoId ? { kind: 'video', videoId } : linkOrNone;
 }

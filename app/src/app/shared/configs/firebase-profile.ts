@@ -1,0 +1,48 @@
+import { Capacitor } from '@capacitor/core';
+import * as AnalyticsSdk from 'firebase/analytics';
+import * as RemoteConfigSdk from 'firebase/remote-config';
+import { analyticsPort } from '../../../platform/analytics/analytics';
+import { FirebaseAnalytics } from '../../../platform/analytics/firebase-analytics';
+import { crashPort } from '../../../platform/crash/crash-reporter';
+import { CrashlyticsCrashReporter } from '../../../platform/crash/crashlytics-crash-reporter';
+import { firebaseApp } from '../../../platform/firebase/firebase-app';
+import { CapacitorFirebaseMessaging } from '../../../platform/push/capacitor-firebase-messaging';
+import { FirebaseWebMessaging } from '../../../platform/push/firebase-web-messaging';
+import { pushPort } from '../../../platform/push/push-messaging';
+import { FirebaseRemoteConfig } from '../../../platform/remote-config/firebase-remote-config';
+import { remoteConfigPort } from '../../../platform/remote-config/remote-config';
+import { settings } from './settings';
+
+/**
+ * Installs the Firebase adapters of the cloud ports: remote configuration and analytics through
+ * the web SDK everywhere; on a phone crash records and push through the Capacitor Firebase
+ * plugins, in a browser push through the web SDK and its service worker (the browser's crash
+ * reporter stays the one `installPlatformAdapters` chose).
+ */
+export async function installFirebaseAdapters(): Promise<void> {
+  const native = Capacitor.isNativePlatform();
+  if (native) {
+    // Crashlytics runs on the native SDK: records reach it even if the web SDK fails to start.
+    const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
+    crashPort.use(new CrashlyticsCrashReporter(FirebaseCrashlytics));
+  }
+  const app = await firebaseApp();
+  remoteConfigPort.use(new FirebaseRemoteConfig(RemoteConfigSdk, RemoteConfigSdk.getRemoteConfig(app)));
+  analyticsPort.use(new FirebaseAnalytics(AnalyticsSdk, app));
+  if (native) {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    pushPort.use(new CapacitorFirebaseMessaging(FirebaseMessaging));
+  } else {
+    const [MessagingSdk, { registerMessagingWorker }] = await Promise.all([
+      import('firebase/messaging'),
+      import('../../../platform/push/messaging-worker'),
+    ]);
+    pushPort.use(
+      new FirebaseWebMessaging(MessagingSdk, app, {
+        registerWorker: () => registerMessagingWorker(navigator.serviceWorker),
+        vapidKey: settings.firebaseVapidKey,
+        notifications: typeof Notification === 'undefined' ? undefined : Notification,
+      }),
+    );
+  }
+}

@@ -1,0 +1,18 @@
+import workerUrl from './firebase-messaging-sw.ts?worker&url';
+
+/**
+ * Registers the messaging service worker under a scope of its own, so it never controls the app's
+ * pages and lives beside the app's offline service worker.
+ */
+export async function registerMessagingWorker(
+  container: ServiceWorkerContainer | undefined,
+): Promise<ServiceWorkerRegistration> {
+  // Service workers exist only in secure contexts (https, localhost).
+  if (!container) throw new Error('This page cannot register service workers');
+  const script = new URL(workerUrl, window.location.href);
+  return container.register(script, {
+    scope: new URL('firebase-cloud-messaging-push-scope', script).pathname,
+    // The development server serves the worker as an ES module; a build makes it a classic script.
+    type: import.meta.env.DEV ? 'module' : 'classic',
+  });
+}

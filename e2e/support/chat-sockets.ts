@@ -1,0 +1,212 @@
+import { randomUUID } from 'node:crypto';
+import { io, type Socket } from 'socket.io-client';
+import { type DemoLogin, type LocalService, testApiKey } from './local-service';
+
+/** A chat message as it travels on the socket. */
+export interface ChatMessage {
+  id: string;
+  message: string | null;
+  chatId: string | null;
+  userGuidId: string | null;
+  isTeacher: boolean | null;
+  author: string | null;
+  createdAt: string | null;
+  cloudAt: string | null;
+  deliveredAt: string | null;
+  readAt: string | null;
+}
+
+/** The room of one pupil's conversation in one lesson chat of its teacher. */
+export function chatRoom(parts: {
+  lessonChatId: number;
+  classroomId: number;
+  teacherId: number;
+  studentId: number;
+  code: string;
+}): string {
+  return [parts.lessonChatId, parts.classroomId, parts.teacherId, parts.studentId, parts.code].join('-');
+}
+
+export const chatIdOf = (room: string) => room.replaceAll('-', '');
+
+/** The local wall-clock time without an offset, as the app writes its times. */
+function localTime(date = new Date()): string {
+  const offset = date.getTimezoneOffset() * 60_000;
+  return new Date(date.getTime() - offset).toISOString().slice(0, -1);
+}
+
+/**
+ * A Socket.IO client of the chat that records every event it receives. It reconnects by itself
+ * (quickly), so it lives through a restart of the service.
+ */
+export class ChatSocket {
+  private readonly received: Array<{ event: string; payload: ChatMessage }> = [];
+  private readonly waiters = new Set<() => void>();
+
+  private constructor(readonly socket: Socket) {
+    socket.onAny((event: string, payload: ChatMessage) => {
+      this.received.push({ event, payload });
+      for (const wake of this.waiters) wake();
+    });
+  }
+
+  /** Connects; rejects with the server's refusal (its message: "unauthorized", "forbidden: …"). */
+  static connect(url: string, token: string, query: Record<string, string>): Promise<ChatSocket> {
+    const socket = io(url, {
+      transports: ['websocket'],
+      auth: { token },
+      query,
+      forceNew: true,
+      reconnectionDelay: 100,
+      reconnectionDelayMax: 500,
+    });
+    return new Promise((resolve, reject) => {
+      socket.once('connect', () => resolve(new ChatSocket(socket)));
+      socket.once('connect_error', (error) => {
+        if (socket.active) return;
+        socket.close();
+        reject(error);
+      });
+    });
+  }
+
+  emit(event: string, payload: unknown): void {
+    this.socket.emit(event, payload);
+  }
+
+  events(event: string): ChatMessage[] {
+    return this.received.filter((entry) => entry.event === event).map((entry) => entry.payload);
+  }
+
+  /** The first event of that name, received before or after the call, that satisfies `match`. */
+  waitFor(
+    event: string,
+    match: (payload: ChatMessage) => boolean = () => true,
+    timeoutMs = 10_000,
+  ): Promise<ChatMessage> {
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const found = this.events(event).find(match);
+        if (!found) return false;
+        this.waiters.delete(wake);
+        clearTimeout(timer);
+        resolve(found);
+        return true;
+      };
+      const wake = () => void check();
+      const timer = setTimeout(() => {
+        this.waiters.delete(wake);
+        reject(new Error(`no "${event}" matched within ${timeoutMs} ms`));
+      }, timeoutMs);
+      if (!check()) this.waiters.add(wake);
+    });
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
+
+export interface ScriptedTeacherOptions {
+  /** Mark each pupil's message delivered and read as soon as it arrives (default true). */
+  autoAcknowledge?: boolean;
+}
+
+/**
+ * The demo teacher in one pupil's conversation, as the teacher console would be: sends, resends,
+ * and marks the pupil's messages delivered and read (by itself or by a call).
+ */
+export class ScriptedTeacher {
+  private readonly unsent = new Map<string, ChatMessage>();
+
+  private constructor(
+    readonly chat: ChatSocket,
+    readonly room: string,
+    readonly guid: string,
+    private readonly autoAcknowledge: boolean,
+  ) {
+    // like the console, what got no echo yet goes out again on each connection
+    chat.socket.on('connect', () => {
+      for (const message of this.unsent.values()) chat.emit('messageToServer', message);
+    });
+    chat.socket.on('messageToClient', (message: ChatMessage) => {
+      this.unsent.delete(message.id);
+      if (message.isTeacher || !this.autoAcknowledge) return;
+      this.deliver(message);
+      this.read(message);
+    });
+  }
+
+  static async signIn(
+    service: LocalService,
+    room: string,
+    options: ScriptedTeacherOptions = {},
+  ): Promise<ScriptedTeacher> {
+    const teacher = await service.signInTeacher();
+    const chat = await ChatSocket.connect(service.url, teacher.token, { room, userGuidId: teacher.guid });
+    return new ScriptedTeacher(chat, room, teacher.guid, options.autoAcknowledge ?? true);
+  }
+
+  /** Sends a new message and returns it (its echo can be awaited with `echoOf`). */
+  send(text: string): ChatMessage {
+    const message: ChatMessage = {
+      id: randomUUID(),
+      message: text,
+      chatId: chatIdOf(this.room),
+      userGuidId: this.guid,
+      isTeacher: true,
+      author: 'Carlos Pereira',
+      createdAt: localTime(),
+      cloudAt: null,
+      deliveredAt: null,
+      readAt: null,
+    };
+    this.unsent.set(message.id, message);
+    this.chat.emit('messageToServer', message);
+    return message;
+  }
+
+  /** Emits the same message once more, as a device that missed the echo would. */
+  resend(message: ChatMessage): void {
+    this.chat.emit('messageToServer', message);
+  }
+
+  echoOf(message: ChatMessage): Promise<ChatMessage> {
+    return this.chat.waitFor('messageToClient', (m) => m.id === message.id && m.cloudAt !== null);
+  }
+
+  deliver(message: ChatMessage): void {
+    this.chat.emit('notifyReceiptToServer', message);
+  }
+
+  read(message: ChatMessage): void {
+    this.chat.emit('notifyReadToServer', message);
+  }
+
+  /** The pupil's message that satisfies `match`, as it reached the teacher. */
+  pupilMessage(
+    match: (message: ChatMessage) => boolean = () => true,
+    timeoutMs?: number,
+  ): Promise<ChatMessage> {
+    return this.chat.waitFor('messageToClient', (m) => m.isTeacher === false && match(m), timeoutMs);
+  }
+
+  /** Every pupil's message received so far (a resend from the server counts again). */
+  pupilMessages(): ChatMessage[] {
+    return this.chat.events('messageToClient').filter((m) => m.isTeacher === false);
+  }
+
+  close(): void {
+    this.chat.close();
+  }
+}
+
+/** A pupil's own socket, with its token and guid: e.g. to show it cannot enter another's room. */
+export async function connectPupil(service: LocalService, who: DemoLogin, room: string): Promise<ChatSocket> {
+  const { token } = await service.signIn(who);
+  const info = await fetch(`${service.url}/api/student/info`, {
+    headers: { authorization: `Bearer ${token}`, 'tenant-id': who.tenant, 'api-key': testApiKey },
+  });
+  const { data } = (await info.json()) as { data: { guid: string } };
+  return ChatSocket.connect(service.url, token, { room, userGuidId: data.guid });
+}

@@ -1,0 +1,288 @@
+import { randomUUID } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoPassword, publicDemoTenant } from '../db/seed/demo-schools.ts';
+import { ChatTestClient, type Payload } from '../test-support/chat-client.ts';
+import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+const ana = { user: '10001', guid: '7d3e9a10-4c2b-4f6e-8a15-2c9b0e001001', room: '801-11-101-1001-2306603' };
+const pedro = {
+  user: '10002',
+  guid: '7d3e9a10-4c2b-4f6e-8a15-2c9b0e001002',
+  room: '801-11-101-1002-2306603',
+};
+const teacherGuid = '0b6f1c2e-8a4d-4e0f-9c31-5d7a2b101101';
+const chatIdOf = (room: string) => room.replaceAll('-', '');
+
+let server: TestServer;
+let url: string;
+const clients: ChatTestClient[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer({ chatFloodLimit: { burst: 40, perSecond: 1 } });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+});
+// every test starts with empty conversations
+beforeEach(() => {
+  server.app.serviceContext.db.exec('DELETE FROM chat_receipts; DELETE FROM chat_messages');
+});
+afterEach(() => {
+  for (const client of clients.splice(0)) client.close();
+});
+afterAll(() => server.close());
+
+async function teacherToken(): Promise<string> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/teacher/login',
+    payload: { tenant: publicDemoTenant, user: 'carlos', password: demoPassword },
+  });
+  expect(response.statusCode).toBe(200);
+  return response.json().data.accessToken;
+}
+
+async function connect(token: string | undefined, query: Record<string, string>): Promise<ChatTestClient> {
+  const client = await ChatTestClient.connect(url, token === undefined ? {} : { token }, query);
+  clients.push(client);
+  return client;
+}
+
+async function student(who = ana, token?: string): Promise<ChatTestClient> {
+  return connect(token ?? (await server.login(who.user)), { room: who.room, userGuidId: who.guid });
+}
+
+async function teacher(room = ana.room, token?: string): Promise<ChatTestClient> {
+  return connect(token ?? (await teacherToken()), { room, userGuidId: teacherGuid });
+}
+
+function studentMessage(text: string, overrides: Payload = {}): Payload {
+  return {
+    id: randomUUID(),
+    message: text,
+    chatId: chatIdOf(ana.room),
+    userGuidId: ana.guid,
+    isTeacher: false,
+    author: 'Ana Souza',
+    createdAt: '2026-03-02T10:15:00.000',
+    cloudAt: null,
+    deliveredAt: null,
+    readAt: null,
+    ...overrides,
+  };
+}
+
+function teacherMessage(text: string, room = ana.room): Payload {
+  return {
+    ...studentMessage(text),
+    chatId: chatIdOf(room),
+    userGuidId: teacherGuid,
+    isTeacher: true,
+    author: 'x',
+  };
+}
+
+const byId = (id: unknown) => (payload: Payload) => payload.id === id;
+
+/** Sends a message and waits for its echo: whatever the server sent before it has arrived by then. */
+async function roundTrip(client: ChatTestClient, message: Payload): Promise<void> {
+  client.emit('messageToServer', message);
+  await client.waitFor('messageToClient', byId(message.id));
+}
+
+describe('chat handshake', () => {
+  it.each([
+    ['no token', undefined, ana.room, ana.guid, 'unauthorized'],
+    ['an unknown token', 'not-a-token', ana.room, ana.guid, 'unauthorized'],
+    ["another student's guid", 'ana', ana.room, pedro.guid, 'forbidden'],
+    ["another pupil's conversation", 'ana', pedro.room, ana.guid, 'forbidden'],
+    ['another classroom', 'ana', '801-12-101-1001-2306603', ana.guid, 'forbidden'],
+    ['another school', 'ana', '801-11-101-1001-800100', ana.guid, 'forbidden'],
+    ['a lesson chat that does not exist', 'ana', '999-11-101-1001-2306603', ana.guid, 'forbidden'],
+    ['a teacher who does not teach that chat', 'ana', '801-11-102-1001-2306603', ana.guid, 'forbidden'],
+    ['no room', 'ana', undefined, ana.guid, 'forbidden'],
+    ['a malformed room', 'ana', '801-11-101-1001', ana.guid, 'forbidden'],
+  ])('refuses a student with %s', async (_case, token, room, guid, refusal) => {
+    const auth = token === 'ana' ? await server.login(ana.user) : token;
+    const query: Record<string, string> = { userGuidId: guid };
+    if (room) query.room = room;
+    await expect(connect(auth, query)).rejects.toThrow(refusal);
+  });
+
+  it("refuses a teacher in another teacher's conversation or with another guid", async () => {
+    const token = await teacherToken();
+    await expect(
+      connect(token, { room: '801-11-102-1001-2306603', userGuidId: teacherGuid }),
+    ).rejects.toThrow('forbidden');
+    await expect(connect(token, { room: ana.room, userGuidId: ana.guid })).rejects.toThrow('forbidden');
+  });
+});
+
+describe('chat messages', () => {
+  it('echoes an accepted message to the room with the server time, then carries receipt and read', async () => {
+    const pupil = await student();
+    const carlos = await teacher();
+    const sent = studentMessage('Professor, não entendi a questão 2', { author: 'Someone Else' });
+
+    pupil.emit('messageToServer', sent);
+    const echo = await pupil.waitFor('messageToClient', byId(sent.id));
+    expect(Object.keys(echo)).toEqual(Object.keys(sent));
+    expect(echo).toMatchObject({ ...sent, author: 'Ana Souza', cloudAt: expect.any(String) });
+    expect(await carlos.waitFor('messageToClient', byId(sent.id))).toEqual(echo);
+
+    carlos.emit('notifyReceiptToServer', echo);
+    const delivered = await pupil.waitFor('notifyReceiptToClient', byId(sent.id));
+    expect(delivered).toMatchObject({ cloudAt: echo.cloudAt, deliveredAt: expect.any(String), readAt: null });
+    carlos.emit('notifyReadToServer', delivered);
+    const read = await pupil.waitFor('notifyReadToClient', byId(sent.id));
+    expect(read).toMatchObject({ deliveredAt: delivered.deliveredAt, readAt: expect.any(String) });
+    expect(await carlos.waitFor('notifyReadToClient', byId(sent.id))).toEqual(read);
+
+    // a second notice keeps the first times
+    carlos.emit('notifyReceiptToServer', echo);
+    carlos.emit('notifyReadToServer', echo);
+    await roundTrip(carlos, teacherMessage('ok'));
+    expect(
+      pupil
+        .events('notifyReadToClient')
+        .filter(byId(sent.id))
+        .map((m) => m.readAt),
+    ).toEqual([read.readAt, read.readAt]);
+  });
+
+  it('stores a resent message once and echoes it again to its author only', async () => {
+    const pupil = await student();
+    const carlos = await teacher();
+    const sent = studentMessage('mandei duas vezes');
+
+    await roundTrip(pupil, sent);
+    const firstEcho = pupil.events('messageToClient').find(byId(sent.id));
+    await roundTrip(pupil, { ...sent, message: 'changed on the way' });
+    await roundTrip(carlos, teacherMessage('probe'));
+
+    expect(pupil.events('messageToClient').filter(byId(sent.id))).toEqual([firstEcho, firstEcho]);
+    expect(carlos.events('messageToClient').filter(byId(sent.id))).toHaveLength(1);
+    expect(carlos.events('chatHistory')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a payload that is not an object', 'hello'],
+    ['a list', [studentMessage('x')]],
+    ['a number where a text belongs', studentMessage('x', { message: 42 })],
+    ['a text where a truth value belongs', studentMessage('x', { isTeacher: 'false' })],
+    ["another user's id", studentMessage('x', { userGuidId: pedro.guid })],
+    ["another conversation's chat id", studentMessage('x', { chatId: chatIdOf(pedro.room) })],
+    ['a pupil claiming to be the teacher', studentMessage('x', { isTeacher: true })],
+    ['an id that is not a message identifier', studentMessage('x', { id: 'abc' })],
+    ['white space only', studentMessage(' \n\t ')],
+    ['an over-long text', studentMessage('a'.repeat(2001))],
+  ])('drops %s and stays connected', async (_case, payload) => {
+    const pupil = await student();
+    const carlos = await teacher();
+
+    pupil.emit('messageToServer', payload);
+    await roundTrip(pupil, studentMessage('probe'));
+
+    const probeOnly = (m: Payload) => m.message === 'probe';
+    expect(pupil.events('messageToClient').every(probeOnly)).toBe(true);
+    await carlos.waitFor('messageToClient', probeOnly);
+    expect(carlos.events('messageToClient').every(probeOnly)).toBe(true);
+  });
+
+  it("keeps another pupil's socket out of this conversation", async () => {
+    const anaSocket = await student();
+    const pedroSocket = await student(pedro);
+    const intruding: Payload = { ...studentMessage('sou a Ana'), userGuidId: pedro.guid };
+
+    pedroSocket.emit('messageToServer', intruding);
+    await roundTrip(pedroSocket, {
+      ...studentMessage('probe'),
+      chatId: chatIdOf(pedro.room),
+      userGuidId: pedro.guid,
+    });
+    await roundTrip(anaSocket, studentMessage('probe'));
+
+    expect(pedroSocket.events('messageToClient').filter(byId(intruding.id))).toEqual([]);
+    expect(anaSocket.events('messageToClient').map((m) => m.userGuidId)).toEqual([ana.guid]);
+  });
+});
+
+describe('chat receipts', () => {
+  it("answers the author's own notices with the times already known, changing nothing", async () => {
+    const pupil = await student();
+    const carlos = await teacher();
+    const sent = studentMessage('antes de ser lida');
+    await roundTrip(pupil, sent);
+    const echo = pupil.events('messageToClient').find(byId(sent.id)) as Payload;
+
+    // nothing known yet: no answer, and the author's read notice does not mark it read
+    pupil.emit('notifyReceiptToServer', echo);
+    pupil.emit('notifyReadToServer', echo);
+    await roundTrip(pupil, studentMessage('probe'));
+    expect(pupil.events('notifyReceiptToClient').concat(pupil.events('notifyReadToClient'))).toEqual([]);
+
+    carlos.emit('notifyReceiptToServer', echo);
+    const delivered = await pupil.waitFor('notifyReceiptToClient', byId(sent.id));
+    pupil.emit('notifyReceiptToServer', echo);
+    await pupil.waitFor('notifyReceiptToClient', (m) => m.id === sent.id && m !== delivered);
+    pupil.emit('notifyReadToServer', echo);
+    await roundTrip(pupil, studentMessage('probe'));
+    expect(pupil.events('notifyReceiptToClient').filter(byId(sent.id))).toEqual([delivered, delivered]);
+    expect(pupil.events('notifyReadToClient')).toEqual([]);
+  });
+
+  it('sends again on connection what the other side wrote and this device has not confirmed', async () => {
+    const token = await server.login(ana.user);
+    const carlos = await teacher();
+    const first = teacherMessage('primeira');
+    const second = teacherMessage('segunda');
+    await roundTrip(carlos, first);
+    await roundTrip(carlos, second);
+
+    const offline = await student(ana, token);
+    await offline.waitFor('messageToClient', byId(second.id));
+    expect(offline.events('messageToClient').map((m) => m.message)).toEqual(['primeira', 'segunda']);
+    offline.emit('notifyReceiptToServer', offline.events('messageToClient')[0]);
+    await carlos.waitFor('notifyReceiptToClient', byId(first.id));
+    offline.close();
+
+    const again = await student(ana, token);
+    await again.waitFor('messageToClient', byId(second.id));
+    await roundTrip(again, studentMessage('probe'));
+    expect(again.events('messageToClient').map((m) => m.message)).toEqual(['segunda', 'probe']);
+
+    // another device of the same pupil has confirmed nothing
+    const otherDevice = await student();
+    await otherDevice.waitFor('messageToClient', byId(second.id));
+    expect(otherDevice.events('messageToClient').map((m) => m.message)).toEqual(['primeira', 'segunda']);
+  });
+});
+
+describe('chat limits', () => {
+  it('disconnects a socket that floods', async () => {
+    const pupil = await student(pedro);
+    const gone = pupil.disconnected();
+    for (let i = 0; i < 60; i += 1) pupil.emit('notifyReadToServer', { id: randomUUID() });
+    expect(await gone).toBe('io server disconnect');
+  });
+});
+
+describe('teacher inbox', () => {
+  it("lists the teacher's conversations with their unread counts and follows them", async () => {
+    const token = await teacherToken();
+    const inbox = await connect(token, { userGuidId: teacherGuid });
+    const list = (await inbox.waitFor('conversations')) as unknown as Array<Payload>;
+    expect(list.map((entry) => entry.room)).toContain(pedro.room);
+    expect(list.find((entry) => entry.room === pedro.room)).toMatchObject({
+      studentName: 'Pedro Henrique Lima',
+      lessonTitle: expect.any(String),
+    });
+    const before = (list.find((entry) => entry.room === pedro.room)?.unread as number) ?? 0;
+
+    const pedroSocket = await student(pedro);
+    const sent: Payload = { ...studentMessage('oi'), chatId: chatIdOf(pedro.room), userGuidId: pedro.guid };
+    pedroSocket.emit('messageToServer', sent);
+    const update = await inbox.waitFor('conversation', (entry) => entry.room === pedro.room);
+    expect(update).toMatchObject({ unread: before + 1, lastMessage: { id: sent.id } });
+  });
+});

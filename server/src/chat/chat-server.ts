@@ -1,0 +1,222 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Namespace, Socket } from 'socket.io';
+import { type ChatMessage, readChatMessage } from './chat-message.ts';
+import type { ChatParticipants, Participant } from './chat-participants.ts';
+import { chatIdOf, parseRoom, type RoomParts } from './chat-room.ts';
+import { type ChatStore, type StoredMessage, toPayload } from './chat-store.ts';
+import { EventBucket, type FloodLimit } from './flood-limit.ts';
+
+export interface ChatServerDeps {
+  readonly store: ChatStore;
+  readonly participants: ChatParticipants;
+  readonly log: FastifyBaseLogger;
+  readonly floodLimit: FloodLimit;
+  readonly now?: () => Date;
+}
+
+interface ChatSocketData {
+  participant: Participant;
+  /** Absent for a teacher's inbox, which only follows the list of conversations. */
+  room: { name: string; chatId: string; parts: RoomParts } | null;
+}
+
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const maxMessageLength = 2000;
+const maxTimeLength = 40;
+
+/** The socket room of a teacher's inboxes. */
+export function inboxOf(teacherId: number): string {
+  return `teacher:${teacherId}`;
+}
+
+function queryText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The teacher chat on a Socket.IO namespace. A socket is identified by the access token of its
+ * handshake ("auth": { token }) and confined to the one conversation its query names ("room", with
+ * its own "userGuidId"); a teacher may also connect without a room to follow its list of conversations.
+ */
+export function attachChatServer(nsp: Namespace, deps: ChatServerDeps): void {
+  const { store, participants, log } = deps;
+  const now = () => (deps.now?.() ?? new Date()).toISOString();
+
+  nsp.use((socket, next) => {
+    const participant = participants.identify(socket.handshake.auth?.token);
+    if (!participant) return next(new Error('unauthorized'));
+    const { room, userGuidId } = socket.handshake.query;
+    if (queryText(userGuidId) !== participant.guid)
+      return next(new Error('forbidden: "userGuidId" is not yours'));
+    const data = socket.data as ChatSocketData;
+    data.participant = participant;
+    if (room === undefined && participant.kind === 'teacher') {
+      data.room = null;
+      return next();
+    }
+    const parts = parseRoom(queryText(room));
+    if (!parts || !participants.ownsRoom(participant, parts) || !store.lessonChatExists(parts)) {
+      log.info({ room, user: participant.guid }, "chat: refused a room that is not the user's");
+      return next(new Error('forbidden: not your conversation'));
+    }
+    const name = queryText(room) as string;
+    data.room = { name, chatId: chatIdOf(name), parts };
+    next();
+  });
+
+  nsp.on('connection', (socket: Socket) => {
+    const { participant, room } = socket.data as ChatSocketData;
+    const bucket = new EventBucket(deps.floodLimit);
+    socket.use((_packet, next) => {
+      if (bucket.take()) return next();
+      log.warn({ socket: socket.id, user: participant.guid }, 'chat: flood from one socket, disconnected');
+      socket.disconnect(true);
+    });
+
+    if (!room) {
+      socket.join(inboxOf(participant.id));
+      socket.emit('conversations', store.conversationsOf(participant.id));
+      return;
+    }
+    socket.join(room.name);
+    new ConversationSocket(socket, room, participant, deps, now).start();
+  });
+}
+
+/** One socket's side of one conversation. */
+class ConversationSocket {
+  private readonly nsp: Namespace;
+
+  constructor(
+    private readonly socket: Socket,
+    private readonly room: { name: string; chatId: string; parts: RoomParts },
+    private readonly me: Participant,
+    private readonly deps: ChatServerDeps,
+    private readonly now: () => string,
+  ) {
+    this.nsp = socket.nsp;
+  }
+
+  start(): void {
+    const on = (event: string, handler: (message: ChatMessage) => void) =>
+      this.socket.on(event, (payload: unknown) => {
+        const reading = readChatMessage(payload);
+        if (!reading.ok) {
+          this.drop(event, reading.reason);
+          return;
+        }
+        try {
+          handler(reading.message);
+        } catch (error) {
+          this.deps.log.error({ err: error, event }, 'chat: event failed');
+        }
+      });
+    on('messageToServer', (message) => this.receiveMessage(message));
+    on('notifyReceiptToServer', (message) => this.receiveNotice('receipt', message));
+    on('notifyReadToServer', (message) => this.receiveNotice('read', message));
+
+    const isTeacher = this.me.kind === 'teacher';
+    if (isTeacher) this.emit('chatHistory', this.deps.store.history(this.room.name).map(toPayload));
+    // what the other side wrote and this device has not confirmed yet
+    for (const message of this.deps.store.unreceived(this.room.name, !isTeacher, this.me.device))
+      this.emit('messageToClient', toPayload(message));
+  }
+
+  private receiveMessage(message: ChatMessage): void {
+    const { store } = this.deps;
+    const refusal = this.refusalOf(message);
+    if (refusal) {
+      this.drop('messageToServer', refusal);
+      return;
+    }
+    const id = message.id as string;
+    const stored = store.find(this.room.name, id);
+    if (stored) {
+      // a resend: the message is kept once, its author gets the echo again
+      if (stored.userGuidId !== this.me.guid) {
+        this.drop('messageToServer', 'the id is taken');
+        return;
+      }
+      this.emit('messageToClient', toPayload(stored));
+      return;
+    }
+    const added = store.add(this.room.name, {
+      id,
+      message: message.message as string,
+      userGuidId: this.me.guid,
+      isTeacher: this.me.kind === 'teacher',
+      // the name is the server's to say, not the payload's
+      author: this.me.author,
+      createdAt: message.createdAt,
+      cloudAt: this.now(),
+    });
+    this.toRoom('messageToClient', added);
+  }
+
+  private refusalOf(message: ChatMessage): string | null {
+    if (!message.id || !uuid.test(message.id)) return '"id" is not a message identifier';
+    if (!message.message?.trim()) return '"message" is empty';
+    if (message.message.length > maxMessageLength) return `"message" is longer than ${maxMessageLength}`;
+    if (message.chatId !== this.room.chatId) return '"chatId" is not this conversation\'s';
+    if (message.userGuidId !== this.me.guid) return '"userGuidId" is not the sender\'s';
+    if (message.isTeacher !== null && message.isTeacher !== (this.me.kind === 'teacher'))
+      return '"isTeacher" does not match the sender';
+    if (message.createdAt !== null && message.createdAt.length > maxTimeLength)
+      return '"createdAt" is too long';
+    return null;
+  }
+
+  private receiveNotice(kind: 'receipt' | 'read', message: ChatMessage): void {
+    const event = kind === 'receipt' ? 'notifyReceiptToServer' : 'notifyReadToServer';
+    if (message.chatId !== this.room.chatId) {
+      this.drop(event, '"chatId" is not this conversation\'s');
+      return;
+    }
+    const stored = message.id ? this.deps.store.find(this.room.name, message.id) : undefined;
+    if (!stored) {
+      this.drop(event, 'no such message');
+      return;
+    }
+    const answer = kind === 'receipt' ? 'notifyReceiptToClient' : 'notifyReadToClient';
+
+    if (stored.userGuidId === this.me.guid) {
+      // the author's own notice changes nothing; it learns the times already known
+      const known = kind === 'receipt' ? stored.deliveredAt : stored.readAt;
+      if (known) this.emit(answer, toPayload(stored));
+      return;
+    }
+    const { store } = this.deps;
+    const updated =
+      kind === 'receipt'
+        ? store.markDelivered(stored.seq, this.now())
+        : store.markRead(stored.seq, this.now());
+    store.recordReceipt(this.me.device, stored.seq);
+    this.toRoom(answer, updated);
+  }
+
+  private toRoom(event: string, message: StoredMessage): void {
+    this.nsp.to(this.room.name).emit(event, toPayload(message));
+    this.updateInbox();
+  }
+
+  private updateInbox(): void {
+    const teacherId = this.room.parts.teacherId;
+    const inbox = inboxOf(teacherId);
+    if (!this.nsp.adapter.rooms.get(inbox)?.size) return;
+    const conversation = this.deps.store
+      .conversationsOf(teacherId)
+      .find((entry) => entry.room === this.room.name);
+    if (conversation) this.nsp.to(inbox).emit('conversation', conversation);
+  }
+
+  private emit(event: string, payload: unknown): void {
+    this.socket.emit(event, payload);
+  }
+
+  private drop(event: string, reason: string): void {
+    this.deps.log.warn(
+      { socket: this.socket.id, user: this.me.guid, event, reason },
+      'chat: payload dropped',
+    );
+  }
+}

@@ -1,0 +1,15 @@
+import type { Seed } from './run-seeds.ts';
+
+/** The teacher who answers the demo chats in the teacher console (school and user name). */
+export const demoTeacherLogin = { teacherId: 101, tenant: '2306603', user: 'carlos' } as const;
+
+/** Only the user name: the password comes from the service's setting at every start. */
+export const demoTeacherLoginsSeed: Seed = {
+  name: 'demo-teacher-logins',
+  run(db) {
+    db.prepare('UPDATE teachers SET username = ? WHERE id = ?').run(
+      demoTeacherLogin.user,
+      demoTeacherLogin.teacherId,
+    );
+  },
+};

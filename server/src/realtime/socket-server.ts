@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { Server } from 'socket.io';
+
+const servers = new WeakMap<FastifyInstance, Server>();
+
+/**
+ * The one Socket.IO server of the service, on the same HTTP server at "/socket.io" (WebSocket
+ * only, as the app connects), created on the first call. Features take a namespace of it; the
+ * teacher chat has the default one. It also serves its browser client at
+ * "/socket.io/socket.io.min.js", which the teacher console loads.
+ */
+export function socketServer(app: FastifyInstance): Server {
+  const existing = servers.get(app);
+  if (existing) return existing;
+  const io = new Server(app.server, {
+    path: '/socket.io',
+    transports: ['websocket'],
+    serveClient: true,
+    // a chat message is a few kilobytes at most
+    maxHttpBufferSize: 64 * 1024,
+  });
+  servers.set(app, io);
+  // Open sockets would hold the HTTP server's close. Their connections are cut rather than
+  // closed by the server, so that clients reconnect by themselves when the service is back.
+  app.addHook('preClose', async () => {
+    io.engine.close();
+  });
+  return io;
+}

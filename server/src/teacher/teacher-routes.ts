@@ -1,0 +1,94 @@
+import { readFile } from 'node:fs/promises';
+import type { FastifyInstance } from 'fastify';
+import { defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
+import { verifyAgainstNothing, verifyPassword } from '../auth/password-hash.ts';
+import type { Db } from '../db/open-database.ts';
+import { HttpError } from '../http/http-error.ts';
+import type { ServerOptions } from '../server-options.ts';
+import type { TeacherTokens } from './teacher-tokens.ts';
+
+interface LoginBody {
+  tenant: string;
+  user: string;
+  password: string;
+}
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['tenant', 'user', 'password'],
+    additionalProperties: false,
+    properties: {
+      tenant: { type: 'string', minLength: 1, maxLength: 40 },
+      user: { type: 'string', minLength: 1, maxLength: 100 },
+      password: { type: 'string', minLength: 1, maxLength: 200 },
+    },
+  },
+} as const;
+
+interface TeacherCredentials {
+  id: number;
+  school_id: number;
+  password_hash: string | null;
+  name: string;
+  guid: string;
+  code: string;
+}
+
+const consoleFiles = {
+  '/teacher/': ['index.html', 'text/html; charset=utf-8'],
+  '/teacher/console.js': ['console.js', 'text/javascript; charset=utf-8'],
+  '/teacher/console.css': ['console.css', 'text/css; charset=utf-8'],
+} as const;
+
+/**
+ * The teacher console: its page and files under "/teacher/", and POST "/teacher/login", which
+ * answers the token that the console's sockets send.
+ */
+export async function registerTeacherRoutes(
+  app: FastifyInstance,
+  { db, tokens, options }: { db: Db; tokens: TeacherTokens; options: ServerOptions },
+): Promise<void> {
+  const throttle = new LoginThrottle({ ...defaultLoginBackoff, ...options.loginBackoff });
+  const findTeacher = db.prepare<[string, string], TeacherCredentials>(
+    `SELECT teachers.id, teachers.school_id, teachers.password_hash, teachers.name, teachers.guid, schools.code
+       FROM schools JOIN teachers ON teachers.school_id = schools.id
+      WHERE schools.code = ? AND teachers.username = ?`,
+  );
+
+  async function check(tenant: string, user: string, password: string): Promise<TeacherCredentials | null> {
+    const teacher = findTeacher.get(tenant, user);
+    if (!teacher?.password_hash) return verifyAgainstNothing(password).then(() => null);
+    return (await verifyPassword(password, teacher.password_hash)) ? teacher : null;
+  }
+
+  app.post<{ Body: LoginBody }>('/teacher/login', { schema: loginSchema }, async (request, reply) => {
+    const { tenant, user, password } = request.body;
+    const teacher = await throttle.run(
+      JSON.stringify(['teacher', tenant, user]),
+      () => check(tenant, user, password),
+      (found) => found !== null,
+    );
+    if (!teacher) throw new HttpError(401, 'Invalid school, user or password');
+    const issued = tokens.issue({ teacherId: teacher.id, schoolId: teacher.school_id });
+    reply.header('cache-control', 'no-store');
+    return {
+      data: {
+        accessToken: issued.token,
+        expiresAt: issued.expiresAt.toISOString(),
+        teacher: { id: teacher.id, name: teacher.name, guid: teacher.guid, code: teacher.code },
+      },
+    };
+  });
+
+  app.get('/teacher', (_request, reply) => reply.redirect('/teacher/'));
+  for (const [path, [file, type]] of Object.entries(consoleFiles)) {
+    const url = new URL(`./console/${file}`, import.meta.url);
+    app.get(path, async (_request, reply) =>
+      reply
+        .type(type)
+        .header('cache-control', 'no-cache')
+        .send(await readFile(url)),
+    );
+  }
+}
