@@ -1,15 +1,30 @@
 import { Axios } from 'axios';
+import { lazy, Suspense } from 'react';
 import { bind, ChildRoute, Module } from '../../../framework/modular/module';
+import { CircularProgressIndicator } from '../../shared/widgets/circular-progress-indicator';
 import { ClassScheduleRepository } from '../class_schedule/repositories/class-schedule-repository';
 import { ClassScheduleStore } from '../class_schedule/stores/class-schedule-store';
 import { BimesterRepository } from '../report_card/repositories/bimester-repository';
 import { ReportCardRepository } from '../report_card/repositories/report-card-repository';
 import { BimesterStore } from '../report_card/stores/bimester-store';
 import { ReportCardStore } from '../report_card/stores/report-card-store';
-import { EditionAvatar } from './pages/edition-avatar';
+import styles from './home-module.module.css';
 import { HomePage } from './pages/home-page';
 import { DisciplinesRepository } from './repositories/disciplines-repository';
 import { DisciplinesStore } from './stores/disciplines-store';
+
+// The editor draws with the avatar library, which no other screen loads.
+const EditionAvatar = lazy(() =>
+  import('./pages/edition-avatar').then((m) => ({ default: m.EditionAvatar })),
+);
+
+function EditorLoading() {
+  return (
+    <div className={styles.editorLoading}>
+      <CircularProgressIndicator />
+    </div>
+  );
+}
 
 export class HomeModule extends Module {
   readonly binds = [
@@ -26,6 +41,12 @@ export class HomeModule extends Module {
 
   readonly routes = [
     ChildRoute('/', { page: () => <HomePage /> }),
-    ChildRoute('/avatar/', { page: () => <EditionAvatar /> }),
+    ChildRoute('/avatar/', {
+      page: () => (
+        <Suspense fallback={<EditorLoading />}>
+          <EditionAvatar />
+        </Suspense>
+      ),
+    }),
   ];
 }
