@@ -6,7 +6,7 @@ import { precompress } from './build/precompress.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 // The local service serves the built app on the same origin; in `npm run dev` Vite proxies to it.
-const localService = process.env.VORLA_DEV_SERVICE_URL ?? 'http://localhost:8080';
+const localService = process.env.VORLA_DEV_SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 // A build carries the Firebase profile only when it names a Firebase project; the flag is a constant
 // of the build, so a build without one drops the Firebase code altogether.

@@ -15,7 +15,7 @@ const children = [
   spawn(join(root, 'node_modules/.bin/vite'), [], {
     cwd: join(root, 'app'),
     stdio: 'inherit',
-    env: { ...process.env, VORLA_DEV_SERVICE_URL: `http://localhost:${port}` },
+    env: { ...process.env, VORLA_DEV_SERVICE_URL: `http://127.0.0.1:${port}` },
   }),
 ];
 function stop(signal) {

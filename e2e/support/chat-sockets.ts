@@ -35,6 +35,22 @@ function localTime(date = new Date()): string {
   return new Date(date.getTime() - offset).toISOString().slice(0, -1);
 }
 
+/** A new message of `userGuidId` in `room`, as an app writes it (times absent but `createdAt`). */
+export function chatMessage(room: string, userGuidId: string, text: string, isTeacher: boolean): ChatMessage {
+  return {
+    id: randomUUID(),
+    message: text,
+    chatId: chatIdOf(room),
+    userGuidId,
+    isTeacher,
+    author: isTeacher ? 'Carlos Pereira' : null,
+    createdAt: localTime(),
+    cloudAt: null,
+    deliveredAt: null,
+    readAt: null,
+  };
+}
+
 /**
  * A Socket.IO client of the chat that records every event it receives. It reconnects by itself
  * (quickly), so it lives through a restart of the service.
@@ -43,7 +59,11 @@ export class ChatSocket {
   private readonly received: Array<{ event: string; payload: ChatMessage }> = [];
   private readonly waiters = new Set<() => void>();
 
-  private constructor(readonly socket: Socket) {
+  private constructor(
+    readonly socket: Socket,
+    /** The guid this socket connected with. */
+    readonly userGuidId: string,
+  ) {
     socket.onAny((event: string, payload: ChatMessage) => {
       this.received.push({ event, payload });
       for (const wake of this.waiters) wake();
@@ -61,7 +81,7 @@ export class ChatSocket {
       reconnectionDelayMax: 500,
     });
     return new Promise((resolve, reject) => {
-      socket.once('connect', () => resolve(new ChatSocket(socket)));
+      socket.once('connect', () => resolve(new ChatSocket(socket, query.userGuidId ?? '')));
       socket.once('connect_error', (error) => {
         if (socket.active) return;
         socket.close();
@@ -149,18 +169,7 @@ export class ScriptedTeacher {
 
   /** Sends a new message and returns it (its echo can be awaited with `echoOf`). */
   send(text: string): ChatMessage {
-    const message: ChatMessage = {
-      id: randomUUID(),
-      message: text,
-      chatId: chatIdOf(this.room),
-      userGuidId: this.guid,
-      isTeacher: true,
-      author: 'Carlos Pereira',
-      createdAt: localTime(),
-      cloudAt: null,
-      deliveredAt: null,
-      readAt: null,
-    };
+    const message = chatMessage(this.room, this.guid, text, true);
     this.unsent.set(message.id, message);
     this.chat.emit('messageToServer', message);
     return message;
@@ -201,7 +210,10 @@ export class ScriptedTeacher {
   }
 }
 
-/** A pupil's own socket, with its token and guid: e.g. to show it cannot enter another's room. */
+/**
+ * A pupil's own socket, with its token and guid, in a room of the test's choosing: e.g. to show
+ * that it cannot enter another pupil's conversation, or to write as that pupil.
+ */
 export async function connectPupil(service: LocalService, who: DemoLogin, room: string): Promise<ChatSocket> {
   const { token } = await service.signIn(who);
   const info = await fetch(`${service.url}/api/student/info`, {

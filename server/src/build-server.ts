@@ -16,6 +16,8 @@ import { seeds } from './db/seed/seeds.ts';
 import { registerFaultInjector } from './faults/fault-injector.ts';
 import { registerErrorHandler } from './http/error-handler.ts';
 import { registerJsonBodyParser } from './http/json-body-parser.ts';
+import { answerClientError, maxHeaderBytes, registerRequestLimits } from './http/request-limits.ts';
+import { DebugRequestLog } from './http/request-log.ts';
 import { localRoutes } from './local/local-routes.ts';
 import { socketServer } from './realtime/socket-server.ts';
 import { apiRoutes } from './routes/api-routes.ts';
@@ -60,13 +62,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openMigratedDatabase(options.databaseFile);
   const app = Fastify({
     logger: options.logger,
+    logController: new DebugRequestLog(),
     bodyLimit: jsonBodyLimit,
+    http: { maxHeaderSize: maxHeaderBytes },
+    // the whole request (not its answer) must arrive within this time
+    requestTimeout: 120_000,
+    clientErrorHandler: answerClientError,
     // a body field of the wrong type is an error, not something to convert; unknown keys of a
     // closed schema are refused rather than dropped
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.addHook('onClose', async () => db.close());
 
+  registerRequestLimits(app);
   if (options.faultInjector) registerFaultInjector(app);
   registerJsonBodyParser(app);
   registerErrorHandler(app);

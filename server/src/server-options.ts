@@ -1,5 +1,6 @@
 import type { FastifyServerOptions } from 'fastify';
 import type { FloodLimit } from './chat/flood-limit.ts';
+import type { SinkLimits } from './local/sink-limits.ts';
 
 /** What the caller of `buildServer` decides; `main.ts` fills it from the service's settings. */
 export interface ServerOptions {
@@ -21,6 +22,8 @@ export interface ServerOptions {
   readonly teacherPassword: string;
   /** How many chat events one socket may send at once and per second; past that it is disconnected. */
   readonly chatFloodLimit?: FloodLimit;
+  /** Rate and size limits of the crash, analytics and push-token stand-ins; tests may lower them. */
+  readonly sinkLimits?: Partial<SinkLimits>;
   /** Growing pause before each login attempt after failed ones; tests may shorten or record it. */
   readonly loginBackoff?: Partial<LoginBackoffOptions>;
 }
@@ -28,7 +31,13 @@ export interface ServerOptions {
 export interface LoginBackoffOptions {
   readonly firstDelayMs: number;
   readonly maxDelayMs: number;
-  /** How long the failures of one user are remembered after the last one. */
+  /** How long a failed attempt counts against its account and its client address. */
   readonly forgetAfterMs: number;
+  /** Attempts of one account under way at once (running or waiting their turn); more are refused. */
+  readonly maxPendingPerAccount: number;
+  /** Failed attempts that one client address may make before its attempts are slowed down too. */
+  readonly addressAllowance: number;
+  /** Attempts of one client address under way at once once it is slowed down; more are refused. */
+  readonly maxPendingPerAddress: number;
   readonly sleep: (ms: number) => Promise<void>;
 }

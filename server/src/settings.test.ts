@@ -8,7 +8,7 @@ describe('readSettings', () => {
   it('takes the defaults of an empty environment, folders from the repository', () => {
     expect(readSettings({}, root)).toEqual({
       port: 8080,
-      host: '0.0.0.0',
+      host: '127.0.0.1',
       dataDir: join(root, 'server/data'),
       appDir: join(root, 'app/dist'),
       apiKey: 'vorla-local-api-key',

@@ -66,7 +66,7 @@ export function readSettings(env: NodeJS.ProcessEnv, repositoryRoot: string): Se
   if (!teacherPassword) throw new SettingsError('VORLA_TEACHER_PASSWORD must not be empty');
   return {
     port: number(env, 'VORLA_PORT', 8080, (n) => Number.isInteger(n) && n >= 0 && n <= 65535),
-    host: env.VORLA_HOST?.trim() || '0.0.0.0',
+    host: env.VORLA_HOST?.trim() || '127.0.0.1',
     dataDir: folder(env, 'VORLA_DATA_DIR', 'server/data', repositoryRoot),
     appDir: folder(env, 'VORLA_APP_DIR', 'app/dist', repositoryRoot),
     apiKey,

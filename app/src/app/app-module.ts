@@ -5,6 +5,19 @@ import { youtubePlayerPage } from './modules/youtube_player/youtube-player-route
 import { ApiClientFactory } from './shared/api/api-client-factory';
 import { RemoteConfigService } from './shared/services/remote-config-service';
 
+/** The home, given the report card and the timetable as its tabs: the home imports neither feature. */
+async function loadHome(): Promise<Module> {
+  const [home, reportCard, classSchedule] = await Promise.all([
+    import('./modules/home/home-module'),
+    import('./modules/report_card/report-card-tab'),
+    import('./modules/class_schedule/class-schedule-tab'),
+  ]);
+  return new home.HomeModule({
+    reportCard: reportCard.reportCardTab,
+    classSchedule: classSchedule.classScheduleTab,
+  });
+}
+
 /**
  * The root module: the services every feature shares and the whole route table, in the order of
  * registration. Feature modules are loaded lazily behind their module routes.
@@ -17,7 +30,7 @@ export class AppModule extends Module {
 
   readonly routes = [
     ModuleRoute('/', new SplashModule()),
-    ModuleRoute('/home', () => import('./modules/home/home-module').then((m) => new m.HomeModule())),
+    ModuleRoute('/home', loadHome),
     ModuleRoute('/choose_local', () =>
       import('./modules/choose_local/choose-local-module').then((m) => new m.ChooseLocalModule()),
     ),

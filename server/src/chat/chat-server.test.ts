@@ -275,7 +275,7 @@ describe('teacher inbox', () => {
     expect(list.map((entry) => entry.room)).toContain(pedro.room);
     expect(list.find((entry) => entry.room === pedro.room)).toMatchObject({
       studentName: 'Pedro Henrique Lima',
-      lessonTitle: expect.any(String),
+      lesson: expect.any(String),
     });
     const before = (list.find((entry) => entry.room === pedro.room)?.unread as number) ?? 0;
 

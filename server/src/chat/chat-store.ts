@@ -28,7 +28,8 @@ export interface NewMessage {
 export interface Conversation {
   readonly room: string;
   readonly chatId: string;
-  readonly lessonTitle: string;
+  /** The lesson's theme. */
+  readonly lesson: string;
   readonly discipline: string;
   readonly studentName: string;
   readonly classroom: string;
@@ -90,7 +91,7 @@ interface ConversationRow {
   teacher_id: number;
   student_id: number;
   school_code: string;
-  lesson_title: string;
+  lesson: string;
   discipline: string;
   student_name: string;
   classroom: string;
@@ -144,7 +145,7 @@ export class ChatStore {
     );
     this.selectTeacherChats = db.prepare<[number], ConversationRow>(
       `SELECT lessons.chat_id AS lesson_chat_id, disciplines.classroom_id, lessons.teacher_id,
-              students.id AS student_id, schools.code AS school_code, lessons.title AS lesson_title,
+              students.id AS student_id, schools.code AS school_code, lessons.theme AS lesson,
               disciplines.name AS discipline, students.name AS student_name, classrooms.name AS classroom
          FROM lessons
          JOIN disciplines ON disciplines.id = lessons.discipline_id
@@ -221,7 +222,7 @@ export class ChatStore {
       return {
         room,
         chatId: chatIdOf(room),
-        lessonTitle: row.lesson_title,
+        lesson: row.lesson,
         discipline: row.discipline,
         studentName: row.student_name,
         classroom: row.classroom,

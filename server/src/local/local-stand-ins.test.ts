@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer, testApiKey } from '../test-support/test-server.ts';
 
@@ -97,16 +98,83 @@ describe('crash and analytics sinks', () => {
   });
 });
 
-describe('POST /local/push/token', () => {
-  const tokenFor = async (deviceId: string) =>
-    (await plain.app.inject({ method: 'POST', url: '/local/push/token', payload: { deviceId } })).json()
-      .token;
+describe('limits of the anonymous sinks', () => {
+  let limited: TestServer;
+  const logged: string[] = [];
 
-  it('gives a device the same token every time, and another device another one', async () => {
+  beforeAll(async () => {
+    const stream = new Writable({
+      write(chunk, _encoding, next) {
+        logged.push(String(chunk));
+        next();
+      },
+    });
+    limited = await startTestServer({
+      admin: true,
+      logger: { level: 'info', stream },
+      sinkLimits: { perAddressPerMinute: 12, maxCrashReports: 3 },
+    });
+  });
+  afterAll(() => limited.close());
+
+  const crash = (message: string, stack?: string, remoteAddress = '10.0.0.1') =>
+    limited.app.inject({ method: 'POST', url: '/local/crash', payload: { message, stack }, remoteAddress });
+
+  it('refuses an oversized crash record', async () => {
+    expect((await crash('x'.repeat(4001))).statusCode).toBe(400);
+    expect((await crash('TypeError', 'at x\n'.repeat(50_000))).statusCode).toBe(413);
+  });
+
+  it('keeps only the newest crash records and logs only the first line of each', async () => {
+    for (let i = 1; i <= 5; i += 1)
+      expect((await crash(`Error ${i}\npassword=hunter${i}`)).statusCode).toBe(201);
+
+    const kept = (await limited.app.inject({ url: '/local/crash' })).json();
+    expect(kept.map((record: { message: string }) => record.message.split('\n')[0])).toEqual([
+      'Error 3',
+      'Error 4',
+      'Error 5',
+    ]);
+    expect(logged.join('')).toContain('Error 5');
+    expect(logged.join('')).not.toContain('hunter');
+  });
+
+  it.each([
+    ['/local/crash', { message: 'Error' }],
+    ['/local/analytics', { screen: '/home/' }],
+    ['/local/push/token', { deviceId: 'device-x' }],
+  ])('%s refuses a flood from one address with 429, not another address', async (url, payload) => {
+    const post = (remoteAddress: string) =>
+      limited.app.inject({ method: 'POST', url, payload, remoteAddress });
+    const statuses = [];
+    for (let i = 0; i < 12; i += 1) statuses.push((await post('10.0.9.9')).statusCode);
+    expect(statuses.every((status) => status === 200 || status === 201)).toBe(true);
+
+    const refused = await post('10.0.9.9');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect([200, 201]).toContain((await post('10.0.9.8')).statusCode);
+  });
+});
+
+describe('POST /local/push/token', () => {
+  const tokenFor = async (deviceId: string, remoteAddress = '127.0.0.1') =>
+    (
+      await plain.app.inject({
+        method: 'POST',
+        url: '/local/push/token',
+        payload: { deviceId },
+        remoteAddress,
+      })
+    ).json().token;
+
+  it("issues a new token on every request and never hands out another caller's", async () => {
     const first = await tokenFor('device-a');
 
     expect(first).toMatch(/\S{20,}/);
-    expect(await tokenFor('device-a')).toBe(first);
-    expect(await tokenFor('device-b')).not.toBe(first);
+    const other = await tokenFor('device-a', '10.0.0.66');
+    expect(other).toMatch(/\S{20,}/);
+    expect(other).not.toBe(first);
+    expect(await tokenFor('device-b')).not.toBe(other);
   });
 });

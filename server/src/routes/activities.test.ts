@@ -78,7 +78,7 @@ describe('POST /api/student/activities/:disciplineId', () => {
 
   it.each([
     ['a body naming another classroom', '301', { classroomId: 12 }, 403],
-    ["another classroom's discipline", '311', { classroomId: 11 }, 403],
+    ["another classroom's discipline, like an unknown one", '311', { classroomId: 11 }, 404],
     ['an unknown discipline', '399', { classroomId: 11 }, 404],
     ['a disciplineId that is not a number', '3.5', { classroomId: 11 }, 400],
     ['an empty body', '301', '', 400],

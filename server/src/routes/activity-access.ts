@@ -13,7 +13,10 @@ export interface StudentActivity {
   readonly status: number;
 }
 
-/** Finds an activity of the student's classroom: 404 for an unknown id, 403 for another classroom's. */
+/**
+ * Finds an activity of the student's classroom. Another classroom's answers the same 404 as an
+ * unknown id, so that nobody learns which ids exist elsewhere.
+ */
 export function activityAccess(db: Db): (student: SignedInStudent, activityId: number) => StudentActivity {
   const select = db.prepare<[number, number], { lesson_id: number; classroom_id: number; status: number }>(
     `SELECT activities.lesson_id, disciplines.classroom_id, COALESCE(student_activities.status, 0) AS status
@@ -26,9 +29,8 @@ export function activityAccess(db: Db): (student: SignedInStudent, activityId: n
   );
   return (student, activityId) => {
     const row = select.get(student.id, activityId);
-    if (!row) throw new HttpError(404, `No activity has the id ${activityId}`);
-    if (row.classroom_id !== student.classroomId)
-      throw new HttpError(403, `The activity ${activityId} is not of your classroom`);
+    if (!row || row.classroom_id !== student.classroomId)
+      throw new HttpError(404, `No activity has the id ${activityId}`);
     return { id: activityId, lessonId: row.lesson_id, status: row.status };
   };
 }

@@ -97,3 +97,24 @@ describe('POST /api/notification/error', () => {
     expect((await report({ text: 'a b' }, undefined, '')).statusCode).toBe(401);
   });
 });
+
+describe('a malformed multipart body', () => {
+  const part = '--b\r\nContent-Disposition: form-data; name="text"\r\n\r\nO botão não abre\r\n';
+
+  it.each([
+    ['no boundary', 'multipart/form-data', `${part}--b--\r\n`],
+    ['another boundary than announced', 'multipart/form-data; boundary=other', `${part}--b--\r\n`],
+    ['a body cut short', 'multipart/form-data; boundary=b', part.slice(0, 60)],
+    ['garbage', 'multipart/form-data; boundary=b', 'ceci n’est pas un formulaire'],
+  ])('answers %s with 400', async (_case, contentType, payload) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/notification/error',
+      headers: { authorization: `Bearer ${ana}`, 'content-type': contentType },
+      payload,
+    });
+
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toMatch(/multipart form is malformed/);
+  });
+});

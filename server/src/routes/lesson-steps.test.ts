@@ -96,8 +96,9 @@ describe('GET /api/student/class/:id/topic', () => {
   });
 
   it.each([
-    ["another classroom's lesson", 31101, 403],
-    ["another school's lesson", 32101, 403],
+    // as unknown as a lesson that does not exist
+    ["another classroom's lesson", 31101, 404],
+    ["another school's lesson", 32101, 404],
     ['an unknown lesson', 99999, 404],
     ['an id that is not a number', 'x', 400],
   ])('refuses %s', async (_case, lessonId, status) => {
@@ -147,7 +148,7 @@ describe('POST /api/student/topic', () => {
     ['another classroom', { classroomId: 12 }, 403],
     ['another school', { institutionId: 2 }, 403],
     ['another school year', { year: year - 1 }, 403],
-    ["a step of another classroom's lesson", { topicId: 3110101, classId: 31101, disciplineId: 311 }, 403],
+    ["a step of another classroom's lesson", { topicId: 3110101, classId: 31101, disciplineId: 311 }, 404],
     ['an unknown step', { topicId: 1 }, 404],
     ['a classId that is not the lesson of the step', { classId: 30107 }, 400],
     ['a disciplineId that is not the discipline of the step', { disciplineId: 302 }, 400],

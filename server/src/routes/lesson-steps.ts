@@ -119,9 +119,9 @@ export const lessonStepsRoutes: FeatureRoutes = (app, { db, identify }) => {
       const body = request.body;
       requireOwnIds(student, yearOf(student.schoolId), body);
       const row = step.get(body.topicId);
-      if (!row) throw new HttpError(404, `No lesson step has the id ${body.topicId}`);
-      if (row.classroom_id !== student.classroomId)
-        throw new HttpError(403, `The lesson step ${body.topicId} is not of your classroom`);
+      // another classroom's step is as unknown as a step that does not exist
+      if (!row || row.classroom_id !== student.classroomId)
+        throw new HttpError(404, `No lesson step has the id ${body.topicId}`);
       if (body.classId !== null && body.classId !== row.lesson_id)
         throw new HttpError(
           400,

@@ -83,8 +83,9 @@ describe('POST /api/student/class?disciplineId=', () => {
 
   it.each([
     ['a body naming another classroom', '301', { classroomId: 12 }, 403],
-    ["another classroom's discipline", '311', { classroomId: 11 }, 403],
-    ["another school's discipline", '321', { classroomId: 11 }, 403],
+    // as unknown as a discipline that does not exist
+    ["another classroom's discipline", '311', { classroomId: 11 }, 404],
+    ["another school's discipline", '321', { classroomId: 11 }, 404],
     ['an unknown discipline', '399', { classroomId: 11 }, 404],
     ['a disciplineId that is not a number', 'abc', { classroomId: 11 }, 400],
     ['a body without classroomId', '301', {}, 400],

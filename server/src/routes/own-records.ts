@@ -34,8 +34,8 @@ export function schoolYears(db: Db): (schoolId: number) => number {
 }
 
 /**
- * Finds the classroom that something of the school belongs to, refusing an unknown id (404) and
- * one of another classroom (403).
+ * Checks that something belongs to the student's classroom; an unknown id and another classroom's
+ * get the same 404, so that nobody learns which ids exist elsewhere.
  */
 export function classroomGuard(
   db: Db,
@@ -45,9 +45,8 @@ export function classroomGuard(
   const select = db.prepare<[number], number>(sql).pluck();
   return (student, id) => {
     const classroomId = select.get(id);
-    if (classroomId === undefined) throw new HttpError(404, `No ${what} has the id ${id}`);
-    if (classroomId !== student.classroomId)
-      throw new HttpError(403, `The ${what} ${id} is not of your classroom`);
+    if (classroomId === undefined || classroomId !== student.classroomId)
+      throw new HttpError(404, `No ${what} has the id ${id}`);
   };
 }
 

@@ -90,8 +90,8 @@ describe('POST /api/student/activities/questions/response refuses', () => {
       "another classroom's activity",
       { ...optionAnswer, activityId: '71101', questionId: '7110101', optionId: '71101011' },
       undefined,
-      403,
-      /classroom/,
+      404,
+      /No activity has the id 71101/,
     ],
     [
       'a question of another activity',
@@ -247,7 +247,7 @@ describe('answering an open activity and handing it in', () => {
   it.each([
     ['with unanswered questions', 70109, 409, /7010901, 7010902/],
     ['blocked by its deadline', 70106, 409, /blocked/],
-    ['of another classroom', 71101, 403, /classroom/],
+    ['of another classroom, like an unknown one', 71101, 404, /No activity has the id 71101/],
     ['unknown', 99999, 404, /activity/],
   ])('refuses to hand in an activity %s', async (_case, id, status, message) => {
     const response = await post(`/api/student/activities/${id}/finish`);

@@ -117,7 +117,7 @@ describe('GET /api/student/activities/:id/questions', () => {
   });
 
   it.each([
-    ["another classroom's activity", 71101, 403],
+    ["another classroom's activity, like an unknown one", 71101, 404],
     ['an unknown activity', 99999, 404],
     ['an id that is not a number', 'abc', 400],
   ])('refuses %s', async (_case, activityId, status) => {
@@ -126,15 +126,18 @@ describe('GET /api/student/activities/:id/questions', () => {
 });
 
 describe('GET /api/student/uploads/:name', () => {
-  it('serves a stored photo to its owner only', async () => {
+  it('serves a stored photo to its owner only, to anyone else as if it did not exist', async () => {
     const url = '/api/student/uploads/demo-7010105-1001.png';
     const own = await get(url, ana);
 
     expect(own.statusCode).toBe(200);
     expect(own.headers['content-type']).toBe('image/png');
     expect(own.headers['x-content-type-options']).toBe('nosniff');
+    expect(own.headers['content-security-policy']).toBe('sandbox');
     expect(own.rawPayload.toString('latin1', 1, 4)).toBe('PNG');
-    expect((await get(url, pedro)).statusCode).toBe(403);
+    const other = await get(url, pedro);
+    expect(other.statusCode).toBe(404);
+    expect(other.json()).toEqual({ message: 'No picture is named demo-7010105-1001.png' });
     expect((await server.app.inject({ url })).statusCode).toBe(401);
   });
 

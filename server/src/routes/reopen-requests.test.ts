@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
 
 let server: TestServer;
@@ -28,6 +28,27 @@ function reopen(body: unknown, token = pedro) {
     payload: JSON.stringify(body),
   });
 }
+
+const db = () => server.app.serviceContext.db;
+/** Pedro's status of an activity and situation of its lesson (1: blocked by delay). */
+function pedroHas(activityId: number, status: number, lessonSituation = status) {
+  db()
+    .prepare(
+      'INSERT OR REPLACE INTO student_activities (student_id, activity_id, status) VALUES (1002, ?, ?)',
+    )
+    .run(activityId, status);
+  db()
+    .prepare(
+      `INSERT OR REPLACE INTO student_lessons (student_id, lesson_id, situation)
+       SELECT 1002, lesson_id, ? FROM activities WHERE id = ?`,
+    )
+    .run(lessonSituation, activityId);
+}
+
+beforeEach(() => {
+  db().prepare('DELETE FROM reopen_requests').run();
+  pedroHas(70106, 1);
+});
 
 const storedRequest = (id: number) =>
   server.app.serviceContext.db
@@ -63,6 +84,7 @@ describe('POST /api/student/reopen/', () => {
       101,
     ],
   ])('addresses %s', async (_case, body, teacherId) => {
+    pedroHas(body.activityId, 1);
     const response = await reopen(body);
 
     expect(response.statusCode).toBe(201);
@@ -76,7 +98,7 @@ describe('POST /api/student/reopen/', () => {
     ['an activityId as text', request({ activityId: '70106' }), 400],
     ['another school', request({ institutionId: 2 }), 403],
     ['another school year', request({ year: year + 1 }), 403],
-    ["another classroom's activity", request({ activityId: 71101 }), 403],
+    ["another classroom's activity, like an unknown one", request({ activityId: 71101 }), 404],
     ['a teacher who does not teach the activity', request({ teacherId: 102 }), 403],
     ['an unknown activity', request({ activityId: 99999 }), 404],
   ])('refuses %s', async (_case, body, status) => {
@@ -84,6 +106,35 @@ describe('POST /api/student/reopen/', () => {
 
     expect(response.statusCode).toBe(status);
     expect(response.json()).toHaveProperty('message');
+  });
+
+  it.each([
+    ['an open activity', 0, 0, 409],
+    ['a handed-in activity', 2, 2, 409],
+    ['another status the school uses', 5, 0, 409],
+    ['an open activity of a blocked lesson', 0, 1, 201],
+    ['a blocked activity of an open lesson', 1, 0, 201],
+  ])('answers a request for %s with %i', async (_case, status, lessonSituation, expected) => {
+    pedroHas(70109, status, lessonSituation);
+    const response = await reopen(request({ activityId: 70109, teacherId: null }));
+
+    expect(response.statusCode).toBe(expected);
+    if (expected === 409) expect(response.json().message).toMatch(/not blocked/);
+  });
+
+  it('keeps one pending request per activity: asking again replaces its reason', async () => {
+    const first = (await reopen(request())).json().data;
+    const again = await reopen(request({ reason: 'Na verdade, estive viajando' }));
+
+    expect(again.statusCode).toBe(200);
+    expect(again.json().data).toMatchObject({ id: first.id, createdAt: first.createdAt, status: 'pending' });
+    const rows = db().prepare('SELECT id, reason FROM reopen_requests WHERE activity_id = 70106').all();
+    expect(rows).toEqual([{ id: first.id, reason: 'Na verdade, estive viajando' }]);
+
+    db().prepare("UPDATE reopen_requests SET status = 'refused'").run();
+    const afterAnswer = await reopen(request());
+    expect(afterAnswer.statusCode).toBe(201);
+    expect(afterAnswer.json().data.id).not.toBe(first.id);
   });
 
   it('refuses a caller without a token', async () => {

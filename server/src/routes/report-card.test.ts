@@ -138,7 +138,7 @@ describe('POST /api/student/report-card/bimester/:id', () => {
     ['another student', own({ studentId: 1002 }), 401, 403],
     ['another school', own({ institutionId: 2 }), 401, 403],
     ['another year', own({ year: year - 1 }), 401, 403],
-    ["another school's bimester", own(), 411, 403],
+    ["another school's bimester, like an unknown one", own(), 411, 404],
     ['an unknown bimester', own(), 499, 404],
     ['a body without studentId', { classroomId: 11, institutionId: 1, year }, 401, 400],
     ['an unknown key', own({ bimesterId: 401 }), 401, 400],

@@ -108,9 +108,9 @@ export const reportCardRoutes: FeatureRoutes = (app, { db, identify }) => {
       const student = signedInStudent(request);
       const bimesterId = Number(request.params.id);
       const row = bimester.get(bimesterId);
-      if (!row) throw new HttpError(404, `No bimester has the id ${bimesterId}`);
-      if (row.school_id !== student.schoolId)
-        throw new HttpError(403, `The bimester ${bimesterId} is not of your school`);
+      // another school's bimester is as unknown as one that does not exist
+      if (!row || row.school_id !== student.schoolId)
+        throw new HttpError(404, `No bimester has the id ${bimesterId}`);
       requireOwnIds(student, yearOf(student.schoolId), request.body);
       const tests = notes.all(student.id, bimesterId);
       return {

@@ -16,12 +16,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function login(body: unknown, headers: Record<string, string> = {}) {
+function login(body: unknown, headers: Record<string, string> = {}, remoteAddress = '127.0.0.1') {
   return server.app.inject({
     method: 'POST',
     url: '/api/student/login',
     headers: { 'api-key': testApiKey, 'tenant-id': publicDemoTenant, ...headers },
     payload: body as object,
+    remoteAddress,
   });
 }
 
@@ -82,32 +83,64 @@ describe('POST /api/student/login', () => {
 });
 
 describe('login back-off', () => {
-  const attempt = (user: string, password: string) => login({ type: 0, user, password });
+  // each test from its own address, so that the address's own count stays out of the others
+  const attempt = (user: string, password: string, address: string, tenant = publicDemoTenant) =>
+    login({ type: 0, user, password }, { 'tenant-id': tenant }, address);
 
   it('pauses each retry after a failure a little longer, up to a cap, and forgets on success', async () => {
     pauses.length = 0;
-    for (let i = 0; i < 7; i += 1) expect((await attempt('10002', 'wrong')).statusCode).toBe(401);
+    for (let i = 0; i < 7; i += 1) expect((await attempt('10002', 'wrong', '10.1.0.1')).statusCode).toBe(401);
     expect(pauses).toEqual([250, 500, 1000, 2000, 4000, 4000]);
 
     pauses.length = 0;
-    expect((await attempt('10002', demoPassword)).statusCode).toBe(200);
-    expect((await attempt('10002', 'wrong')).statusCode).toBe(401);
+    expect((await attempt('10002', demoPassword, '10.1.0.1')).statusCode).toBe(200);
+    expect((await attempt('10002', 'wrong', '10.1.0.1')).statusCode).toBe(401);
     expect(pauses).toEqual([4000]);
-    expect((await attempt('10002', 'wrong')).statusCode).toBe(401);
+    expect((await attempt('10002', 'wrong', '10.1.0.1')).statusCode).toBe(401);
     expect(pauses).toEqual([4000, 250]);
   });
 
   it("never slows down another user's sign-in", async () => {
-    await attempt('10001', 'wrong');
-    await attempt('10001', 'wrong');
+    await attempt('10001', 'wrong', '10.1.0.2');
+    await attempt('10001', 'wrong', '10.1.0.2');
     pauses.length = 0;
 
     const other = await login(
       { type: 0, user: '20002', password: demoPassword },
       { 'tenant-id': privateDemoTenant },
+      '10.1.0.2',
     );
     expect(other.statusCode).toBe(200);
     expect(pauses).toEqual([]);
+  });
+
+  it('makes 50 parallel guesses on one account wait their back-offs, refuses the 51st with 429, then lets the pupil in', async () => {
+    pauses.length = 0;
+    const answers = await Promise.all(
+      Array.from({ length: 51 }, (_, i) => attempt('20001', 'wrong', `10.2.0.${i}`, privateDemoTenant)),
+    );
+
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(50);
+    const refused = answers.find((answer) => answer.statusCode === 429);
+    expect(Number(refused?.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect(refused?.json().message).toMatch(/Too many sign-in attempts/);
+    // one after the other: the n-th waits for the n-1 failures before it
+    expect(pauses).toEqual([250, 500, 1000, 2000, ...Array(45).fill(4000)]);
+
+    pauses.length = 0;
+    expect((await attempt('20001', demoPassword, '10.2.1.1', privateDemoTenant)).statusCode).toBe(200);
+    expect(pauses).toEqual([4000]);
+  });
+
+  it('slows down one password sprayed over 30 users from one address', async () => {
+    pauses.length = 0;
+    for (let user = 0; user < 30; user += 1)
+      expect((await attempt(`3${String(user).padStart(4, '0')}`, demoPassword, '10.3.0.1')).statusCode).toBe(
+        401,
+      );
+
+    expect(pauses).toEqual([250, 500, 1000, 2000, 4000, 4000, 4000, 4000, 4000, 4000]);
   });
 });
 

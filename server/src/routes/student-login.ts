@@ -1,4 +1,4 @@
-import { defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
+import { answerTooMany, defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
 import { verifyAgainstNothing, verifyPassword } from '../auth/password-hash.ts';
 import { HttpError } from '../http/http-error.ts';
 import type { FeatureRoutes } from '../service-context.ts';
@@ -52,15 +52,17 @@ export const studentLoginRoutes: FeatureRoutes = (app, { db, identify, tokens, o
   app.post<{ Body: LoginBody }>(
     '/student/login',
     { schema: loginSchema, onRequest: identify.apiKey },
-    async (request) => {
+    async (request, reply) => {
       const tenant = request.tenant;
       if (tenant === null) throw new HttpError(400, 'The "tenant-id" header must name the school');
       const { user, password } = request.body;
-      const student = await throttle.run(
-        JSON.stringify([tenant, user]),
-        () => check(tenant, user, password),
-        (found) => found !== null,
-      );
+      const student = await throttle
+        .run(
+          { account: JSON.stringify([tenant, user]), address: request.ip },
+          () => check(tenant, user, password),
+          (found) => found !== null,
+        )
+        .catch(answerTooMany(reply));
       if (!student) throw new HttpError(401, 'Invalid school, user or password');
       const issued = tokens.issue({ studentId: student.id, schoolId: student.school_id });
       return {

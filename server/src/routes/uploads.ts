@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { signedInStudent } from '../auth/identification.ts';
 import { HttpError } from '../http/http-error.ts';
 import type { FeatureRoutes } from '../service-context.ts';
+import { filePolicy } from '../static/page-policy.ts';
 import { UploadStore, uploadNamePattern } from '../uploads/upload-store.ts';
 
 const uploadSchema = {
@@ -21,9 +22,9 @@ export const uploadsRoutes: FeatureRoutes = (app, { db, identify, options }) => 
     { schema: uploadSchema, onRequest: identify.student },
     async (request, reply) => {
       const upload = uploads.find(request.params.name);
-      if (!upload) throw new HttpError(404, `No picture is named ${request.params.name}`);
-      if (upload.studentId !== signedInStudent(request).id)
-        throw new HttpError(403, 'The picture belongs to another student');
+      // another student's picture is as unknown as one that does not exist
+      if (!upload || upload.studentId !== signedInStudent(request).id)
+        throw new HttpError(404, `No picture is named ${request.params.name}`);
       const bytes = await readFile(upload.file).catch((error: NodeJS.ErrnoException) => {
         if (error.code === 'ENOENT')
           throw new HttpError(404, `The picture ${request.params.name} is no longer stored`);
@@ -32,6 +33,7 @@ export const uploadsRoutes: FeatureRoutes = (app, { db, identify, options }) => 
       return reply
         .type(upload.contentType)
         .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', filePolicy)
         .header('content-disposition', 'inline')
         .send(bytes);
     },

@@ -1,7 +1,13 @@
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appBundleText, startTestServer, type TestServer, testApiKey } from '../test-support/test-server.ts';
+import {
+  appBundleText,
+  startTestServer,
+  type TestServer,
+  testApiKey,
+  testPagePolicy,
+} from '../test-support/test-server.ts';
 import { cacheControlFor } from './app-static.ts';
 
 let server: TestServer;
@@ -15,8 +21,8 @@ const html = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
 const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ url, headers });
 
 describe('the built app', () => {
-  it.each(['/', '/home/', '/discipline/lessons', '/login/?x=1'])(
-    'answers the page %s with index.html',
+  it.each(['/', '/index.html', '/home/', '/discipline/lessons', '/login/?x=1'])(
+    'answers the page %s with index.html and the policy that its build wrote, never framed',
     async (url) => {
       const response = await get(url, html);
 
@@ -24,6 +30,7 @@ describe('the built app', () => {
       expect(response.headers['content-type']).toMatch(/text\/html/);
       expect(response.body).toContain('<title>Vorla Class</title>');
       expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.headers['content-security-policy']).toBe(`${testPagePolicy}; frame-ancestors 'none'`);
     },
   );
 
@@ -57,6 +64,14 @@ describe('the built app', () => {
     expect(response.headers['content-type']).toMatch(/javascript/);
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(decode(response.rawPayload).toString()).toBe(appBundleText);
+  });
+
+  it('sends the page compressed with the policy read from the page itself', async () => {
+    const response = await get('/', { ...html, 'accept-encoding': 'br' });
+
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(response.rawPayload).toString()).toContain('<title>Vorla Class</title>');
+    expect(response.headers['content-security-policy']).toBe(`${testPagePolicy}; frame-ancestors 'none'`);
   });
 
   it('sends the file itself to a client that accepts no compression', async () => {

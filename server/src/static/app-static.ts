@@ -1,9 +1,10 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pathOf } from '../http/path-of.ts';
+import { pagePolicy } from './page-policy.ts';
 
 /** Paths that belong to the service, never to the app's pages. */
 const servicePrefixes = ['/api', '/local', '/storage', '/socket.io', '/teacher'];
@@ -55,6 +56,12 @@ export async function registerAppStatic(app: FastifyInstance, appDir: string): P
           .replace(/\.(?:br|gz)$/, '');
         reply.header('cache-control', cacheControlFor(file));
         if (file === '.env') reply.type('text/plain; charset=utf-8');
+        if (file === 'index.html')
+          // `path` may be the compressed copy: the policy is read from the page itself
+          reply.header(
+            'content-security-policy',
+            pagePolicy(readFileSync(join(appDir, 'index.html'), 'utf8')),
+          );
       },
     });
     // the app's own asset; other dotfiles stay hidden
@@ -64,8 +71,12 @@ export async function registerAppStatic(app: FastifyInstance, appDir: string): P
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     if (built && wantsPage(request)) {
       // read afresh, so that a rebuild of the app is served without a restart
-      const page = await readFile(join(appDir, 'index.html'));
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+      const page = await readFile(join(appDir, 'index.html'), 'utf8');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', pagePolicy(page))
+        .send(page);
     }
     const message =
       !built && wantsPage(request)

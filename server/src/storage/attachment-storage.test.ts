@@ -24,6 +24,9 @@ describe('GET /storage/', () => {
       expect(response.statusCode, file).toBe(200);
       const type = file.endsWith('.pdf') ? 'application/pdf' : 'image/png';
       expect(response.headers['content-type'], file).toBe(type);
+      // never run as a page of the app's origin
+      expect(response.headers['content-security-policy'], file).toBe('sandbox');
+      expect(response.headers['x-content-type-options'], file).toBe('nosniff');
       const magic = file.endsWith('.pdf') ? '%PDF-' : '\x89PNG';
       expect(response.rawPayload.toString('latin1', 0, magic.length), file).toBe(magic);
     }

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FeatureRoutes } from '../service-context.ts';
+import { filePolicy } from '../static/page-policy.ts';
 
 /** The lessons' attachments that ship with the service; a step names them relative to this folder. */
 export const attachmentsDir = fileURLToPath(new URL('./files/', import.meta.url));
@@ -20,6 +21,7 @@ export const attachmentStorageRoutes: FeatureRoutes = async (app) => {
     setHeaders: (reply) => {
       reply.header('cache-control', 'public, max-age=3600');
       reply.header('x-content-type-options', 'nosniff');
+      reply.header('content-security-policy', filePolicy);
     },
   });
 };

@@ -42,6 +42,7 @@ describe('teacher console', () => {
     const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
     const page = await fetch(`${url}/teacher/`);
     expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
     const html = await page.text();
     expect(html).toContain('src="/teacher/console.js"');
     expect(html).not.toMatch(/<script>(?!<\/script>)/);
@@ -52,6 +53,8 @@ describe('teacher console', () => {
       const response = await fetch(`${url}${path}`);
       expect(response.status, path).toBe(200);
       expect(response.headers.get('content-type')).toContain(type);
+      // read to the end, or the open response holds the server's close
+      expect((await response.text()).length).toBeGreaterThan(100);
     }
   });
 });

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
-import { defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
+import { answerTooMany, defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
 import { verifyAgainstNothing, verifyPassword } from '../auth/password-hash.ts';
 import type { Db } from '../db/open-database.ts';
 import { HttpError } from '../http/http-error.ts';
@@ -35,6 +35,17 @@ interface TeacherCredentials {
   code: string;
 }
 
+/** The page runs only its own files; its sockets go to this service. */
+const consolePolicy = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 const consoleFiles = {
   '/teacher/': ['index.html', 'text/html; charset=utf-8'],
   '/teacher/console.js': ['console.js', 'text/javascript; charset=utf-8'],
@@ -64,11 +75,13 @@ export async function registerTeacherRoutes(
 
   app.post<{ Body: LoginBody }>('/teacher/login', { schema: loginSchema }, async (request, reply) => {
     const { tenant, user, password } = request.body;
-    const teacher = await throttle.run(
-      JSON.stringify(['teacher', tenant, user]),
-      () => check(tenant, user, password),
-      (found) => found !== null,
-    );
+    const teacher = await throttle
+      .run(
+        { account: JSON.stringify(['teacher', tenant, user]), address: request.ip },
+        () => check(tenant, user, password),
+        (found) => found !== null,
+      )
+      .catch(answerTooMany(reply));
     if (!teacher) throw new HttpError(401, 'Invalid school, user or password');
     const issued = tokens.issue({ teacherId: teacher.id, schoolId: teacher.school_id });
     reply.header('cache-control', 'no-store');
@@ -84,11 +97,12 @@ export async function registerTeacherRoutes(
   app.get('/teacher', (_request, reply) => reply.redirect('/teacher/'));
   for (const [path, [file, type]] of Object.entries(consoleFiles)) {
     const url = new URL(`./console/${file}`, import.meta.url);
-    app.get(path, async (_request, reply) =>
-      reply
+    app.get(path, async (_request, reply) => {
+      if (file === 'index.html') reply.header('content-security-policy', consolePolicy);
+      return reply
         .type(type)
         .header('cache-control', 'no-cache')
-        .send(await readFile(url)),
-    );
+        .send(await readFile(url));
+    });
   }
 }

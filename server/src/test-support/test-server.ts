@@ -8,6 +8,8 @@ import { demoPassword, publicDemoTenant } from '../db/seed/demo-schools.ts';
 import type { ServerOptions } from '../server-options.ts';
 
 export const testApiKey = 'test-api-key';
+/** The policy that the fixture app's index.html carries, as a build writes it. */
+export const testPagePolicy = "default-src 'self'; script-src 'self'; form-action 'none'";
 
 export interface TestServer {
   readonly app: FastifyInstance;
@@ -20,12 +22,14 @@ export interface TestServer {
 export const appBundleText = 'console.log("app")';
 
 /**
- * A small built app: index.html, a hashed bundle with its brotli and gzip copies, an unhashed
- * picture and the ".env" asset.
+ * A small built app: index.html (with a brotli copy), a hashed bundle with its brotli and gzip
+ * copies, an unhashed picture and the ".env" asset.
  */
 function writeAppFixture(appDir: string): void {
   mkdirSync(join(appDir, 'assets', 'icons'), { recursive: true });
-  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Vorla Class</title>');
+  const page = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${testPagePolicy}"><title>Vorla Class</title>`;
+  writeFileSync(join(appDir, 'index.html'), page);
+  writeFileSync(join(appDir, 'index.html.br'), brotliCompressSync(page));
   const bundle = join(appDir, 'assets', 'index-Bx3_a9Qz.js');
   writeFileSync(bundle, appBundleText);
   writeFileSync(`${bundle}.br`, brotliCompressSync(appBundleText));

@@ -53,6 +53,35 @@ export async function readPictureForm(
   if (!request.isMultipart()) throw new HttpError(415, 'This form must be sent as multipart/form-data');
   const fields: Record<string, string> = {};
   let picture: Picture | undefined;
+  try {
+    picture = await readParts(request, shape, fields);
+  } catch (error) {
+    throw asClientError(error);
+  }
+  const missing = shape.required.filter((name) => fields[name] === undefined);
+  if (missing.length > 0)
+    throw new HttpError(400, `Missing form field ${missing.map((name) => `"${name}"`).join(', ')}`);
+  return picture ? { fields, picture } : { fields };
+}
+
+/**
+ * What the multipart reader throws for a body without a boundary, with another boundary than
+ * announced, cut short or not multipart at all is the client's fault, not the service's.
+ */
+function asClientError(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  const status = (error as { statusCode?: number }).statusCode;
+  if (status !== undefined && status >= 400 && status < 500) return error;
+  const reason = error instanceof Error ? error.message : String(error);
+  return new HttpError(400, `The multipart form is malformed: ${reason}`);
+}
+
+async function readParts(
+  request: FastifyRequest,
+  shape: PictureFormShape,
+  fields: Record<string, string>,
+): Promise<Picture | undefined> {
+  let picture: Picture | undefined;
   const seen = new Set<string>();
   const parts = request.parts({
     limits: { fileSize: shape.maxPictureBytes, fieldSize: shape.maxFieldLength * 4 },
@@ -79,10 +108,7 @@ export async function readPictureForm(
       fields[name] = value;
     }
   }
-  const missing = shape.required.filter((name) => fields[name] === undefined);
-  if (missing.length > 0)
-    throw new HttpError(400, `Missing form field ${missing.map((name) => `"${name}"`).join(', ')}`);
-  return picture ? { fields, picture } : { fields };
+  return picture;
 }
 
 /** A form field that must hold a whole number. */

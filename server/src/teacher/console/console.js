@@ -126,7 +126,7 @@ function renderList() {
       });
       const lesson = Object.assign(document.createElement('span'), {
         className: 'lesson',
-        textContent: `${entry.discipline} · ${entry.lessonTitle} · ${entry.classroom}`,
+        textContent: `${entry.discipline} · ${entry.lesson} · ${entry.classroom}`,
       });
       const last = Object.assign(document.createElement('span'), {
         className: 'last',
@@ -166,7 +166,7 @@ function openConversation(room) {
   closeConversation();
   openRoom = room;
   const entry = conversations.get(room);
-  $('conversation-title').textContent = entry ? `${entry.studentName} — ${entry.lessonTitle}` : room;
+  $('conversation-title').textContent = entry ? `${entry.studentName} — ${entry.lesson}` : room;
   $('conversation').hidden = false;
   $('no-conversation').hidden = true;
   renderList();

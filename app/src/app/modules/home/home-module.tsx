@@ -1,15 +1,9 @@
 import { Axios } from 'axios';
 import { lazy, Suspense } from 'react';
-import { bind, ChildRoute, Module } from '../../../framework/modular/module';
+import { type Bind, bind, ChildRoute, type ModularRoute, Module } from '../../../framework/modular/module';
 import { CircularProgressIndicator } from '../../shared/widgets/circular-progress-indicator';
-import { ClassScheduleRepository } from '../class_schedule/repositories/class-schedule-repository';
-import { ClassScheduleStore } from '../class_schedule/stores/class-schedule-store';
-import { BimesterRepository } from '../report_card/repositories/bimester-repository';
-import { ReportCardRepository } from '../report_card/repositories/report-card-repository';
-import { BimesterStore } from '../report_card/stores/bimester-store';
-import { ReportCardStore } from '../report_card/stores/report-card-store';
 import styles from './home-module.module.css';
-import { HomePage } from './pages/home-page';
+import { HomePage, type HomeTabs } from './pages/home-page';
 import { DisciplinesRepository } from './repositories/disciplines-repository';
 import { DisciplinesStore } from './stores/disciplines-store';
 
@@ -26,27 +20,31 @@ function EditorLoading() {
   );
 }
 
+/**
+ * The signed-in home. The report card and timetable tabs come from the root module with their
+ * binds, which this module keeps while the home lives, so their tabs keep their state.
+ */
 export class HomeModule extends Module {
-  readonly binds = [
-    bind(DisciplinesRepository, (i) => new DisciplinesRepository(i.get(Axios))),
-    bind(DisciplinesStore, (i) => new DisciplinesStore(i.get(DisciplinesRepository))),
-    // The report card and timetable tabs keep their state here while the home lives.
-    bind(ReportCardRepository, (i) => new ReportCardRepository(i.get(Axios))),
-    bind(ReportCardStore, (i) => new ReportCardStore(i.get(ReportCardRepository))),
-    bind(BimesterRepository, (i) => new BimesterRepository(i.get(Axios))),
-    bind(BimesterStore, (i) => new BimesterStore(i.get(BimesterRepository))),
-    bind(ClassScheduleRepository, (i) => new ClassScheduleRepository(i.get(Axios))),
-    bind(ClassScheduleStore, (i) => new ClassScheduleStore(i.get(ClassScheduleRepository))),
-  ];
+  readonly binds: Bind[];
+  readonly routes: ModularRoute[];
 
-  readonly routes = [
-    ChildRoute('/', { page: () => <HomePage /> }),
-    ChildRoute('/avatar/', {
-      page: () => (
-        <Suspense fallback={<EditorLoading />}>
-          <EditionAvatar />
-        </Suspense>
-      ),
-    }),
-  ];
+  constructor(tabs: HomeTabs) {
+    super();
+    this.binds = [
+      bind(DisciplinesRepository, (i) => new DisciplinesRepository(i.get(Axios))),
+      bind(DisciplinesStore, (i) => new DisciplinesStore(i.get(DisciplinesRepository))),
+      ...tabs.reportCard.binds,
+      ...tabs.classSchedule.binds,
+    ];
+    this.routes = [
+      ChildRoute('/', { page: () => <HomePage tabs={tabs} /> }),
+      ChildRoute('/avatar/', {
+        page: () => (
+          <Suspense fallback={<EditorLoading />}>
+            <EditionAvatar />
+          </Suspense>
+        ),
+      }),
+    ];
+  }
 }

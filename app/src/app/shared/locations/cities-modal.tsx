@@ -1,7 +1,7 @@
 import { type ReactElement, useId, useState } from 'react';
 import { showModalBottomSheet } from '../../../framework/modular/dialogs';
-import { Modular } from '../../../framework/modular/modular';
 import type { CityModel } from '../../models/city';
+import { Nav } from '../routes/app-routes';
 import styles from './cities-modal.module.css';
 import { searchCities } from './city-search';
 import { PlaceList } from './place-list';
@@ -39,7 +39,7 @@ export function CitiesSearch({ cities, onSelected }: CitiesSearchProps): ReactEl
           nameOf={(city) => city.name}
           onTap={(city) => {
             onSelected(city);
-            Modular.to.pop();
+            Nav.pop();
           }}
         />
       </div>

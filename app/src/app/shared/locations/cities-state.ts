@@ -1,13 +1,9 @@
-import { type UnionOf, union } from '../../../framework/state/union';
+import { loadStates } from '../../../framework/state/load-state';
+import type { UnionOf } from '../../../framework/state/union';
 import type { CityModel } from '../../models/city';
 
-const u = union('CitiesState');
-
-export const CitiesState = {
-  loadInitial: u.unit('loadInitial'),
-  loadLoading: u.unit('loadLoading'),
-  loadLoaded: u.member<'loadLoaded', { data: CityModel[] }>('loadLoaded'),
-  loadFailure: u.member<'loadFailure', { message: string }>('loadFailure'),
-};
-
+export const CitiesState = loadStates<{ data: CityModel[] }, { message: string }>('CitiesState', {
+  loaded: 'data',
+  failure: 'message',
+});
 export type CitiesState = UnionOf<typeof CitiesState>;

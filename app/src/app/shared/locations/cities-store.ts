@@ -3,15 +3,13 @@ import type { CitiesRepository } from './cities-repository';
 import { CitiesState } from './cities-state';
 
 export class CitiesStore extends Store<CitiesState> {
-  constructor(private readonly _repository: CitiesRepository) {
+  constructor(private readonly _repository: Pick<CitiesRepository, 'fetchAllByStateId'>) {
     super('_CitiesBase', CitiesState.loadInitial());
   }
 
   /** Loads the cities of the state whose code is `stateCode`. */
-  readonly load = this.loadAction('load', {
-    loading: CitiesState.loadLoading(),
-    request: (stateCode: string) => this._repository.fetchAllByStateId(stateCode),
-    failure: (message) => CitiesState.loadFailure({ message }),
-    success: (data) => CitiesState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    CitiesState.steps((stateCode: string) => this._repository.fetchAllByStateId(stateCode)),
+  );
 }

@@ -1,6 +1,6 @@
 import { showModalBottomSheet } from '../../../framework/modular/dialogs';
-import { Modular } from '../../../framework/modular/modular';
 import type { StateModel } from '../../models/state';
+import { Nav } from '../routes/app-routes';
 import { PlaceList } from './place-list';
 
 /** The state picker: a bottom sheet with one row per state, in list order. */
@@ -13,7 +13,7 @@ export const StatesModal = {
           nameOf={(state) => state.name}
           onTap={(state) => {
             onSelected(state);
-            Modular.to.pop();
+            Nav.pop();
           }}
         />
       ),

@@ -3,14 +3,12 @@ import type { StateRepository } from './state-repository';
 import { StatesState } from './states-state';
 
 export class StatesStore extends Store<StatesState> {
-  constructor(private readonly _repository: StateRepository) {
+  constructor(private readonly _repository: Pick<StateRepository, 'fetchAll'>) {
     super('_StatesBase', StatesState.loadInitial());
   }
 
-  readonly load = this.loadAction('load', {
-    loading: StatesState.loadLoading(),
-    request: () => this._repository.fetchAll(),
-    failure: (message) => StatesState.loadFailure({ message }),
-    success: (data) => StatesState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    StatesState.steps(() => this._repository.fetchAll()),
+  );
 }

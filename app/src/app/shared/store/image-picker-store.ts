@@ -4,7 +4,7 @@ import { ImagePickerState } from './image-picker-state';
 
 /** One camera capture at a time, published as a state for the screen's reaction. */
 export class ImagePickerStore extends Store<ImagePickerState> {
-  constructor(private readonly _service: SelectImageService) {
+  constructor(private readonly _service: Pick<SelectImageService, 'fetchFromCamera'>) {
     super('_ImagePickerBase', ImagePickerState.imagePickerInitial());
   }
 

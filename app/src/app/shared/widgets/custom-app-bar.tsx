@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useIsFirstRoute } from '../../../framework/modular/hooks';
-import { Modular } from '../../../framework/modular/modular';
+import { Nav } from '../routes/app-routes';
 import { AppColors } from '../style/app-colors';
 import { AppIcon } from './app-icon';
 import styles from './custom-app-bar.module.css';
@@ -15,7 +15,7 @@ export function CustomAppBar({ title }: CustomAppBarProps): ReactElement | null 
   if (isFirstRoute) return null;
   return (
     <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label="Voltar" onClick={() => Modular.to.pop()}>
+      <button type="button" className={styles.back} aria-label="Voltar" onClick={() => Nav.pop()}>
         <AppIcon src="assets/icons-default/chevron-left.svg" color={AppColors.white} size={28} />
       </button>
       <h1 className={styles.title}>{title}</h1>

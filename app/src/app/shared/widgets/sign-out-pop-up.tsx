@@ -1,7 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { showDialog } from '../../../framework/modular/dialogs';
-import { Modular } from '../../../framework/modular/modular';
 import { signOut } from '../instances/sign-out';
+import { Nav } from '../routes/app-routes';
 import { CustomAlertDialog } from './custom-alert-dialog';
 
 const title = 'Atenção!';
@@ -18,7 +18,7 @@ function SignOutDialog(): ReactElement {
       throw error;
     }
     // Replaces the whole stack, this dialog included.
-    await Modular.to.navigate('/login/');
+    await Nav.navigate('/login/');
   };
 
   return (
@@ -26,7 +26,7 @@ function SignOutDialog(): ReactElement {
       title={title}
       content="Deseja realmente sair de sua conta?"
       actions={[
-        { label: 'Não', onTap: () => Modular.to.pop(), disabled: leaving },
+        { label: 'Não', onTap: () => Nav.pop(), disabled: leaving },
         { label: 'Sim', onTap: () => void confirm(), disabled: leaving },
       ]}
     />

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Modular } from '../../../../framework/modular/modular';
+import { Nav } from '../../../shared/routes/app-routes';
 import { CustomFinishWidget } from '../../../shared/widgets/custom-finish-widget';
 
 /** After the activity was handed in. */
@@ -14,7 +14,7 @@ export function ActivityFinishedPage(): ReactElement {
       confirmButton={{
         label: 'Voltar ao início',
         width: 200,
-        onTap: () => Modular.to.popUntil('/discipline/'),
+        onTap: () => Nav.popUntil('/discipline/'),
       }}
     />
   );

@@ -1,15 +1,11 @@
-import { type UnionOf, union } from '../../../../framework/state/union';
+import { loadStates } from '../../../../framework/state/load-state';
+import type { UnionOf } from '../../../../framework/state/union';
 import type { QuestionModel } from '../../../models/question';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 
-const u = union('QuestionsState');
-
-export const QuestionsState = {
-  loadInitial: u.unit('loadInitial'),
-  loadLoading: u.unit('loadLoading'),
-  /** The activity's questions in server order. */
-  loadLoaded: u.member<'loadLoaded', { data: readonly QuestionModel[] }>('loadLoaded'),
-  loadFailure: u.member<'loadFailure', { message: ApiFailure }>('loadFailure'),
-};
-
+/** The activity's questions in server order. */
+export const QuestionsState = loadStates<{ data: readonly QuestionModel[] }, { message: ApiFailure }>(
+  'QuestionsState',
+  { loaded: 'data', failure: 'message' },
+);
 export type QuestionsState = UnionOf<typeof QuestionsState>;

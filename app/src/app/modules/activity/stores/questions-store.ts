@@ -4,14 +4,12 @@ import { QuestionsState } from './questions-state';
 
 /** The questions of the activity on screen. */
 export class QuestionsStore extends Store<QuestionsState> {
-  constructor(private readonly _repository: QuestionsRepository) {
+  constructor(private readonly _repository: Pick<QuestionsRepository, 'fetchAll'>) {
     super('_QuestionsBase', QuestionsState.loadInitial());
   }
 
-  readonly load = this.loadAction('load', {
-    loading: QuestionsState.loadLoading(),
-    request: (activityId: number | undefined) => this._repository.fetchAll(activityId),
-    failure: (message) => QuestionsState.loadFailure({ message }),
-    success: (data) => QuestionsState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    QuestionsState.steps((activityId: number | undefined) => this._repository.fetchAll(activityId)),
+  );
 }

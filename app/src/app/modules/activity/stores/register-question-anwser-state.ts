@@ -1,15 +1,11 @@
+import { registerStates } from '../../../../framework/state/load-state';
 import { type UnionOf, union } from '../../../../framework/state/union';
 
-const u = union('RegisterQuestionAnwserState');
+const name = 'RegisterQuestionAnwserState';
 
+/** A success is one registered answer; `registerFinish` is the handed-in activity. */
 export const RegisterQuestionAnwserState = {
-  registerInitial: u.unit('registerInitial'),
-  registerLoading: u.unit('registerLoading'),
-  /** One answer was registered. */
-  registerSucess: u.unit('registerSucess'),
-  /** The activity was handed in. */
-  registerFinish: u.unit('registerFinish'),
-  registerFailure: u.member<'registerFailure', { message: string }>('registerFailure'),
+  ...registerStates(name),
+  registerFinish: union(name).unit('registerFinish'),
 };
-
 export type RegisterQuestionAnwserState = UnionOf<typeof RegisterQuestionAnwserState>;

@@ -5,23 +5,23 @@ import { RegisterQuestionAnwserState } from './register-question-anwser-state';
 
 /** Sends the answers one question at a time, then hands the activity in. */
 export class RegisterQuestionAnwserStore extends Store<RegisterQuestionAnwserState> {
-  constructor(private readonly _repository: QuestionsRepository) {
+  constructor(private readonly _repository: Pick<QuestionsRepository, 'finishActivity' | 'registerAswer'>) {
     super('_RegisterQuestionAnwserBase', RegisterQuestionAnwserState.registerInitial());
   }
 
-  readonly register = this.loadAction('register', {
-    loading: RegisterQuestionAnwserState.registerLoading(),
-    request: (
-      activityId: number | undefined,
-      text: string,
-      file: DeviceFile | undefined,
-      optionId: number | undefined,
-      questionId: number | undefined,
-    ) => this._repository.registerAswer(activityId, file, text, optionId, questionId),
-    failure: (message) => RegisterQuestionAnwserState.registerFailure({ message }),
+  readonly register = this.loadAction(
+    'register',
     // Whether the service answered with a body or without, the answer is in.
-    success: () => RegisterQuestionAnwserState.registerSucess(),
-  });
+    RegisterQuestionAnwserState.steps(
+      (
+        activityId: number | undefined,
+        text: string,
+        file: DeviceFile | undefined,
+        optionId: number | undefined,
+        questionId: number | undefined,
+      ) => this._repository.registerAswer(activityId, file, text, optionId, questionId),
+    ),
+  );
 
   readonly finish = this.loadAction('finish', {
     loading: RegisterQuestionAnwserState.registerLoading(),

@@ -1,11 +1,11 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
 import { reactToState } from '../../../../framework/state/react-to-state';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import type { DeviceFile } from '../../../../platform/camera/device-file';
 import type { QuestionModel } from '../../../models/question';
+import { Nav } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { showToast } from '../../../shared/widgets/app-toast';
 import { CustomButtonWidget } from '../../../shared/widgets/custom-button-widget';
@@ -89,7 +89,7 @@ export const ActivityTabViewWidget = observer(function ActivityTabViewWidget({
           // The new page's verdict turns it back on.
           pager.setNextEnabled(false);
         },
-        registerFinish: () => void Modular.to.popAndPushNamed('/activity/finish'),
+        registerFinish: () => void Nav.popAndPushNamed('/activity/finish'),
         registerFailure: ({ message }) => {
           pager.setLoading(false);
           showToast(message);
@@ -112,7 +112,7 @@ export const ActivityTabViewWidget = observer(function ActivityTabViewWidget({
       );
     } else if (pager.isLast) {
       // _nextIsNotEditable on the last page: back to whatever opened the activity.
-      Modular.to.pop();
+      Nav.pop();
     } else {
       pager.setNextEnabled(true);
       pager.moveBy(1);

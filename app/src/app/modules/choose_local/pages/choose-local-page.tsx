@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
 import { reactToState } from '../../../../framework/state/react-to-state';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import { CitiesStore } from '../../../shared/locations/cities-store';
 import { PlacePickerField } from '../../../shared/locations/place-picker-field';
 import { PlaceSelection } from '../../../shared/locations/place-selection';
 import { StatesStore } from '../../../shared/locations/states-store';
+import { Nav } from '../../../shared/routes/app-routes';
 import { assetUrl } from '../../../shared/widgets/asset-url';
 import { CustomButtonWidget } from '../../../shared/widgets/custom-button-widget';
 import styles from './choose-local-page.module.css';
@@ -45,7 +45,7 @@ export const ChooseLocalPage = observer(function ChooseLocalPage(): ReactElement
       <div className={styles.continue}>
         <CustomButtonWidget
           label="Continuar"
-          onTap={city ? () => void Modular.to.pushNamed('/login/', city) : undefined}
+          onTap={city ? () => void Nav.pushNamed('/login/', city) : undefined}
         />
       </div>
     </main>

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
 import { reactToState } from '../../../../framework/state/react-to-state';
-import { match } from '../../../../framework/state/union';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import { AppColors } from '../../../shared/style/app-colors';
 import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
-import { CustomApiFailureWidget } from '../../../shared/widgets/custom-api-failure-widget';
 import { CustomNotesEmptyWidget } from '../../../shared/widgets/custom-notes-empty-widget';
-import type { ClassScheduleState } from '../stores/class-schedule-state';
+import { Centred, LoadStateView } from '../../../shared/widgets/load-state-view';
 import { ClassScheduleStore } from '../stores/class-schedule-store';
 import { ClassScheduleHeader } from '../widgets/class-schedule-header';
 import { ClassSchedulePlaceholder } from '../widgets/class-schedule-placeholder';
@@ -16,10 +14,6 @@ import { ClassTimeline } from '../widgets/class-timeline';
 import { DayStrip } from '../widgets/day-strip';
 import { getDayOfWeek, weekDays } from '../widgets/week-days';
 import styles from './class-schedule-page.module.css';
-
-function centred(content: ReactNode): ReactElement {
-  return <div className={styles.centred}>{content}</div>;
-}
 
 /** The classes of a chosen day of the current week. */
 export const ClassSchedulePage = observer(function ClassSchedulePage(): ReactElement {
@@ -43,7 +37,11 @@ export const ClassSchedulePage = observer(function ClassSchedulePage(): ReactEle
     if (state.kind === 'loadLoading') return <ClassSchedulePlaceholder />;
     return (
       <div className={styles.page}>
-        {state.kind === 'loadFailure' && centred(<CircularProgressIndicator color={AppColors.white} />)}
+        {state.kind === 'loadFailure' && (
+          <Centred>
+            <CircularProgressIndicator color={AppColors.white} />
+          </Centred>
+        )}
       </div>
     );
   }
@@ -53,19 +51,18 @@ export const ClassSchedulePage = observer(function ClassSchedulePage(): ReactEle
     void store.load();
   };
 
-  const classes = match<ClassScheduleState, ReactNode>(state, {
-    loadInitial: () => null,
-    loadLoading: () => centred(<CircularProgressIndicator />),
-    loadFailure: ({ message }) => centred(<CustomApiFailureWidget failure={message} />),
-    loadLoaded: () => {
-      const slots = store.timesByDayOfWeek(selectedWeekday);
-      return slots.length === 0 ? (
-        centred(<CustomNotesEmptyWidget text="Não existe aula programada para essa data" />)
-      ) : (
-        <ClassTimeline slots={slots} />
-      );
-    },
-  });
+  const classes = (
+    <LoadStateView
+      state={state}
+      failure={({ message }) => message}
+      empty={{
+        when: () => store.timesByDayOfWeek(selectedWeekday).length === 0,
+        view: <CustomNotesEmptyWidget text="Não existe aula programada para essa data" />,
+      }}
+    >
+      {() => <ClassTimeline slots={store.timesByDayOfWeek(selectedWeekday)} />}
+    </LoadStateView>
+  );
 
   return (
     <div className={styles.page}>

@@ -7,16 +7,14 @@ const noSlots: readonly TimesModel[] = [];
 
 /** The classroom's timetable, loaded whole and read one weekday at a time. */
 export class ClassScheduleStore extends Store<ClassScheduleState> {
-  constructor(private readonly _repository: ClassScheduleRepository) {
+  constructor(private readonly _repository: Pick<ClassScheduleRepository, 'fetchAll'>) {
     super('_ClassScheduleBase', ClassScheduleState.loadInitial());
   }
 
-  readonly load = this.loadAction('load', {
-    loading: ClassScheduleState.loadLoading(),
-    request: () => this._repository.fetchAll(),
-    failure: (message) => ClassScheduleState.loadFailure({ message }),
-    success: (data) => ClassScheduleState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    ClassScheduleState.steps(() => this._repository.fetchAll()),
+  );
 
   /** The slots of one weekday (0 = Sunday … 6 = Saturday) in the order the server sent them. */
   readonly timesByDayOfWeek = this.action('timesByDayOfWeek', (day: number): readonly TimesModel[] => {

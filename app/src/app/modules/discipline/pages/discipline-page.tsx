@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
-import { useRouteArgs } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
-import type { DisciplineModel } from '../../../models/discipline';
+import { Nav, useRouteArgs } from '../../../shared/routes/app-routes';
 import { CustomErrorWidget } from '../../../shared/widgets/custom-error-widget';
 import { CustomScaffoldWidget } from '../../../shared/widgets/custom-scaffold-widget';
 import { ItemDefaultListWidget } from '../../../shared/widgets/item-default-list-widget';
@@ -10,7 +8,7 @@ import styles from './discipline-page.module.css';
 
 /** A discipline: its header, and the entries to its lessons and its activities. */
 export function DisciplinePage(): ReactElement {
-  const discipline = useRouteArgs<DisciplineModel | undefined>();
+  const discipline = useRouteArgs<'/discipline/'>();
   // Reached without its discipline (an address typed or reloaded), there is nothing to show.
   if (!discipline)
     return <CustomScaffoldWidget body={<CustomErrorWidget text="Disciplina não encontrada" />} />;
@@ -25,14 +23,14 @@ export function DisciplinePage(): ReactElement {
           icon="file-text.svg"
           colorIndex={2}
           description={pending}
-          onTap={() => void Modular.to.pushNamed('/discipline/lessons', discipline)}
+          onTap={() => void Nav.pushNamed('/discipline/lessons', discipline)}
         />
         <ItemDefaultListWidget
           name="Atividades"
           icon="book-open.svg"
           colorIndex={0}
           description={pending}
-          onTap={() => void Modular.to.pushNamed('/discipline/activities', discipline)}
+          onTap={() => void Nav.pushNamed('/discipline/activities', discipline)}
         />
       </main>
     </div>

@@ -1,16 +1,11 @@
-import { type UnionOf, union } from '../../../../framework/state/union';
+import { loadStates } from '../../../../framework/state/load-state';
+import type { UnionOf } from '../../../../framework/state/union';
 import type { ActivityModel } from '../../../models/activity';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 
-const u = union('ActivitiesState');
-
-export const ActivitiesState = {
-  loadInitial: u.unit('loadInitial'),
-  loadLoading: u.unit('loadLoading'),
-  /** The discipline's activities in server order. */
-  loadLoaded: u.member<'loadLoaded', { data: readonly ActivityModel[] }>('loadLoaded'),
-  /** The failure itself, not a text. */
-  loadFailure: u.member<'loadFailure', { message: ApiFailure }>('loadFailure'),
-};
-
+/** The discipline's activities in server order; the failure is the failure itself, not a text. */
+export const ActivitiesState = loadStates<{ data: readonly ActivityModel[] }, { message: ApiFailure }>(
+  'ActivitiesState',
+  { loaded: 'data', failure: 'message' },
+);
 export type ActivitiesState = UnionOf<typeof ActivitiesState>;

@@ -3,15 +3,13 @@ import type { ActivitiesRepository } from '../repositories/activities-repository
 import { ActivitiesState } from './activities-state';
 
 export class ActivitiesStore extends Store<ActivitiesState> {
-  constructor(private readonly _repository: ActivitiesRepository) {
+  constructor(private readonly _repository: Pick<ActivitiesRepository, 'fetchAll'>) {
     super('_ActivitiesBase', ActivitiesState.loadInitial());
   }
 
   /** Loads the activities of the discipline whose id is given in decimal. */
-  readonly load = this.loadAction('load', {
-    loading: ActivitiesState.loadLoading(),
-    request: (disciplineId: string) => this._repository.fetchAll(disciplineId),
-    failure: (message) => ActivitiesState.loadFailure({ message }),
-    success: (data) => ActivitiesState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    ActivitiesState.steps((disciplineId: string) => this._repository.fetchAll(disciplineId)),
+  );
 }

@@ -3,15 +3,13 @@ import type { LessonRepository } from '../repositories/lesson-repository';
 import { LessonState } from './lesson-state';
 
 export class LessonStore extends Store<LessonState> {
-  constructor(private readonly _repository: LessonRepository) {
+  constructor(private readonly _repository: Pick<LessonRepository, 'fetchAll'>) {
     super('_LessonBase', LessonState.loadInitial());
   }
 
   /** Loads the lessons of the discipline whose id is given in decimal. */
-  readonly load = this.loadAction('load', {
-    loading: LessonState.loadLoading(),
-    request: (disciplineId: string) => this._repository.fetchAll(disciplineId),
-    failure: (failure) => LessonState.loadFailure({ failure }),
-    success: (data) => LessonState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    LessonState.steps((disciplineId: string) => this._repository.fetchAll(disciplineId)),
+  );
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Modular } from '../../../../framework/modular/modular';
+import { Nav } from '../../../shared/routes/app-routes';
 import { CustomFinishWidget } from '../../../shared/widgets/custom-finish-widget';
 
 /** The confirmation of a sent error report. */
@@ -12,7 +12,7 @@ export function ErrorFinishedPage(): ReactElement {
       confirmButton={{
         label: 'Voltar para as aulas',
         width: 200,
-        onTap: () => Modular.to.popUntil('/home/'),
+        onTap: () => Nav.popUntil('/home/'),
       }}
     />
   );

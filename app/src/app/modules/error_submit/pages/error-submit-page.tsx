@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
 import { reactToState } from '../../../../framework/state/react-to-state';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import type { DeviceFile } from '../../../../platform/camera/device-file';
+import { Nav } from '../../../shared/routes/app-routes';
 import { ImagePickerStore } from '../../../shared/store/image-picker-store';
 import { AppColors } from '../../../shared/style/app-colors';
 import { showToast } from '../../../shared/widgets/app-toast';
@@ -39,7 +39,7 @@ export const ErrorSubmitPage = observer(function ErrorSubmitPage(): ReactElement
     reactToState(() => store.state, {
       loadLoading: () => setLoading(true),
       // The form leaves the back stack: going back from the confirmation skips it.
-      loadLoaded: () => void Modular.to.popAndPushNamed('/error-submit/finish'),
+      loadLoaded: () => void Nav.popAndPushNamed('/error-submit/finish'),
       loadFailure: ({ message }) => {
         setLoading(false);
         showToast(message);

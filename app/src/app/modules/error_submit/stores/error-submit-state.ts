@@ -1,10 +1,8 @@
-import { type UnionOf, union } from '../../../../framework/state/union';
+import { loadStates } from '../../../../framework/state/load-state';
+import type { UnionOf } from '../../../../framework/state/union';
 
-const u = union('ErrorSubmitState');
-export const ErrorSubmitState = {
-  loadInitial: u.unit('loadInitial'),
-  loadLoading: u.unit('loadLoading'),
-  loadLoaded: u.unit('loadLoaded'),
-  loadFailure: u.member<'loadFailure', { message: string }>('loadFailure'),
-};
+/** Sending only: the success carries nothing. */
+export const ErrorSubmitState = loadStates<undefined, { message: string }>('ErrorSubmitState', {
+  failure: 'message',
+});
 export type ErrorSubmitState = UnionOf<typeof ErrorSubmitState>;

@@ -4,15 +4,13 @@ import type { ErrorSubmitRepository } from '../repositories/error-submit-reposit
 import { ErrorSubmitState } from './error-submit-state';
 
 export class ErrorSubmitStore extends Store<ErrorSubmitState> {
-  constructor(private readonly _repository: ErrorSubmitRepository) {
+  constructor(private readonly _repository: Pick<ErrorSubmitRepository, 'send'>) {
     super('_ErrorSubmitBase', ErrorSubmitState.loadInitial());
   }
 
   /** Any accepted answer is a success, whether the server created the report or not. */
-  readonly send = this.loadAction('send', {
-    loading: ErrorSubmitState.loadLoading(),
-    request: (file: DeviceFile | undefined, text: string) => this._repository.send(file, text),
-    failure: (message) => ErrorSubmitState.loadFailure({ message }),
-    success: () => ErrorSubmitState.loadLoaded(),
-  });
+  readonly send = this.loadAction(
+    'send',
+    ErrorSubmitState.steps((file: DeviceFile | undefined, text: string) => this._repository.send(file, text)),
+  );
 }

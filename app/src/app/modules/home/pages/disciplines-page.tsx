@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
-import { match } from '../../../../framework/state/union';
 import type { DisciplineModel } from '../../../models/discipline';
+import { Nav } from '../../../shared/routes/app-routes';
 import { DisciplineToIcon } from '../../../shared/utils/discipline-to-icon';
-import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
-import { CustomApiFailureWidget } from '../../../shared/widgets/custom-api-failure-widget';
 import { ItemDefaultListWidget } from '../../../shared/widgets/item-default-list-widget';
+import { LoadStateView } from '../../../shared/widgets/load-state-view';
 import { DisciplinesStore } from '../stores/disciplines-store';
 import { HeadWidget } from '../widgets/head-widget';
 import styles from './disciplines-page.module.css';
@@ -21,9 +19,6 @@ function pendingLessons({ available }: DisciplineModel): string | undefined {
 }
 
 function DisciplinesList({ disciplines }: { disciplines: readonly DisciplineModel[] }): ReactElement {
-  if (disciplines.length === 0) {
-    return <p className={styles.centred}>Sem disciplinas cadastradas</p>;
-  }
   return (
     <div className={styles.list}>
       <h2 className={styles.heading}>Disciplinas({disciplines.length})</h2>
@@ -37,7 +32,7 @@ function DisciplinesList({ disciplines }: { disciplines: readonly DisciplineMode
               name={discipline.name}
               teacherName={discipline.teacherName}
               description={pendingLessons(discipline)}
-              onTap={() => void Modular.to.pushNamed('/discipline/', discipline)}
+              onTap={() => void Nav.pushNamed('/discipline/', discipline)}
             />
           </li>
         ))}
@@ -53,20 +48,14 @@ export const DisciplinesPage = observer(function DisciplinesPage(): ReactElement
     <div className={styles.page}>
       <HeadWidget />
       <section className={styles.panel}>
-        {match(store.state, {
-          loadInitial: () => null,
-          loadLoading: () => (
-            <div className={styles.centred}>
-              <CircularProgressIndicator />
-            </div>
-          ),
-          loadFailure: ({ failure }) => (
-            <div className={styles.centred}>
-              <CustomApiFailureWidget failure={failure} onTap={() => void store.load()} />
-            </div>
-          ),
-          loadLoaded: ({ data }) => <DisciplinesList disciplines={data} />,
-        })}
+        <LoadStateView
+          state={store.state}
+          failure={({ failure }) => failure}
+          onRetry={() => void store.load()}
+          empty={{ when: ({ data }) => data.length === 0, view: <p>Sem disciplinas cadastradas</p> }}
+        >
+          {({ data }) => <DisciplinesList disciplines={data} />}
+        </LoadStateView>
       </section>
     </div>
   );

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { Modular } from '../../../../framework/modular/modular';
 import { AvatarEditor } from '../../../../platform/avatar/avatar-editor';
 import { AvatarView } from '../../../../platform/avatar/avatar-view';
+import { Nav } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { CustomAppBar } from '../../../shared/widgets/custom-app-bar';
 import { CustomButtonWidget } from '../../../shared/widgets/custom-button-widget';
@@ -21,7 +21,7 @@ export function EditionAvatar(): ReactElement {
         <AvatarEditor accentColor={AppColors.blue} />
       </div>
       <div className={styles.actions}>
-        <CustomButtonWidget label="Salvar" width={200} onTap={() => Modular.to.pop()} />
+        <CustomButtonWidget label="Salvar" width={200} onTap={() => Nav.pop()} />
       </div>
     </div>
   );

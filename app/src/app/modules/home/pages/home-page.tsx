@@ -1,43 +1,51 @@
 import { type ReactElement, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
+import type { HostedPage } from '../../../shared/hosting/hosted-page';
 import { CustomBottomAppBar } from '../../../shared/widgets/custom-bottom-app-bar';
-import { ClassSchedulePage } from '../../class_schedule/pages/class-schedule-page';
-import { ReportCardPage } from '../../report_card/pages/report-card-page';
-import { BimesterStore } from '../../report_card/stores/bimester-store';
 import { DisciplinesStore } from '../stores/disciplines-store';
 import { DisciplinesPage } from './disciplines-page';
 import styles from './home-page.module.css';
 import { UserPage } from './user-page';
 
-const tabs = [
-  { item: { icon: 'home.svg', label: 'Ínicio' }, page: () => <DisciplinesPage /> },
-  { item: { icon: 'bar-chart.svg', label: 'Notas' }, page: () => <ReportCardPage /> },
-  { item: { icon: 'calendar.svg', label: 'Agenda' }, page: () => <ClassSchedulePage /> },
-  { item: { icon: 'user-icon.svg', label: 'Conta' }, page: () => <UserPage /> },
-] as const;
+/** The tabs of other features that the home shows; the root module hands them over. */
+export interface HomeTabs {
+  readonly reportCard: HostedPage;
+  readonly classSchedule: HostedPage;
+}
 
-const barItems = tabs.map((tab) => tab.item);
+const barItems = [
+  { icon: 'home.svg', label: 'Ínicio' },
+  { icon: 'bar-chart.svg', label: 'Notas' },
+  { icon: 'calendar.svg', label: 'Agenda' },
+  { icon: 'user-icon.svg', label: 'Conta' },
+] as const;
 
 /**
  * The signed-in home: four tabs under the bottom bar, which is the only way between them. The
  * disciplines are loaded once, here; returning to their tab shows what was loaded.
  */
-export function HomePage(): ReactElement {
+export function HomePage({ tabs }: { readonly tabs: HomeTabs }): ReactElement {
   const disciplines = useInject(DisciplinesStore);
-  const bimesters = useInject(BimesterStore);
   const [current, setCurrent] = useState(0);
   useStoreEffects(() => {
     void disciplines.load();
-    void bimesters.load();
+    tabs.reportCard.start?.();
+    tabs.classSchedule.start?.();
     return [];
   });
 
-  const tab = tabs[current] ?? tabs[0];
+  const pages = [
+    () => <DisciplinesPage />,
+    tabs.reportCard.page,
+    tabs.classSchedule.page,
+    () => <UserPage />,
+  ];
+  const shown = pages[current] ? current : 0;
   return (
     <div className={styles.home}>
-      <div className={styles.tab} role="tabpanel" aria-label={tab.item.label}>
-        {tab.page()}
+      <div className={styles.tab} role="tabpanel" aria-label={barItems[shown]!.label}>
+        {pages[shown]!()}
       </div>
       <CustomBottomAppBar items={barItems} onTap={setCurrent} />
     </div>

@@ -1,10 +1,10 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { showDialog } from '../../../../framework/modular/dialogs';
-import { Modular } from '../../../../framework/modular/modular';
 import { appInfoPort } from '../../../../platform/app-info/app-info';
 import { AvatarView } from '../../../../platform/avatar/avatar-view';
 import type { UserModel } from '../../../models/user';
 import { UserInstance } from '../../../shared/instances/user-instance';
+import { Nav } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { AppIcon } from '../../../shared/widgets/app-icon';
 import { SignOutPopUp } from '../../../shared/widgets/sign-out-pop-up';
@@ -55,7 +55,7 @@ export function UserPage(): ReactElement {
             type="button"
             className={styles.editBadge}
             aria-label="Editar avatar"
-            onClick={() => void Modular.to.pushNamed('/home/avatar/')}
+            onClick={() => void Nav.pushNamed('/home/avatar/')}
           >
             <AppIcon src="assets/icons-default/pencil.svg" color={AppColors.grey} size={18} />
           </button>

@@ -4,14 +4,12 @@ import { DisciplinesState } from './disciplines-state';
 
 /** The disciplines tab's state; the home shell starts its one load. */
 export class DisciplinesStore extends Store<DisciplinesState> {
-  constructor(private readonly _repository: DisciplinesRepository) {
+  constructor(private readonly _repository: Pick<DisciplinesRepository, 'fetchAll'>) {
     super('_DisciplinesBase', DisciplinesState.loadInitial());
   }
 
-  readonly load = this.loadAction('load', {
-    loading: DisciplinesState.loadLoading(),
-    request: () => this._repository.fetchAll(),
-    failure: (failure) => DisciplinesState.loadFailure({ failure }),
-    success: (data) => DisciplinesState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    DisciplinesState.steps(() => this._repository.fetchAll()),
+  );
 }

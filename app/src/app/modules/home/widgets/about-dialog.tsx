@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { Modular } from '../../../../framework/modular/modular';
 import { appInfoPort } from '../../../../platform/app-info/app-info';
+import { Nav } from '../../../shared/routes/app-routes';
 import { assetUrl } from '../../../shared/widgets/asset-url';
 import { CustomAlertDialog } from '../../../shared/widgets/custom-alert-dialog';
 import styles from './about-dialog.module.css';
@@ -39,7 +39,7 @@ export function AboutDialog({ version }: AboutDialogProps): ReactElement {
           <p>Versão {shown ?? ''}</p>
         </div>
       }
-      actions={[{ label: 'Fechar', onTap: () => Modular.to.pop() }]}
+      actions={[{ label: 'Fechar', onTap: () => Nav.pop() }]}
     />
   );
 }

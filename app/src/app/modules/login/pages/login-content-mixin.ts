@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
 import { reactToState } from '../../../../framework/state/react-to-state';
 import { type Disposer, useStoreEffects } from '../../../../framework/state/use-store-effects';
 import type { StateModel } from '../../../models/state';
@@ -10,6 +9,7 @@ import { UserInstance } from '../../../shared/instances/user-instance';
 import { CitiesStore } from '../../../shared/locations/cities-store';
 import type { PlaceSelection } from '../../../shared/locations/place-selection';
 import { StatesStore } from '../../../shared/locations/states-store';
+import { Nav } from '../../../shared/routes/app-routes';
 import { showToast } from '../../../shared/widgets/app-toast';
 import type { TextEditingController } from '../../../shared/widgets/text-editing-controller';
 import { SignInStore } from '../stores/sign-in-store';
@@ -76,7 +76,7 @@ export function useLoginContentMixin(options: LoginContentOptions): LoginContent
     await appPreferences.typeSchool.set(tabIndex);
     setLoading(false);
     new UserInstance(record);
-    await Modular.to.pushNamedAndRemoveUntil('/home/', '/');
+    await Nav.pushNamedAndRemoveUntil('/home/', '/');
   };
 
   useStoreEffects(() => {

@@ -5,7 +5,7 @@ import { SignInState } from './sign-in-state';
 export class SignInStore extends Store<SignInState> {
   readonly #write = this.stateWriter('signIn');
 
-  constructor(private readonly _repository: LoginRepository) {
+  constructor(private readonly _repository: Pick<LoginRepository, 'singIn' | 'updateFcmToken'>) {
     super('_SignInBase', SignInState.loadInitial());
   }
 

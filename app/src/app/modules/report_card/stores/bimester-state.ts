@@ -1,15 +1,11 @@
-import { type UnionOf, union } from '../../../../framework/state/union';
+import { loadStates } from '../../../../framework/state/load-state';
+import type { UnionOf } from '../../../../framework/state/union';
 import type { BimesterModel } from '../../../models/bimester';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 
-const u = union('BimesterState');
-
-export const BimesterState = {
-  loadInitial: u.unit('loadInitial'),
-  loadLoading: u.unit('loadLoading'),
-  /** The school year's bimesters in server order. */
-  loadLoaded: u.member<'loadLoaded', { data: readonly BimesterModel[] }>('loadLoaded'),
-  loadFailure: u.member<'loadFailure', { message: ApiFailure }>('loadFailure'),
-};
-
+/** The school year's bimesters in server order. */
+export const BimesterState = loadStates<{ data: readonly BimesterModel[] }, { message: ApiFailure }>(
+  'BimesterState',
+  { loaded: 'data', failure: 'message' },
+);
 export type BimesterState = UnionOf<typeof BimesterState>;

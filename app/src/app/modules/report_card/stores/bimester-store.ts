@@ -4,14 +4,12 @@ import { BimesterState } from './bimester-state';
 
 /** The bimesters that the report card's selector offers. */
 export class BimesterStore extends Store<BimesterState> {
-  constructor(private readonly _repository: BimesterRepository) {
+  constructor(private readonly _repository: Pick<BimesterRepository, 'fetchAll'>) {
     super('_BimesterBase', BimesterState.loadInitial());
   }
 
-  readonly load = this.loadAction('load', {
-    loading: BimesterState.loadLoading(),
-    request: () => this._repository.fetchAll(),
-    failure: (message) => BimesterState.loadFailure({ message }),
-    success: (data) => BimesterState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    BimesterState.steps(() => this._repository.fetchAll()),
+  );
 }

@@ -1,14 +1,10 @@
-import { type UnionOf, union } from '../../../../framework/state/union';
+import { loadStates } from '../../../../framework/state/load-state';
+import type { UnionOf } from '../../../../framework/state/union';
 import type { ReportCardModel } from '../../../models/report-card';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 
-const u = union('ReportCardState');
-
-export const ReportCardState = {
-  loadInitial: u.unit('loadInitial'),
-  loadLoading: u.unit('loadLoading'),
-  loadLoaded: u.member<'loadLoaded', { data: ReportCardModel }>('loadLoaded'),
-  loadFailure: u.member<'loadFailure', { message: ApiFailure }>('loadFailure'),
-};
-
+export const ReportCardState = loadStates<{ data: ReportCardModel }, { message: ApiFailure }>(
+  'ReportCardState',
+  { loaded: 'data', failure: 'message' },
+);
 export type ReportCardState = UnionOf<typeof ReportCardState>;

@@ -9,7 +9,7 @@ export class ReportCardStore extends Store<ReportCardState> {
   readonly #bimester: IObservableValue<BimesterModel | undefined>;
   readonly #setBimester: (bimester: BimesterModel | undefined) => void;
 
-  constructor(private readonly _repository: ReportCardRepository) {
+  constructor(private readonly _repository: Pick<ReportCardRepository, 'fetchAll'>) {
     super('_ReportCardBase', ReportCardState.loadInitial());
     this.#bimester = observable.box<BimesterModel | undefined>(undefined, {
       deep: false,
@@ -29,10 +29,8 @@ export class ReportCardStore extends Store<ReportCardState> {
     this.#setBimester(bimester);
   }
 
-  readonly load = this.loadAction('load', {
-    loading: ReportCardState.loadLoading(),
-    request: (bimesterId: string) => this._repository.fetchAll(bimesterId),
-    failure: (message) => ReportCardState.loadFailure({ message }),
-    success: (data) => ReportCardState.loadLoaded({ data }),
-  });
+  readonly load = this.loadAction(
+    'load',
+    ReportCardState.steps((bimesterId: string) => this._repository.fetchAll(bimesterId)),
+  );
 }

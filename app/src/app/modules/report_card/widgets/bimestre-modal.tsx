@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { showModalBottomSheet } from '../../../../framework/modular/dialogs';
-import { Modular } from '../../../../framework/modular/modular';
 import type { BimesterModel } from '../../../models/bimester';
+import { Nav } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { formatDate } from '../../../shared/utils/date-formats';
 import type { DateTimeValue } from '../../../shared/utils/json-readers';
@@ -25,7 +25,7 @@ export function BimestreList({ bimesters, onSelected }: BimestreListProps): Reac
     <div className={styles.sheet}>
       <div className={styles.headerRow}>
         <h2 className={styles.title}>{title}</h2>
-        <button type="button" className={styles.close} aria-label="Fechar" onClick={() => Modular.to.pop()}>
+        <button type="button" className={styles.close} aria-label="Fechar" onClick={() => Nav.pop()}>
           <AppIcon src="assets/icons-default/x.svg" color={AppColors.text} size={22} />
         </button>
       </div>
@@ -37,7 +37,7 @@ export function BimestreList({ bimesters, onSelected }: BimestreListProps): Reac
               className={styles.entry}
               onClick={() => {
                 onSelected(bimester);
-                Modular.to.pop();
+                Nav.pop();
               }}
             >
               <span className={styles.name}>{bimester.name ?? ''}</span>

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
-import { useInject, useRouteArgs } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
+import { useInject } from '../../../../framework/modular/hooks';
 import { reactToState } from '../../../../framework/state/react-to-state';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
-import type { RequestArgs } from '../../../shared/arguments/request-args';
+import { Nav, useRouteArgs } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { showToast } from '../../../shared/widgets/app-toast';
 import { CustomButtonWidget } from '../../../shared/widgets/custom-button-widget';
@@ -18,7 +17,7 @@ import styles from './request-reopen-page.module.css';
 
 /** The student writes why a blocked lesson or activity should be reopened, and sends it. */
 export const RequestReopenPage = observer(function RequestReopenPage(): ReactElement {
-  const args = useRouteArgs<RequestArgs | undefined>();
+  const args = useRouteArgs<'/request_reopen/'>();
   const store = useInject(ReopenActivityStore);
   const form = useForm();
   const [reason] = useState(() => new TextEditingController());
@@ -30,7 +29,7 @@ export const RequestReopenPage = observer(function RequestReopenPage(): ReactEle
       {
         loadLoading: () => setLoading(true),
         // The form leaves the back stack: going back from the confirmation skips it.
-        loadLoaded: () => void Modular.to.popAndPushNamed('/request_reopen/finish'),
+        loadLoaded: () => void Nav.popAndPushNamed('/request_reopen/finish'),
         loadFailure: ({ message }) => {
           setLoading(false);
           showToast(message);

@@ -1,10 +1,8 @@
-import { type UnionOf, union } from '../../../../framework/state/union';
+import { loadStates } from '../../../../framework/state/load-state';
+import type { UnionOf } from '../../../../framework/state/union';
 
-const u = union('ReopenActivityState');
-export const ReopenActivityState = {
-  loadInitial: u.unit('loadInitial'),
-  loadLoading: u.unit('loadLoading'),
-  loadLoaded: u.unit('loadLoaded'),
-  loadFailure: u.member<'loadFailure', { message: string }>('loadFailure'),
-};
+/** Sending only: the success carries nothing. */
+export const ReopenActivityState = loadStates<undefined, { message: string }>('ReopenActivityState', {
+  failure: 'message',
+});
 export type ReopenActivityState = UnionOf<typeof ReopenActivityState>;

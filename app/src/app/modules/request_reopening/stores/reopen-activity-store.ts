@@ -3,16 +3,16 @@ import type { ReopenActivityRepository } from '../repositories/reopen-activity-r
 import { ReopenActivityState } from './reopen-activity-state';
 
 export class ReopenActivityStore extends Store<ReopenActivityState> {
-  constructor(private readonly _repository: ReopenActivityRepository) {
+  constructor(private readonly _repository: Pick<ReopenActivityRepository, 'register'>) {
     super('_ReopenActivityBase', ReopenActivityState.loadInitial());
   }
 
   /** Any accepted answer is a success, whether the server created the request or not. */
-  readonly register = this.loadAction('register', {
-    loading: ReopenActivityState.loadLoading(),
-    request: (activityId: number | undefined, reason: string, teacherId: number | undefined) =>
-      this._repository.register(activityId, reason, teacherId),
-    failure: (message) => ReopenActivityState.loadFailure({ message }),
-    success: () => ReopenActivityState.loadLoaded(),
-  });
+  readonly register = this.loadAction(
+    'register',
+    ReopenActivityState.steps(
+      (activityId: number | undefined, reason: string, teacherId: number | undefined) =>
+        this._repository.register(activityId, reason, teacherId),
+    ),
+  );
 }

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { Modular } from '../../../../framework/modular/modular';
+import { Nav } from '../../../shared/routes/app-routes';
 import { CustomFinishWidget } from '../../../shared/widgets/custom-finish-widget';
 import type { ItemButtonModel } from '../../../shared/widgets/item-button-model';
 
-const startOver: ItemButtonModel = { label: 'Tentar novamente', onTap: () => void Modular.to.navigate('/') };
+const startOver: ItemButtonModel = { label: 'Tentar novamente', onTap: () => void Nav.navigate('/') };
 
 export interface MaintenancePageProps {
   /** Offers "Tentar novamente", which starts over at the splash (the configuration could not be read). */

@@ -1,4 +1,4 @@
-import { Modular } from '../../../../framework/modular/modular';
+import { Nav, type PlainRoute } from '../../../shared/routes/app-routes';
 
 function prefersReducedMotion(): boolean {
   return (
@@ -16,12 +16,12 @@ function afterRender(): Promise<void> {
  * splash and the school-type page (the element named "icon") flies from one to the other. Without
  * the View Transitions API, or when the user asked for less motion, it is a plain replace.
  */
-export function replaceWithSharedHeader(route: string): Promise<void> {
+export function replaceWithSharedHeader(route: PlainRoute): Promise<void> {
   if (typeof document.startViewTransition !== 'function' || prefersReducedMotion()) {
-    return Modular.to.pushReplacementNamed(route);
+    return Nav.pushReplacementNamed(route);
   }
   const transition = document.startViewTransition(async () => {
-    await Modular.to.pushReplacementNamed(route);
+    await Nav.pushReplacementNamed(route);
     await afterRender();
   });
   // The navigation's own outcome is `updateCallbackDone`; `finished` would only repeat its failure.

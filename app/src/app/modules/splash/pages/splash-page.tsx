@@ -7,6 +7,7 @@ import { maybeMatch } from '../../../../framework/state/union';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import type { UserModel } from '../../../models/user';
 import { UserInstance } from '../../../shared/instances/user-instance';
+import { Nav, type PlainRoute } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
 import { VorlaHeader } from '../../../shared/widgets/vorla-header';
@@ -23,7 +24,7 @@ import styles from './splash-page.module.css';
  * that the screen before them passes, and a reload there (a reload is a cold start) would open
  * them empty, or stack a second home or a gate the student has just passed.
  */
-const ADDRESSABLE_ROUTES = new Set([
+const ADDRESSABLE_ROUTES: ReadonlySet<string> = new Set<PlainRoute>([
   '/home/avatar/',
   '/choose_local/',
   '/report_card/',
@@ -33,17 +34,20 @@ const ADDRESSABLE_ROUTES = new Set([
   '/chat-firebase/',
 ]);
 
-function isAddressable(path: string): boolean {
-  return ADDRESSABLE_ROUTES.has(path.endsWith('/') ? path : `${path}/`);
+/** The route a deep link names, with or without its final "/", when it may be opened. */
+function addressableRoute(path: string): PlainRoute | undefined {
+  const route = path.endsWith('/') ? path : `${path}/`;
+  return ADDRESSABLE_ROUTES.has(route) ? (route as PlainRoute) : undefined;
 }
 
 function openHome(record: UserModel): void {
   new UserInstance(record);
-  void Modular.to.pushReplacementNamed('/home/');
+  void Nav.pushReplacementNamed('/home/');
   const deepLink = Modular.takeDeepLink();
-  if (deepLink !== undefined && isAddressable(deepLink)) {
+  const route = deepLink === undefined ? undefined : addressableRoute(deepLink);
+  if (route !== undefined) {
     // A screen not built into this app leaves the student on the home.
-    Modular.to.pushNamed(deepLink).catch(() => undefined);
+    Nav.pushNamed(route).catch(() => undefined);
   }
 }
 
@@ -57,10 +61,10 @@ function onRemoteConfig(state: RemoteConfigState, userStore: UserStore): void {
   maybeMatch<RemoteConfigState, void>(
     state,
     {
-      loadMaintenance: () => void Modular.to.pushReplacementNamed('/maintenance'),
+      loadMaintenance: () => void Nav.pushReplacementNamed('/maintenance'),
       loadUpdate: () => void showDialog(() => <UpgradeAlert />, { barrierDismissible: false }),
       loadSuccess: () => void userStore.load(),
-      loadFailure: () => void Modular.to.pushReplacementNamed('/error-connection'),
+      loadFailure: () => void Nav.pushReplacementNamed('/error-connection'),
     },
     () => undefined,
   );

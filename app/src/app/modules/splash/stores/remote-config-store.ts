@@ -6,7 +6,7 @@ import { RemoteConfigState } from './remote-config-state';
 export class RemoteConfigStore extends Store<RemoteConfigState> {
   readonly #write = this.stateWriter('load');
 
-  constructor(private readonly _service: RemoteConfigService) {
+  constructor(private readonly _service: Pick<RemoteConfigService, 'isMaintenance' | 'isUpdate'>) {
     super('_RemoteConfigBase', RemoteConfigState.loadInitial());
   }
 

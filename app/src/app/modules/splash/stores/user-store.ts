@@ -9,7 +9,7 @@ import { UserState } from './user-state';
 export class UserStore extends Store<UserState> {
   readonly #write = this.stateWriter('load');
 
-  constructor(private readonly _repository: UserRepository) {
+  constructor(private readonly _repository: Pick<UserRepository, 'fetch'>) {
     super('_UserBase', UserState.loadLoading());
   }
 

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
-import { useRouteArgs } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import { launcherPort } from '../../../../platform/launcher/launcher';
+import { Nav, useRouteArgs } from '../../../shared/routes/app-routes';
 import { CustomScaffoldWidget } from '../../../shared/widgets/custom-scaffold-widget';
 import styles from './attachment-page.module.css';
 
@@ -10,7 +9,7 @@ const CLOSE_AFTER_MS = 1000;
 
 /** Hands an attachment to the device, then closes itself a second later. */
 export function AttachmentPage(): ReactElement {
-  const address = useRouteArgs<string | undefined>();
+  const address = useRouteArgs<'/topics/attachment'>();
   useStoreEffects(() => {
     console.log(`urlAttachment: ${address}`);
     if (address === undefined) return [];
@@ -24,7 +23,7 @@ export function AttachmentPage(): ReactElement {
       }
       await launcher.launch(address);
       // Leaving earlier must not let the timer close whatever page is on top by then.
-      if (!left) timer = setTimeout(() => Modular.to.pop(), CLOSE_AFTER_MS);
+      if (!left) timer = setTimeout(() => Nav.pop(), CLOSE_AFTER_MS);
     })();
     return [
       () => {

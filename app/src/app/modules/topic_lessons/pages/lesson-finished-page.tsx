@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
-import { useRouteArgs } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
-import type { LessonModel } from '../../../models/lesson';
 import { ActivityArgs } from '../../../shared/arguments/activity-args';
+import { Nav, useRouteArgs } from '../../../shared/routes/app-routes';
 import { LessonsStatus } from '../../../shared/utils/lesson-status-utils';
 import { CustomFinishWidget } from '../../../shared/widgets/custom-finish-widget';
 import type { ItemButtonModel } from '../../../shared/widgets/item-button-model';
@@ -11,11 +9,11 @@ const IMAGE = 'assets/ilustrations/exams.svg';
 
 /** After the last step: on to the lesson's questionnaire, or back to the discipline. */
 export function LessonFinishedPage(): ReactElement {
-  const lesson = useRouteArgs<LessonModel | undefined>();
+  const lesson = useRouteArgs<'/topics/finish'>();
   const activityId = lesson?.activityId;
   const back: ItemButtonModel = {
     label: 'Voltar ao ínicio',
-    onTap: () => Modular.to.popUntil('/discipline/'),
+    onTap: () => Nav.popUntil('/discipline/'),
   };
 
   // The status is the one the lessons list loaded; a blocked lesson never opens its steps.
@@ -28,8 +26,7 @@ export function LessonFinishedPage(): ReactElement {
         confirmButton={{
           label: 'Visualizar Respostas',
           width: 200,
-          onTap: () =>
-            void Modular.to.pushNamed('/activity/', new ActivityArgs({ activityId, answering: false })),
+          onTap: () => void Nav.pushNamed('/activity/', new ActivityArgs({ activityId, answering: false })),
         }}
         plainButton={back}
       />
@@ -43,8 +40,7 @@ export function LessonFinishedPage(): ReactElement {
       confirmButton={{
         label: 'Responder questionário',
         width: 200,
-        onTap: () =>
-          void Modular.to.pushNamed('/activity', new ActivityArgs({ activityId, answering: true })),
+        onTap: () => void Nav.pushNamed('/activity/', new ActivityArgs({ activityId, answering: true })),
       }}
       plainButton={back}
     />

@@ -1,12 +1,5 @@
-import { type UnionOf, union } from '../../../../framework/state/union';
+import { registerStates } from '../../../../framework/state/load-state';
+import type { UnionOf } from '../../../../framework/state/union';
 
-const u = union('RegisterTopicsState');
-
-export const RegisterTopicsState = {
-  registerInitial: u.unit('registerInitial'),
-  registerLoading: u.unit('registerLoading'),
-  registerSucess: u.unit('registerSucess'),
-  registerFailure: u.member<'registerFailure', { message: string }>('registerFailure'),
-};
-
+export const RegisterTopicsState = registerStates('RegisterTopicsState');
 export type RegisterTopicsState = UnionOf<typeof RegisterTopicsState>;

@@ -1,16 +1,11 @@
-import { type UnionOf, union } from '../../../../framework/state/union';
+import { loadStates } from '../../../../framework/state/load-state';
+import type { UnionOf } from '../../../../framework/state/union';
 import type { TopicModel } from '../../../models/topic';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 
-const u = union('TopicsState');
-
-export const TopicsState = {
-  loadInitial: u.unit('loadInitial'),
-  loadLoading: u.unit('loadLoading'),
-  /** The lesson's steps in server order. */
-  loadLoaded: u.member<'loadLoaded', { data: readonly TopicModel[] }>('loadLoaded'),
-  /** The failure itself, not a text. */
-  loadFailure: u.member<'loadFailure', { message: ApiFailure }>('loadFailure'),
-};
-
+/** The lesson's steps in server order; the failure is the failure itself, not a text. */
+export const TopicsState = loadStates<{ data: readonly TopicModel[] }, { message: ApiFailure }>(
+  'TopicsState',
+  { loaded: 'data', failure: 'message' },
+);
 export type TopicsState = UnionOf<typeof TopicsState>;

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { Modular } from '../../../../framework/modular/modular';
 import { launcherPort } from '../../../../platform/launcher/launcher';
 import type { TopicModel } from '../../../models/topic';
 import { YoutubePlayerArgs } from '../../../shared/arguments/youtube-player-args';
 import { settings } from '../../../shared/configs/settings';
+import { Nav } from '../../../shared/routes/app-routes';
 import { CustomButtonWidget } from '../../../shared/widgets/custom-button-widget';
 import { HtmlText } from '../../../shared/widgets/html-text';
 import { stepMedia } from './step-media';
@@ -21,7 +21,7 @@ async function openLink(address: string): Promise<void> {
 async function openAttachment(path: string): Promise<void> {
   const address = `${settings.storageBaseUrl}${path}`;
   if (await launcherPort.adapter.canLaunch(address)) {
-    void Modular.to.pushNamed('/topics/attachment', address);
+    void Nav.pushNamed('/topics/attachment', address);
   }
 }
 
@@ -37,7 +37,7 @@ function Media({ step }: { step: TopicModel }): ReactElement | null {
         <VideoPreview
           videoId={media.videoId}
           onTap={() =>
-            void Modular.to.pushNamed(
+            void Nav.pushNamed(
               '/youtube_player',
               new YoutubePlayerArgs({ title: step.titulo, videoId: media.videoId, text: step.texto }),
             )

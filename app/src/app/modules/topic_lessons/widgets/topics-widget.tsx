@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
-import { Modular } from '../../../../framework/modular/modular';
 import { reactToState } from '../../../../framework/state/react-to-state';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import type { LessonModel } from '../../../models/lesson';
 import type { TopicModel } from '../../../models/topic';
+import { Nav } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { showToast } from '../../../shared/widgets/app-toast';
 import { CustomButtonWidget } from '../../../shared/widgets/custom-button-widget';
@@ -36,7 +36,7 @@ export const TopicsWidget = observer(function TopicsWidget({ steps, lesson }: To
       {
         registerFailure: ({ message }) => showToast(message),
         registerSucess: () => {
-          if (steps.length === controller.page + 1) void Modular.to.pushNamed('/topics/finish', lesson);
+          if (steps.length === controller.page + 1) void Nav.pushNamed('/topics/finish', lesson);
           else controller.nextPage();
         },
       },

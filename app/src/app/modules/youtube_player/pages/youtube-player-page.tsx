@@ -1,7 +1,6 @@
 import { type ReactElement, useState } from 'react';
-import { useRouteArgs } from '../../../../framework/modular/hooks';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
-import type { YoutubePlayerArgs } from '../../../shared/arguments/youtube-player-args';
+import { useRouteArgs } from '../../../shared/routes/app-routes';
 import { CustomScaffoldWidget } from '../../../shared/widgets/custom-scaffold-widget';
 import { HtmlText } from '../../../shared/widgets/html-text';
 import { YoutubePlayerController } from '../widgets/youtube-player-controller';
@@ -10,7 +9,7 @@ import styles from './youtube-player-page.module.css';
 
 /** A step's video over its text. */
 export function YouTubePlayerPage(): ReactElement {
-  const args = useRouteArgs<YoutubePlayerArgs | undefined>();
+  const args = useRouteArgs<'/youtube_player'>();
   const videoId = args?.videoId;
   const [controller] = useState(() => (videoId ? new YoutubePlayerController(videoId) : undefined));
   useStoreEffects(() => {

@@ -1,25 +1,28 @@
+// The home as the root module assembles it: its own tabs and those it is handed.
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Modular } from '../../../../framework/modular/modular';
-import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
-import { bind, ChildRoute, Module } from '../../../../framework/modular/module';
-import { appInfoPort } from '../../../../platform/app-info/app-info';
-import { FixedAppInfo } from '../../../../platform/app-info/fixed-app-info';
-import { preferencesPort } from '../../../../platform/preferences/key-value-preferences';
-import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
-import { BimesterModel } from '../../../models/bimester';
-import { DisciplineModel } from '../../../models/discipline';
-import { UserModel } from '../../../models/user';
-import { ApiFailure } from '../../../shared/api/api-failure';
-import { left, type Outcome, right } from '../../../shared/api/outcome';
-import { UserInstance } from '../../../shared/instances/user-instance';
-import type { BimesterRepository } from '../../report_card/repositories/bimester-repository';
-import type { ReportCardRepository } from '../../report_card/repositories/report-card-repository';
-import { BimesterStore } from '../../report_card/stores/bimester-store';
-import { ReportCardStore } from '../../report_card/stores/report-card-store';
-import type { DisciplinesRepository } from '../repositories/disciplines-repository';
-import { DisciplinesStore } from '../stores/disciplines-store';
-import { HomePage } from './home-page';
+import { Modular } from '../framework/modular/modular';
+import { ModularApp, RouterOutlet } from '../framework/modular/modular-app';
+import { bind, ChildRoute, Module } from '../framework/modular/module';
+import { appInfoPort } from '../platform/app-info/app-info';
+import { FixedAppInfo } from '../platform/app-info/fixed-app-info';
+import { preferencesPort } from '../platform/preferences/key-value-preferences';
+import { MemoryPreferences } from '../platform/preferences/memory-preferences';
+import { BimesterModel } from './models/bimester';
+import { DisciplineModel } from './models/discipline';
+import { UserModel } from './models/user';
+import { classScheduleTab } from './modules/class_schedule/class-schedule-tab';
+import { HomePage } from './modules/home/pages/home-page';
+import type { DisciplinesRepository } from './modules/home/repositories/disciplines-repository';
+import { DisciplinesStore } from './modules/home/stores/disciplines-store';
+import { reportCardTab } from './modules/report_card/report-card-tab';
+import type { BimesterRepository } from './modules/report_card/repositories/bimester-repository';
+import type { ReportCardRepository } from './modules/report_card/repositories/report-card-repository';
+import { BimesterStore } from './modules/report_card/stores/bimester-store';
+import { ReportCardStore } from './modules/report_card/stores/report-card-store';
+import { ApiFailure } from './shared/api/api-failure';
+import { left, type Outcome, right } from './shared/api/outcome';
+import { UserInstance } from './shared/instances/user-instance';
 
 type Answer = Outcome<ApiFailure, DisciplineModel[]>;
 
@@ -37,7 +40,9 @@ class TestModule extends Module {
     bind(ReportCardStore, () => new ReportCardStore({} as ReportCardRepository)),
   ];
   readonly routes = [
-    ChildRoute('/', { page: () => <HomePage /> }),
+    ChildRoute('/', {
+      page: () => <HomePage tabs={{ reportCard: reportCardTab, classSchedule: classScheduleTab }} />,
+    }),
     ChildRoute('/discipline/', { page: () => <p>Disciplina</p> }),
   ];
 }

@@ -1,0 +1,17 @@
+import { Axios } from 'axios';
+import { bind } from '../../../framework/modular/module';
+import type { HostedPage } from '../../shared/hosting/hosted-page';
+import { ClassSchedulePage } from './pages/class-schedule-page';
+import { ClassScheduleRepository } from './repositories/class-schedule-repository';
+import { ClassScheduleStore } from './stores/class-schedule-store';
+
+export const classScheduleBinds = [
+  bind(ClassScheduleRepository, (i) => new ClassScheduleRepository(i.get(Axios))),
+  bind(ClassScheduleStore, (i) => new ClassScheduleStore(i.get(ClassScheduleRepository))),
+];
+
+/** The timetable as a tab; it loads itself when it is shown. */
+export const classScheduleTab: HostedPage = {
+  binds: classScheduleBinds,
+  page: () => <ClassSchedulePage />,
+};

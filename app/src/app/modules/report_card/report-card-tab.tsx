@@ -1,0 +1,23 @@
+import { Axios } from 'axios';
+import { Modular } from '../../../framework/modular/modular';
+import { bind } from '../../../framework/modular/module';
+import type { HostedPage } from '../../shared/hosting/hosted-page';
+import { ReportCardPage } from './pages/report-card-page';
+import { BimesterRepository } from './repositories/bimester-repository';
+import { ReportCardRepository } from './repositories/report-card-repository';
+import { BimesterStore } from './stores/bimester-store';
+import { ReportCardStore } from './stores/report-card-store';
+
+export const reportCardBinds = [
+  bind(ReportCardRepository, (i) => new ReportCardRepository(i.get(Axios))),
+  bind(ReportCardStore, (i) => new ReportCardStore(i.get(ReportCardRepository))),
+  bind(BimesterRepository, (i) => new BimesterRepository(i.get(Axios))),
+  bind(BimesterStore, (i) => new BimesterStore(i.get(BimesterRepository))),
+];
+
+/** The report card as a tab: the bimesters are loaded when the host starts, for the selector. */
+export const reportCardTab: HostedPage = {
+  binds: reportCardBinds,
+  page: () => <ReportCardPage />,
+  start: () => void Modular.get(BimesterStore).load(),
+};

@@ -1,0 +1,55 @@
+import { expect, test } from '../fixtures';
+import { type ChatMessage, chatMessage, chatRoom, connectPupil } from '../support/chat-sockets';
+import { demo } from '../support/demo-logins';
+import { testTeacherPassword } from '../support/local-service';
+
+const anaRoom = chatRoom({
+  lessonChatId: 801,
+  classroomId: 11,
+  teacherId: 101,
+  studentId: 1001,
+  code: '2306603',
+});
+
+test('the demo teacher reads a pupil and answers her, following the receipts', async ({ page, service }) => {
+  const pupil = await connectPupil(service, demo.anaClara, anaRoom);
+  await page.goto('/teacher/');
+  await page.getByLabel('Senha').fill(testTeacherPassword);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByText('Carlos Eduardo Pereira')).toBeVisible();
+
+  const question = chatMessage(anaRoom, pupil.userGuidId, 'Professor, o zero é natural?', false);
+  pupil.emit('messageToServer', question);
+  const conversation = page
+    .getByRole('navigation', { name: 'Conversas' })
+    .getByRole('button', { name: /Ana Clara Souza.*Números naturais/ });
+  await expect(conversation.getByLabel('1 não lidas')).toBeVisible();
+
+  await conversation.click();
+  const thread = page.getByRole('region', { name: 'Conversa' });
+  await expect(
+    thread.getByRole('listitem').filter({ hasText: 'Professor, o zero é natural?' }),
+  ).toBeVisible();
+  expect((await pupil.waitFor('notifyReadToClient', (m) => m.id === question.id)).readAt).not.toBeNull();
+  await expect(conversation.getByLabel(/não lidas/)).toHaveCount(0);
+
+  await page.getByRole('textbox', { name: 'Mensagem' }).fill('É sim, Ana!');
+  await page.keyboard.press('Enter');
+  const answer: ChatMessage = await pupil.waitFor('messageToClient', (m) => m.message === 'É sim, Ana!');
+  expect(answer).toMatchObject({ isTeacher: true, author: 'Carlos Pereira', cloudAt: expect.any(String) });
+  const bubble = thread.getByRole('listitem').filter({ hasText: 'É sim, Ana!' });
+  await expect(bubble.getByLabel('enviada')).toBeVisible();
+
+  pupil.emit('notifyReceiptToServer', answer);
+  await expect(bubble.getByLabel('entregue')).toBeVisible();
+  pupil.emit('notifyReadToServer', answer);
+  await expect(bubble.getByLabel('lida')).toBeVisible();
+  pupil.close();
+});
+
+test('a wrong password is refused', async ({ page }) => {
+  await page.goto('/teacher/');
+  await page.getByLabel('Senha').fill('wrong');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Escola, usuário ou senha inválidos.');
+});
