@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { localMapSettings } from '../scripts/local-map-settings.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -21,6 +22,7 @@ run(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
   cwd: join(root, 'app'),
   env: {
     ...process.env,
+    ...localMapSettings,
     VORLA_APP_OUT_DIR: appDir,
     VITE_CONNECT_TIMEOUT_MS: '3000',
     VITE_RECEIVE_TIMEOUT_MS: '2000',

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { localMapSettings } from './local-map-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.VORLA_PORT ?? '8080';
@@ -15,7 +16,7 @@ const children = [
   spawn(join(root, 'node_modules/.bin/vite'), [], {
     cwd: join(root, 'app'),
     stdio: 'inherit',
-    env: { ...process.env, VORLA_DEV_SERVICE_URL: `http://127.0.0.1:${port}` },
+    env: { ...localMapSettings, ...process.env, VORLA_DEV_SERVICE_URL: `http://127.0.0.1:${port}` },
   }),
 ];
 function stop(signal) {

@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { localMapSettings } from './local-map-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -31,6 +32,7 @@ if (buildIsStale()) {
   const result = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
     cwd: app,
     stdio: 'inherit',
+    env: { ...localMapSettings, ...process.env },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

@@ -5,17 +5,21 @@ import { youtubePlayerPage } from './modules/youtube_player/youtube-player-route
 import { ApiClientFactory } from './shared/api/api-client-factory';
 import { RemoteConfigService } from './shared/services/remote-config-service';
 
-/** The home, given the report card and the timetable as its tabs: the home imports neither feature. */
+/**
+ * The home, given the report card and the timetable as its tabs, and the bus binds that it keeps
+ * as well: the home imports none of these features.
+ */
 async function loadHome(): Promise<Module> {
-  const [home, reportCard, classSchedule] = await Promise.all([
+  const [home, reportCard, classSchedule, schoolBus] = await Promise.all([
     import('./modules/home/home-module'),
     import('./modules/report_card/report-card-tab'),
     import('./modules/class_schedule/class-schedule-tab'),
+    import('./modules/school_bus/school-bus-binds'),
   ]);
-  return new home.HomeModule({
-    reportCard: reportCard.reportCardTab,
-    classSchedule: classSchedule.classScheduleTab,
-  });
+  return new home.HomeModule(
+    { reportCard: reportCard.reportCardTab, classSchedule: classSchedule.classScheduleTab },
+    schoolBus.schoolBusBinds,
+  );
 }
 
 /**
@@ -40,6 +44,9 @@ export class AppModule extends Module {
     ),
     ModuleRoute('/report_card', () =>
       import('./modules/report_card/report-card-module').then((m) => new m.ReportCardModule()),
+    ),
+    ModuleRoute('/school_bus', () =>
+      import('./modules/school_bus/school-bus-module').then((m) => new m.SchoolBusModule()),
     ),
     ModuleRoute('/class_schedule', () =>
       import('./modules/class_schedule/class-schedule-module').then((m) => new m.ClassScheduleModule()),

@@ -1,7 +1,10 @@
+import type { Server as HttpServer } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 
-const servers = new WeakMap<FastifyInstance, Server>();
+// Kept by HTTP server: features register inside their own plugin scopes, each a FastifyInstance
+// of its own, and must still share one Socket.IO server.
+const servers = new WeakMap<HttpServer, Server>();
 
 /**
  * The one Socket.IO server of the service, on the same HTTP server at "/socket.io" (WebSocket
@@ -10,7 +13,7 @@ const servers = new WeakMap<FastifyInstance, Server>();
  * "/socket.io/socket.io.min.js", which the teacher console loads.
  */
 export function socketServer(app: FastifyInstance): Server {
-  const existing = servers.get(app);
+  const existing = servers.get(app.server);
   if (existing) return existing;
   const io = new Server(app.server, {
     path: '/socket.io',
@@ -19,7 +22,7 @@ export function socketServer(app: FastifyInstance): Server {
     // a chat message is a few kilobytes at most
     maxHttpBufferSize: 64 * 1024,
   });
-  servers.set(app, io);
+  servers.set(app.server, io);
   // Open sockets would hold the HTTP server's close. Their connections are cut rather than
   // closed by the server, so that clients reconnect by themselves when the service is back.
   app.addHook('preClose', async () => {

@@ -1,5 +1,7 @@
+import { signedInStudent } from '../auth/identification.ts';
 import { HttpError } from '../http/http-error.ts';
 import type { FeatureRoutes } from '../service-context.ts';
+import { lastReportAt, schoolTime } from './bus-report-time.ts';
 import { idParam } from './own-records.ts';
 
 interface BusRow {
@@ -10,7 +12,7 @@ interface BusRow {
   driver: string;
   latitude: string;
   longitude: string;
-  updated_at: string;
+  report_every_seconds: number;
 }
 
 const busSchema = {
@@ -23,15 +25,12 @@ const busSchema = {
 } as const;
 
 /**
- * GET /transport/student-school-bus?studentId= (identified by API key): the bus that takes a
- * student of the school named by "tenant-id", with its last reported position.
+ * GET /transport/student-school-bus?studentId=: the bus that takes a student, with its last
+ * reported position. The school's service identifies it by API key and "tenant-id"; since every
+ * installed app holds that key, the call must also carry the student's own access token, and only
+ * that student's bus is answered.
  */
 export const schoolBusRoutes: FeatureRoutes = (app, { db, identify }) => {
-  const pupil = db
-    .prepare<[number, string], number>(
-      'SELECT students.id FROM students JOIN schools ON schools.id = students.school_id WHERE students.id = ? AND schools.code = ?',
-    )
-    .pluck();
   const bus = db.prepare<[number], BusRow>(
     `SELECT school_buses.* FROM student_school_buses
        JOIN school_buses ON school_buses.id = student_school_buses.bus_id
@@ -40,13 +39,12 @@ export const schoolBusRoutes: FeatureRoutes = (app, { db, identify }) => {
 
   app.get<{ Querystring: { studentId: string } }>(
     '/transport/student-school-bus',
-    { schema: busSchema, onRequest: identify.apiKey },
+    { schema: busSchema, onRequest: [identify.apiKey, identify.student] },
     async (request) => {
-      const tenant = request.tenant;
-      if (tenant === null) throw new HttpError(400, 'The header "tenant-id" must name the school');
+      if (request.tenant === null) throw new HttpError(400, 'The header "tenant-id" must name the school');
       const studentId = Number(request.query.studentId);
-      if (pupil.get(studentId, tenant) === undefined)
-        throw new HttpError(403, `Student ${studentId} is not a pupil of the school ${tenant}`);
+      if (studentId !== signedInStudent(request).id)
+        throw new HttpError(403, `Student ${studentId} is not you`);
       const row = bus.get(studentId);
       if (!row) throw new HttpError(404, `No school bus takes student ${studentId}`);
       return {
@@ -58,7 +56,7 @@ export const schoolBusRoutes: FeatureRoutes = (app, { db, identify }) => {
           driver: row.driver,
           latitude: row.latitude,
           longitude: row.longitude,
-          updated_at: row.updated_at,
+          updated_at: schoolTime(lastReportAt(new Date(), row.report_every_seconds)),
         },
       };
     },

@@ -12,6 +12,7 @@ const buses = [
     // near the centre of Itatira (CE)
     latitude: '-4.5263',
     longitude: '-39.6226',
+    reportEverySeconds: 180,
     students: [1001, 1002],
   },
   {
@@ -24,25 +25,19 @@ const buses = [
     driver: 'Raimundo Nonato Silva',
     latitude: '-3.7319',
     longitude: '-38.5267',
+    reportEverySeconds: 120,
     students: [2001],
   },
 ] as const;
-
-/** A moment written in the schools' own time (UTC−3, as Ceará keeps it), with its offset. */
-function schoolTime(moment: Date): string {
-  const local = new Date(moment.getTime() - 3 * 3_600_000);
-  return `${local.toISOString().slice(0, 19)}-03:00`;
-}
 
 export const demoSchoolBusSeed: Seed = {
   name: 'demo-school-bus',
   run(db) {
     const bus = db.prepare(
-      `INSERT INTO school_buses (id, school_id, vehicle_id, plate, color, model, driver, latitude, longitude, updated_at)
+      `INSERT INTO school_buses (id, school_id, vehicle_id, plate, color, model, driver, latitude, longitude, report_every_seconds)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const rider = db.prepare('INSERT INTO student_school_buses (student_id, bus_id) VALUES (?, ?)');
-    const reportedAt = schoolTime(new Date());
     for (const demo of buses) {
       bus.run(
         demo.id,
@@ -54,7 +49,7 @@ export const demoSchoolBusSeed: Seed = {
         demo.driver,
         demo.latitude,
         demo.longitude,
-        reportedAt,
+        demo.reportEverySeconds,
       );
       for (const studentId of demo.students) rider.run(studentId, demo.id);
     }

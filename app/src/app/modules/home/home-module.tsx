@@ -28,13 +28,15 @@ export class HomeModule extends Module {
   readonly binds: Bind[];
   readonly routes: ModularRoute[];
 
-  constructor(tabs: HomeTabs) {
+  /** @param alsoBinds binds of other features that the home keeps while it lives (the school bus's). */
+  constructor(tabs: HomeTabs, alsoBinds: readonly Bind[] = []) {
     super();
     this.binds = [
       bind(DisciplinesRepository, (i) => new DisciplinesRepository(i.get(Axios))),
       bind(DisciplinesStore, (i) => new DisciplinesStore(i.get(DisciplinesRepository))),
       ...tabs.reportCard.binds,
       ...tabs.classSchedule.binds,
+      ...alsoBinds,
     ];
     this.routes = [
       ChildRoute('/', { page: () => <HomePage tabs={tabs} /> }),

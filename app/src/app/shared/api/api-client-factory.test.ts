@@ -146,6 +146,19 @@ describe('identification', () => {
     expect(headers).not.toHaveProperty('authorization');
   });
 
+  it('adds the stored token to an API-key call that asks for it', async () => {
+    await preferences.set('user_token', 'tok-1');
+    await preferences.set('codeSchool', '20000001');
+    const headers = await headersOf(
+      client.get('/echo', { extra: { API_KEY: true, ACCESS_TOKEN: true, 'tenant-id': '2306603' } }),
+    );
+    expect(headers).toMatchObject({
+      'api-key': 'remote-api-key',
+      'tenant-id': '2306603',
+      authorization: 'Bearer tok-1',
+    });
+  });
+
   it('sends "Bearer null" and no tenant before any sign-in', async () => {
     const headers = await headersOf(client.get('/echo'));
     expect(headers.authorization).toBe('Bearer null');

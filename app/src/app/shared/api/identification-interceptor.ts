@@ -15,6 +15,8 @@ export function createIdentificationInterceptor(remoteConfig: Pick<RemoteConfigS
       config.headers.set('api-key', await remoteConfig.getApiKey());
       const tenant = config.extra['tenant-id'];
       if (tenant !== undefined) config.headers.set('tenant-id', tenant);
+      if (config.extra.ACCESS_TOKEN === true)
+        config.headers.set('Authorization', `Bearer ${token ?? 'null'}`);
     } else {
       const codeSchool = await appPreferences.codeSchool.get();
       if (codeSchool !== null) config.headers.set('tenant-id', codeSchool);

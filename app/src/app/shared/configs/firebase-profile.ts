@@ -6,6 +6,10 @@ import { FirebaseAnalytics } from '../../../platform/analytics/firebase-analytic
 import { crashPort } from '../../../platform/crash/crash-reporter';
 import { CrashlyticsCrashReporter } from '../../../platform/crash/crashlytics-crash-reporter';
 import { firebaseApp } from '../../../platform/firebase/firebase-app';
+import { documentDatabasePort } from '../../../platform/group-chat/document-database';
+import { FirebaseDocumentDatabase } from '../../../platform/group-chat/firebase-document-database';
+import { FirebaseGroupChatAccounts } from '../../../platform/group-chat/firebase-group-chat-accounts';
+import { groupChatAccountsPort } from '../../../platform/group-chat/group-chat-accounts';
 import { CapacitorFirebaseMessaging } from '../../../platform/push/capacitor-firebase-messaging';
 import { FirebaseWebMessaging } from '../../../platform/push/firebase-web-messaging';
 import { pushPort } from '../../../platform/push/push-messaging';
@@ -26,6 +30,7 @@ export async function installFirebaseAdapters(): Promise<void> {
     const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
     crashPort.use(new CrashlyticsCrashReporter(FirebaseCrashlytics));
   }
+  installGroupChatAdapters();
   const app = await firebaseApp();
   remoteConfigPort.use(new FirebaseRemoteConfig(RemoteConfigSdk, RemoteConfigSdk.getRemoteConfig(app)));
   analyticsPort.use(new FirebaseAnalytics(AnalyticsSdk, app));
@@ -45,4 +50,23 @@ export async function installFirebaseAdapters(): Promise<void> {
       }),
     );
   }
+}
+
+/**
+ * The group chat on Firebase Authentication and Cloud Firestore. Their SDKs are the largest part
+ * of Firebase's, so they are downloaded when the group chat first calls them, not at start-up.
+ */
+function installGroupChatAdapters(): void {
+  groupChatAccountsPort.use(
+    new FirebaseGroupChatAccounts(async () => {
+      const [sdk, app] = await Promise.all([import('firebase/auth'), firebaseApp()]);
+      return { sdk, auth: sdk.getAuth(app) };
+    }),
+  );
+  documentDatabasePort.use(
+    new FirebaseDocumentDatabase(async () => {
+      const [sdk, app] = await Promise.all([import('firebase/firestore'), firebaseApp()]);
+      return { sdk, db: sdk.getFirestore(app) };
+    }),
+  );
 }

@@ -4,6 +4,12 @@ import { LocalAnalytics } from '../../../platform/analytics/local-analytics';
 import { crashPort } from '../../../platform/crash/crash-reporter';
 import { CrashlyticsCrashReporter } from '../../../platform/crash/crashlytics-crash-reporter';
 import { LocalCrashReporter } from '../../../platform/crash/local-crash-reporter';
+import { documentDatabasePort } from '../../../platform/group-chat/document-database';
+import { FirebaseDocumentDatabase } from '../../../platform/group-chat/firebase-document-database';
+import { FirebaseGroupChatAccounts } from '../../../platform/group-chat/firebase-group-chat-accounts';
+import { groupChatAccountsPort } from '../../../platform/group-chat/group-chat-accounts';
+import { LocalDocumentDatabase } from '../../../platform/group-chat/local-document-database';
+import { LocalGroupChatAccounts } from '../../../platform/group-chat/local-group-chat-accounts';
 import { CapacitorFirebaseMessaging } from '../../../platform/push/capacitor-firebase-messaging';
 import { FirebaseWebMessaging } from '../../../platform/push/firebase-web-messaging';
 import { LocalPushMessaging } from '../../../platform/push/local-push-messaging';
@@ -33,6 +39,8 @@ describe('a build without a Firebase project', () => {
     expect(analyticsPort.adapter).toBeInstanceOf(LocalAnalytics);
     expect(remoteConfigPort.adapter).toBeInstanceOf(LocalRemoteConfig);
     expect(pushPort.adapter).toBeInstanceOf(LocalPushMessaging);
+    expect(groupChatAccountsPort.adapter).toBeInstanceOf(LocalGroupChatAccounts);
+    expect(documentDatabasePort.adapter).toBeInstanceOf(LocalDocumentDatabase);
   });
 });
 
@@ -46,6 +54,8 @@ describe('the Firebase profile', () => {
     expect(analyticsPort.adapter).toBeInstanceOf(FirebaseAnalytics);
     expect(pushPort.adapter).toBeInstanceOf(FirebaseWebMessaging);
     expect(crashPort.adapter).toBeInstanceOf(LocalCrashReporter);
+    expect(groupChatAccountsPort.adapter).toBeInstanceOf(FirebaseGroupChatAccounts);
+    expect(documentDatabasePort.adapter).toBeInstanceOf(FirebaseDocumentDatabase);
   });
 
   it('uses the Capacitor Firebase plugins for crash records and push on a phone', async () => {

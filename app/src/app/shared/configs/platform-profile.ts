@@ -7,6 +7,13 @@ import { FixedAppInfo } from '../../../platform/app-info/fixed-app-info';
 import { ConsoleCrashReporter } from '../../../platform/crash/console-crash-reporter';
 import { crashPort } from '../../../platform/crash/crash-reporter';
 import { LocalCrashReporter } from '../../../platform/crash/local-crash-reporter';
+import { documentDatabasePort } from '../../../platform/group-chat/document-database';
+import { groupChatAccountsPort } from '../../../platform/group-chat/group-chat-accounts';
+import { LocalDocumentDatabase } from '../../../platform/group-chat/local-document-database';
+import { LocalGroupChatAccounts } from '../../../platform/group-chat/local-group-chat-accounts';
+import { BrowserLocation } from '../../../platform/location/browser-location';
+import { CapacitorLocation } from '../../../platform/location/capacitor-location';
+import { locationPort } from '../../../platform/location/device-location';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { LocalPushMessaging } from '../../../platform/push/local-push-messaging';
 import { pushPort } from '../../../platform/push/push-messaging';
@@ -31,6 +38,7 @@ export function usesFirebaseProfile(): boolean {
  */
 export function installPlatformAdapters(): void {
   const service = settings.localServiceUrl;
+  locationPort.use(Capacitor.isNativePlatform() ? new CapacitorLocation() : new BrowserLocation());
   appInfoPort.use(
     Capacitor.isNativePlatform()
       ? new CapacitorAppInfo()
@@ -46,6 +54,9 @@ export function installPlatformAdapters(): void {
   analyticsPort.use(new LocalAnalytics(service));
   remoteConfigPort.use(new LocalRemoteConfig(service));
   pushPort.use(new LocalPushMessaging(service, () => preferencesPort.adapter));
+  const groupChatAccounts = new LocalGroupChatAccounts(service);
+  groupChatAccountsPort.use(groupChatAccounts);
+  documentDatabasePort.use(new LocalDocumentDatabase(service, groupChatAccounts));
 }
 
 /**

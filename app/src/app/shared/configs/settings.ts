@@ -59,6 +59,11 @@ export const settings = {
   youtubeThumbnailUrl: text('VITE_YOUTUBE_THUMBNAIL_URL', 'https://img.youtube.com'),
   /** Raster map tiles; "{s}" takes the servers "a", "b" and "c". */
   tileUrlTemplate: text('VITE_TILE_URL_TEMPLATE', 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** The credit the tile service's licence asks for, shown on the map (HTML; sanitised before use). */
+  tileAttribution: text(
+    'VITE_TILE_ATTRIBUTION',
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+  ),
   /** The student web portal's base address (password reset). */
   portalUrl: text('VITE_PORTAL_URL', 'https://portal.vorla-class.example'),
   appleStoreUrl: text('VITE_APPLE_STORE_URL', 'https://apps.apple.com/app/vorla-class/id0000000000'),

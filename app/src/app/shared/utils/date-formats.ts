@@ -13,3 +13,8 @@ export function formatDate(value: DateTimeValue): string {
 export function formatTime(value: DateTimeValue): string {
   return `${pad(value.hour)}:${pad(value.minute)}`;
 }
+
+/** "HH:mm:ss" of the fields as stored. */
+export function formatTimeWithSeconds(value: DateTimeValue): string {
+  return `${formatTime(value)}:${pad(value.second)}`;
+}

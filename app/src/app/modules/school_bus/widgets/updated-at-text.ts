@@ -1,0 +1,8 @@
+import { formatDate, formatTimeWithSeconds } from '../../../shared/utils/date-formats';
+import { DateTimeValue } from '../../../shared/utils/json-readers';
+
+/** "dd/MM/yyyy HH:mm:ss" of the bus's last report; a text that is not a time is shown as given. */
+export function updatedAtText(ultimaAtualizacao: string): string {
+  const value = DateTimeValue.parse(ultimaAtualizacao);
+  return value ? `${formatDate(value)} ${formatTimeWithSeconds(value)}` : ultimaAtualizacao;
+}

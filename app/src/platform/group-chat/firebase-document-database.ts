@@ -1,0 +1,178 @@
+import type * as Sdk from 'firebase/firestore';
+import {
+  ArrayTransform,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentDatabase,
+  DocumentDatabaseError,
+  type DocumentReference,
+  type DocumentSnapshot,
+  doc,
+  documentSnapshot,
+  type Query,
+  type QuerySnapshot,
+  querySnapshot,
+  type Unsubscribe,
+  type UpdateData,
+} from './document-database';
+
+export type FirestoreSdk = Pick<
+  typeof Sdk,
+  | 'doc'
+  | 'collection'
+  | 'query'
+  | 'where'
+  | 'orderBy'
+  | 'setDoc'
+  | 'addDoc'
+  | 'updateDoc'
+  | 'getDoc'
+  | 'getDocs'
+  | 'onSnapshot'
+  | 'arrayUnion'
+  | 'arrayRemove'
+>;
+
+export interface FirestoreHandle {
+  readonly sdk: FirestoreSdk;
+  readonly db: Sdk.Firestore;
+}
+
+function mapError(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && error instanceof Error
+    ? new DocumentDatabaseError(code, error.message)
+    : error;
+}
+
+async function mapped<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw mapError(error);
+  }
+}
+
+function toDocumentSnapshot(reference: DocumentReference, snapshot: Sdk.DocumentSnapshot): DocumentSnapshot {
+  return documentSnapshot(reference, snapshot.exists() ? (snapshot.data() as DocumentData) : undefined);
+}
+
+function toQuerySnapshot(collectionPath: string, snapshot: Sdk.QuerySnapshot): QuerySnapshot {
+  return querySnapshot(
+    snapshot.docs.map((d) => documentSnapshot(doc(collectionPath, d.id), d.data() as DocumentData)),
+  );
+}
+
+function collectionPathOf(source: Query | CollectionReference): string {
+  return source.type === 'query' ? source.collection.path : source.path;
+}
+
+/**
+ * The documents on Cloud Firestore (`firebase/firestore`): each call of the port is the SDK's call
+ * of the same name. The SDK is loaded by `load` on the first call.
+ */
+export class FirebaseDocumentDatabase implements DocumentDatabase {
+  #handle: Promise<FirestoreHandle> | undefined;
+
+  constructor(private readonly load: () => Promise<FirestoreHandle>) {}
+
+  setDoc(reference: DocumentReference, data: DocumentData): Promise<void> {
+    return mapped(async () => {
+      const { sdk, db } = await this.#sdk();
+      await sdk.setDoc(sdk.doc(db, reference.path), data);
+    });
+  }
+
+  addDoc(reference: CollectionReference, data: DocumentData): Promise<DocumentReference> {
+    return mapped(async () => {
+      const { sdk, db } = await this.#sdk();
+      const added = await sdk.addDoc(sdk.collection(db, reference.path), data);
+      return doc(reference, added.id);
+    });
+  }
+
+  updateDoc(reference: DocumentReference, data: UpdateData): Promise<void> {
+    return mapped(async () => {
+      const { sdk, db } = await this.#sdk();
+      const fields = Object.fromEntries(
+        Object.entries(data).map(([field, value]) => [
+          field,
+          value instanceof ArrayTransform
+            ? value.op === 'arrayUnion'
+              ? sdk.arrayUnion(...value.elements)
+              : sdk.arrayRemove(...value.elements)
+            : value,
+        ]),
+      );
+      await sdk.updateDoc(sdk.doc(db, reference.path), fields);
+    });
+  }
+
+  getDoc(reference: DocumentReference): Promise<DocumentSnapshot> {
+    return mapped(async () => {
+      const { sdk, db } = await this.#sdk();
+      return toDocumentSnapshot(reference, await sdk.getDoc(sdk.doc(db, reference.path)));
+    });
+  }
+
+  getDocs(source: Query | CollectionReference): Promise<QuerySnapshot> {
+    return mapped(async () => {
+      const { sdk, db } = await this.#sdk();
+      return toQuerySnapshot(collectionPathOf(source), await sdk.getDocs(this.#query(sdk, db, source)));
+    });
+  }
+
+  onSnapshot(
+    reference: DocumentReference,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  onSnapshot(
+    source: Query | CollectionReference,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  onSnapshot(
+    source: DocumentReference | Query | CollectionReference,
+    onNext: ((snapshot: DocumentSnapshot) => void) | ((snapshot: QuerySnapshot) => void),
+    onError: (error: Error) => void = (error) => console.error(error),
+  ): Unsubscribe {
+    let stop: Unsubscribe | undefined;
+    let stopped = false;
+    const fail = (error: unknown) => onError(mapError(error) as Error);
+    this.#sdk().then(({ sdk, db }) => {
+      if (stopped) return;
+      if (source.type === 'document') {
+        const next = onNext as (snapshot: DocumentSnapshot) => void;
+        stop = sdk.onSnapshot(sdk.doc(db, source.path), (s) => next(toDocumentSnapshot(source, s)), fail);
+      } else {
+        const next = onNext as (snapshot: QuerySnapshot) => void;
+        const path = collectionPathOf(source);
+        stop = sdk.onSnapshot(this.#query(sdk, db, source), (s) => next(toQuerySnapshot(path, s)), fail);
+      }
+    }, fail);
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
+  #query(sdk: FirestoreSdk, db: Sdk.Firestore, source: Query | CollectionReference): Sdk.Query {
+    const target = sdk.collection(db, collectionPathOf(source));
+    if (source.type === 'collection') return target;
+    return sdk.query(
+      target,
+      ...source.constraints.map((c) =>
+        c.type === 'where' ? sdk.where(c.field, c.op, c.value) : sdk.orderBy(c.field, c.direction),
+      ),
+    );
+  }
+
+  #sdk(): Promise<FirestoreHandle> {
+    this.#handle ??= this.load().catch((error: unknown) => {
+      this.#handle = undefined;
+      throw error;
+    });
+    return this.#handle;
+  }
+}

@@ -1,0 +1,223 @@
+import type { Socket } from 'socket.io-client';
+import {
+  ArrayTransform,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentDatabase,
+  DocumentDatabaseError,
+  type DocumentReference,
+  type DocumentSnapshot,
+  doc,
+  documentSnapshot,
+  type FieldValue,
+  type Query,
+  type QuerySnapshot,
+  querySnapshot,
+  type Unsubscribe,
+  type UpdateData,
+} from './document-database';
+import type { LocalGroupChatAccounts, LocalSession } from './local-group-chat-accounts';
+
+type Answer = { ok: true; id?: string; snapshot?: unknown } | { ok: false; code: string; message: string };
+type WireDocument = { id: string; exists?: boolean; data?: DocumentData };
+type WireTarget = { doc: string } | { query: WireQuery };
+interface WireQuery {
+  collection: string;
+  where: { field: string; op: '=='; value: FieldValue }[];
+  orderBy: { field: string; direction: 'asc' | 'desc' }[];
+}
+
+interface Listener {
+  readonly target: WireTarget;
+  readonly next: (snapshot: unknown) => void;
+  readonly error: (error: Error) => void;
+}
+
+const notSignedIn = () =>
+  new DocumentDatabaseError('permission-denied', 'Missing or insufficient permissions.');
+
+function toWireQuery(source: Query | CollectionReference): WireQuery {
+  const constraints = source.type === 'query' ? source.constraints : [];
+  return {
+    collection: source.type === 'query' ? source.collection.path : source.path,
+    where: constraints.flatMap((c) =>
+      c.type === 'where' ? [{ field: c.field, op: c.op, value: c.value }] : [],
+    ),
+    orderBy: constraints.flatMap((c) =>
+      c.type === 'orderBy' ? [{ field: c.field, direction: c.direction }] : [],
+    ),
+  };
+}
+
+function toQuerySnapshot(collectionPath: string, wire: unknown): QuerySnapshot {
+  const docs = (wire as { docs: WireDocument[] }).docs;
+  return querySnapshot(docs.map((d) => documentSnapshot(doc(collectionPath, d.id), d.data)));
+}
+
+function toDocumentSnapshot(reference: DocumentReference, wire: unknown): DocumentSnapshot {
+  const { exists, data } = wire as WireDocument;
+  return documentSnapshot(reference, exists ? data : undefined);
+}
+
+/**
+ * The documents of the local school service, over its Socket.IO namespace "/group-chat" with the
+ * signed-in session's token. Calls made while the connection is down wait for it to come back,
+ * and listeners are set up again on every (re)connection.
+ */
+export class LocalDocumentDatabase implements DocumentDatabase {
+  #connection: { token: string; socket: Promise<Socket> } | undefined;
+  readonly #listeners = new Map<string, Listener>();
+  #nextListener = 1;
+
+  constructor(
+    private readonly serviceUrl: string,
+    private readonly accounts: LocalGroupChatAccounts,
+  ) {
+    accounts.onSessionChange((session) => this.#sessionChanged(session));
+  }
+
+  async setDoc(reference: DocumentReference, data: DocumentData): Promise<void> {
+    await this.#call('set', { path: reference.path, data });
+  }
+
+  async addDoc(reference: CollectionReference, data: DocumentData): Promise<DocumentReference> {
+    const answer = await this.#call('add', { collection: reference.path, data });
+    return doc(reference, answer.id!);
+  }
+
+  async updateDoc(reference: DocumentReference, data: UpdateData): Promise<void> {
+    const fields: DocumentData = {};
+    const transforms: { field: string; op: string; elements: readonly FieldValue[] }[] = [];
+    for (const [field, value] of Object.entries(data)) {
+      if (value instanceof ArrayTransform) transforms.push({ field, op: value.op, elements: value.elements });
+      else fields[field] = value;
+    }
+    await this.#call('update', { path: reference.path, data: fields, transforms });
+  }
+
+  async getDoc(reference: DocumentReference): Promise<DocumentSnapshot> {
+    const answer = await this.#call('get', { path: reference.path });
+    return toDocumentSnapshot(reference, answer.snapshot);
+  }
+
+  async getDocs(source: Query | CollectionReference): Promise<QuerySnapshot> {
+    const wire = toWireQuery(source);
+    const answer = await this.#call('query', { query: wire });
+    return toQuerySnapshot(wire.collection, answer.snapshot);
+  }
+
+  onSnapshot(
+    reference: DocumentReference,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  onSnapshot(
+    source: Query | CollectionReference,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  onSnapshot(
+    source: DocumentReference | Query | CollectionReference,
+    onNext: ((snapshot: DocumentSnapshot) => void) | ((snapshot: QuerySnapshot) => void),
+    onError: (error: Error) => void = (error) => console.error(error),
+  ): Unsubscribe {
+    const id = `listener-${this.#nextListener++}`;
+    let listener: Listener;
+    if (source.type === 'document') {
+      const next = onNext as (snapshot: DocumentSnapshot) => void;
+      listener = {
+        target: { doc: source.path },
+        next: (wire) => next(toDocumentSnapshot(source, wire)),
+        error: onError,
+      };
+    } else {
+      const wire = toWireQuery(source);
+      const next = onNext as (snapshot: QuerySnapshot) => void;
+      listener = {
+        target: { query: wire },
+        next: (s) => next(toQuerySnapshot(wire.collection, s)),
+        error: onError,
+      };
+    }
+    this.#listeners.set(id, listener);
+    this.#socket().then(
+      (socket) => {
+        if (socket.connected && this.#listeners.has(id))
+          socket.emit('listen', { id, target: listener.target });
+      },
+      (error: Error) => this.#fail(id, error),
+    );
+    return () => {
+      if (!this.#listeners.delete(id)) return;
+      void this.#connection?.socket.then(
+        (socket) => socket.emit('unlisten', { id }),
+        () => {},
+      );
+    };
+  }
+
+  async #call(event: string, request: unknown): Promise<Answer & { ok: true }> {
+    const socket = await this.#socket();
+    const answer = (await socket.emitWithAck(event, request)) as Answer;
+    if (!answer.ok) throw new DocumentDatabaseError(answer.code, answer.message);
+    return answer;
+  }
+
+  /** The connection of the signed-in session, opened on first use. */
+  #socket(): Promise<Socket> {
+    const session = this.accounts.session;
+    if (!session) return Promise.reject(notSignedIn());
+    if (this.#connection?.token === session.token) return this.#connection.socket;
+    const socket = this.#open(session.token);
+    this.#connection = { token: session.token, socket };
+    return socket;
+  }
+
+  async #open(token: string): Promise<Socket> {
+    const { io } = await import('socket.io-client');
+    const socket = io(`${this.serviceUrl}/group-chat`, {
+      path: '/socket.io',
+      transports: ['websocket'],
+      auth: { token },
+    });
+    socket.on('connect', () => {
+      for (const [id, listener] of this.#listeners) socket.emit('listen', { id, target: listener.target });
+    });
+    socket.on('snapshot', ({ id, snapshot }: { id: string; snapshot: unknown }) =>
+      this.#listeners.get(id)?.next(snapshot),
+    );
+    socket.on('listenError', ({ id, code, message }: { id: string; code: string; message: string }) =>
+      this.#fail(id, new DocumentDatabaseError(code, message)),
+    );
+    return new Promise((resolve, reject) => {
+      socket.once('connect', () => resolve(socket));
+      socket.on('connect_error', () => {
+        // a refused handshake is not retried by the client: the session is gone
+        if (!socket.active) {
+          socket.close();
+          reject(notSignedIn());
+          for (const id of [...this.#listeners.keys()]) this.#fail(id, notSignedIn());
+        }
+      });
+    });
+  }
+
+  #fail(id: string, error: Error): void {
+    const listener = this.#listeners.get(id);
+    if (!listener) return;
+    this.#listeners.delete(id);
+    listener.error(error);
+  }
+
+  /** Another session (or none) sees nothing of the previous one: its listeners end with it. */
+  #sessionChanged(session: LocalSession | null): void {
+    if (this.#connection && this.#connection.token !== session?.token) {
+      this.#listeners.clear();
+      void this.#connection.socket.then(
+        (socket) => socket.close(),
+        () => {},
+      );
+      this.#connection = undefined;
+    }
+  }
+}

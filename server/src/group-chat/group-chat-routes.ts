@@ -1,0 +1,80 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { answerTooMany, defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
+import { socketServer } from '../realtime/socket-server.ts';
+import type { FeatureRoutes } from '../service-context.ts';
+import { GroupChatAccounts, type Session } from './accounts.ts';
+import { disconnectSession, serveDocuments } from './document-namespace.ts';
+import { DocumentService } from './document-service.ts';
+import { AccountRefusal } from './refusals.ts';
+
+/** The Socket.IO namespace of the group chat's documents. */
+export const groupChatNamespace = '/group-chat';
+
+const credentialsSchema = {
+  body: {
+    type: 'object',
+    required: ['email', 'password'],
+    additionalProperties: false,
+    properties: {
+      email: { type: 'string', maxLength: 320 },
+      password: { type: 'string', maxLength: 1024 },
+    },
+  },
+} as const;
+
+type Credentials = { Body: { email: string; password: string } };
+
+/** A refusal answers 400 with its code and text, as the cloud service's REST API does. */
+async function answerRefusal<T>(reply: FastifyReply, attempt: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await attempt();
+  } catch (error) {
+    if (!(error instanceof AccountRefusal)) throw error;
+    await reply.code(400).send({ code: error.code, message: error.message });
+    return undefined;
+  }
+}
+
+/**
+ * The group chat's local back end, under "/local/group-chat": accounts (register, sign in, sign
+ * out) over HTTP, and the documents over the Socket.IO namespace "/group-chat".
+ */
+export const groupChatRoutes: FeatureRoutes = (app, { db, options }) => {
+  const accounts = new GroupChatAccounts(db, options.tokenTtlHours * 3_600_000);
+  const throttle = new LoginThrottle({ ...defaultLoginBackoff, ...options.loginBackoff });
+  const namespace = socketServer(app).of(groupChatNamespace);
+  serveDocuments(namespace, accounts, new DocumentService(db));
+
+  const session = (request: FastifyRequest): Session | undefined => {
+    const header = request.headers.authorization;
+    return header?.startsWith('Bearer ') ? accounts.resolve(header.slice('Bearer '.length)) : undefined;
+  };
+
+  app.post<Credentials>('/group-chat/accounts', { schema: credentialsSchema }, async (request, reply) => {
+    const account = await answerRefusal(reply, () =>
+      accounts.register(request.body.email, request.body.password),
+    );
+    if (account) return reply.code(201).send(account);
+    return reply;
+  });
+
+  app.post<Credentials>('/group-chat/sessions', { schema: credentialsSchema }, async (request, reply) => {
+    const { email, password } = request.body;
+    const account = await throttle
+      .run(
+        { account: email.trim().toLowerCase(), address: request.ip },
+        () => answerRefusal(reply, () => accounts.signIn(email, password)),
+        (result) => result !== undefined,
+      )
+      .catch(answerTooMany(reply));
+    return account ?? reply;
+  });
+
+  app.delete('/group-chat/sessions/current', async (request, reply) => {
+    const current = session(request);
+    if (!current) return reply.code(401).send({ message: 'Not signed in' });
+    accounts.signOut(current);
+    await disconnectSession(namespace, current.tokenHash);
+    return reply.code(204).send();
+  });
+};

@@ -1,0 +1,367 @@
+import type { AddressInfo } from 'node:net';
+import { io, type Socket } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+let server: TestServer;
+let url: string;
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer({ loginBackoff: { sleep: async () => {} } });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  for (const socket of sockets) socket.disconnect();
+  await server.close();
+});
+
+interface Account {
+  readonly uid: string;
+  readonly token: string;
+}
+
+let registered = 0;
+async function register(email = `user${++registered}@example.com`): Promise<Account> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/local/group-chat/accounts',
+    payload: { email, password: 'secret1' },
+  });
+  expect(response.statusCode).toBe(201);
+  return response.json();
+}
+
+interface Client {
+  call(event: string, request: unknown): Promise<Record<string, unknown>>;
+  readonly socket: Socket;
+}
+
+function connect(token: string | undefined): Promise<Client> {
+  const socket = io(`${url}/group-chat`, { transports: ['websocket'], auth: { token }, reconnection: false });
+  sockets.push(socket);
+  return new Promise((resolve, reject) => {
+    socket.on('connect', () =>
+      resolve({ socket, call: (event, request) => socket.timeout(5000).emitWithAck(event, request) }),
+    );
+    socket.on('connect_error', reject);
+  });
+}
+
+/** A signed-in user with their "users" document, as registration leaves it. */
+async function user(name: string): Promise<Account & Client & { name: string }> {
+  const account = await register();
+  const client = await connect(account.token);
+  const saved = await client.call('set', {
+    path: `users/${account.uid}`,
+    data: { fullName: name, email: `${name}@example.com`, groups: [], profilePic: '', uid: account.uid },
+  });
+  expect(saved).toMatchObject({ ok: true });
+  return { ...account, ...client, name };
+}
+
+/** The three writes of a group's creation, as the app makes them. */
+async function createGroup(owner: Awaited<ReturnType<typeof user>>, groupName: string): Promise<string> {
+  const added = await owner.call('add', {
+    collection: 'groups',
+    data: {
+      groupName,
+      groupIcon: '',
+      admin: `${owner.uid}_${owner.name}`,
+      members: [],
+      groupId: '',
+      recentMessage: '',
+      recentMessageSender: '',
+    },
+  });
+  const id = added.id as string;
+  expect(
+    await owner.call('update', {
+      path: `groups/${id}`,
+      data: { groupId: id },
+      transforms: [{ field: 'members', op: 'arrayUnion', elements: [`${owner.uid}_${owner.name}`] }],
+    }),
+  ).toMatchObject({ ok: true });
+  return id;
+}
+
+function join(member: Awaited<ReturnType<typeof user>>, groupId: string, op = 'arrayUnion', entry?: string) {
+  return member.call('update', {
+    path: `groups/${groupId}`,
+    transforms: [{ field: 'members', op, elements: [entry ?? `${member.uid}_${member.name}`] }],
+  });
+}
+
+function post(member: Awaited<ReturnType<typeof user>>, groupId: string, message: string, time: number) {
+  return member.call('add', {
+    collection: `groups/${groupId}/messages`,
+    data: { message, sender: member.name, time },
+  });
+}
+
+const refused = { ok: false, code: 'permission-denied', message: 'Missing or insufficient permissions.' };
+
+describe('group chat accounts', () => {
+  it('registers with a hashed password and signs in with any case of the address', async () => {
+    const account = await register('Ada@Example.com');
+    const stored = server.app.serviceContext.db
+      .prepare<[string], { email: string; password_hash: string }>(
+        'SELECT email, password_hash FROM group_chat_accounts WHERE uid = ?',
+      )
+      .get(account.uid);
+    expect(stored?.email).toBe('ada@example.com');
+    expect(stored?.password_hash).toMatch(/^scrypt\$/);
+
+    const signIn = await server.app.inject({
+      method: 'POST',
+      url: '/local/group-chat/sessions',
+      payload: { email: 'ADA@example.com', password: 'secret1' },
+    });
+    expect(signIn.statusCode).toBe(200);
+    expect(signIn.json()).toMatchObject({ uid: account.uid, email: 'ada@example.com' });
+  });
+
+  it.each([
+    [
+      'a malformed address',
+      'sessions',
+      'not-an-address',
+      'secret1',
+      'auth/invalid-email',
+      'The email address is badly formatted.',
+    ],
+    [
+      'an unknown address',
+      'sessions',
+      'nobody@example.com',
+      'secret1',
+      'auth/user-not-found',
+      'There is no user record corresponding to this identifier. The user may have been deleted.',
+    ],
+    [
+      'a wrong password',
+      'sessions',
+      'taken@example.com',
+      'wrong-one',
+      'auth/wrong-password',
+      'The password is invalid or the user does not have a password.',
+    ],
+    [
+      'an address in use',
+      'accounts',
+      'Taken@example.com',
+      'secret1',
+      'auth/email-already-in-use',
+      'The email address is already in use by another account.',
+    ],
+    [
+      'a weak password',
+      'accounts',
+      'new@example.com',
+      '12345',
+      'auth/weak-password',
+      'Password should be at least 6 characters',
+    ],
+  ])('refuses %s with the service-style text', async (_case, route, email, password, code, message) => {
+    await register('taken@example.com').catch(() => {});
+    const response = await server.app.inject({
+      method: 'POST',
+      url: `/local/group-chat/${route}`,
+      payload: { email, password },
+    });
+
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ code, message });
+  });
+
+  it('lets no connection in without a live session, and ends it at sign-out', async () => {
+    await expect(connect(undefined)).rejects.toThrow('unauthenticated');
+    await expect(connect('made-up-token')).rejects.toThrow('unauthenticated');
+
+    const account = await register();
+    const client = await connect(account.token);
+    const closed = new Promise((resolve) => client.socket.on('disconnect', resolve));
+    const signOut = await server.app.inject({
+      method: 'DELETE',
+      url: '/local/group-chat/sessions/current',
+      headers: { authorization: `Bearer ${account.token}` },
+    });
+    expect(signOut.statusCode).toBe(204);
+    await closed;
+    await expect(connect(account.token)).rejects.toThrow('unauthenticated');
+  });
+});
+
+describe('group chat documents and their rules', () => {
+  it('creates a group with the creator as its only member, joining twice adds nothing', async () => {
+    const ada = await user('Ada');
+    const id = await createGroup(ada, 'Chess_Club');
+    expect(await join(ada, id)).toMatchObject({ ok: true });
+
+    const group = await ada.call('get', { path: `groups/${id}` });
+    expect(group.snapshot).toEqual({
+      id,
+      exists: true,
+      data: {
+        groupName: 'Chess_Club',
+        groupIcon: '',
+        admin: `${ada.uid}_Ada`,
+        members: [`${ada.uid}_Ada`],
+        groupId: id,
+        recentMessage: '',
+        recentMessageSender: '',
+      },
+    });
+  });
+
+  it('finds groups by their exact name only, and shows outsiders only the name and the admin', async () => {
+    const ada = await user('Ada');
+    const bob = await user('Bob');
+    const id = await createGroup(ada, 'Poetry');
+    await createGroup(ada, 'poetry');
+    await createGroup(ada, 'Poetry Club');
+
+    const found = await bob.call('query', {
+      query: { collection: 'groups', where: [{ field: 'groupName', op: '==', value: 'Poetry' }] },
+    });
+    expect(found.snapshot).toEqual({
+      docs: [{ id, data: { groupName: 'Poetry', admin: `${ada.uid}_Ada`, groupId: id } }],
+    });
+  });
+
+  it('sends a group\'s messages to its members live, in "time" order, and to nobody else', async () => {
+    const ada = await user('Ada');
+    const bob = await user('Bob');
+    const eve = await user('Eve');
+    const id = await createGroup(ada, 'Live');
+    await join(bob, id);
+
+    const seen: unknown[] = [];
+    bob.socket.on('snapshot', ({ snapshot }) =>
+      seen.push(snapshot.docs.map((doc: { data: { message: string } }) => doc.data.message)),
+    );
+    const secondSnapshot = new Promise<void>((resolve) =>
+      bob.socket.on('snapshot', () => seen.length === 3 && resolve()),
+    );
+    bob.socket.emit('listen', {
+      id: 'chat',
+      target: {
+        query: { collection: `groups/${id}/messages`, orderBy: [{ field: 'time', direction: 'asc' }] },
+      },
+    });
+    expect(await post(ada, id, 'later', 2000)).toMatchObject({ ok: true });
+    expect(await post(ada, id, 'earlier', 1000)).toMatchObject({ ok: true });
+    await secondSnapshot;
+    expect(seen).toEqual([[], ['later'], ['earlier', 'later']]);
+
+    const eveError = new Promise((resolve) => eve.socket.on('listenError', resolve));
+    eve.socket.emit('listen', { id: 'peek', target: { query: { collection: `groups/${id}/messages` } } });
+    expect(await eveError).toEqual({ id: 'peek', ...refused });
+    expect(await eve.call('query', { query: { collection: `groups/${id}/messages` } })).toEqual(refused);
+  });
+
+  it('closes the messages to a member who leaves, while listening', async () => {
+    const ada = await user('Ada');
+    const bob = await user('Bob');
+    const id = await createGroup(ada, 'Leaving');
+    await join(bob, id);
+    const closed = new Promise((resolve) => bob.socket.on('listenError', resolve));
+    bob.socket.emit('listen', { id: 'chat', target: { query: { collection: `groups/${id}/messages` } } });
+
+    expect(await join(bob, id, 'arrayRemove')).toMatchObject({ ok: true });
+    expect(await closed).toMatchObject({ id: 'chat', code: 'permission-denied' });
+  });
+
+  it.each([
+    [
+      "writing another user's document",
+      async (ada: Client & Account, bob: Client & Account) =>
+        bob.call('set', { path: `users/${ada.uid}`, data: { fullName: 'Mallory' } }),
+    ],
+    [
+      'a member removing someone else',
+      async (ada: Client & Account, bob: Client & Account, id: string) =>
+        join(bob as never, id, 'arrayRemove', `${ada.uid}_Ada`),
+    ],
+    [
+      'adding someone else as a member',
+      async (_ada: Client & Account, bob: Client & Account, id: string) =>
+        join(bob as never, id, 'arrayUnion', 'someone_Else'),
+    ],
+    [
+      'a non-member posting',
+      async (_ada: Client & Account, _bob: Client & Account, id: string, eve: Client & Account) =>
+        post(eve as never, id, 'hello', 1),
+    ],
+    [
+      'a member posting under another name',
+      async (_ada: Client & Account, bob: Client & Account, id: string) =>
+        bob.call('add', {
+          collection: `groups/${id}/messages`,
+          data: { message: 'hi', sender: 'Ada', time: 1 },
+        }),
+    ],
+    [
+      'a non-member setting the recent message',
+      async (_ada: Client & Account, _bob: Client & Account, id: string, eve: Client & Account) =>
+        eve.call('update', {
+          path: `groups/${id}`,
+          data: { recentMessage: 'spam', recentMessageSender: 'Eve', recentMessageTime: '1' },
+        }),
+    ],
+    [
+      'a non-member reading a message',
+      async (ada: Client & Account, _bob: Client & Account, id: string, eve: Client & Account) => {
+        const message = await post(ada as never, id, 'private', 1);
+        return eve.call('get', { path: `groups/${id}/messages/${message.id}` });
+      },
+    ],
+    [
+      'renaming the group',
+      async (ada: Client & Account, _bob: Client & Account, id: string) =>
+        ada.call('update', { path: `groups/${id}`, data: { groupName: 'Other' } }),
+    ],
+  ])('refuses %s', async (_case, attempt) => {
+    const ada = await user('Ada');
+    const bob = await user('Bob');
+    const eve = await user('Eve');
+    const id = await createGroup(ada, 'Rules');
+    await join(bob, id);
+
+    expect(await attempt(ada, bob, id, eve)).toEqual(refused);
+    const group = (await ada.call('get', { path: `groups/${id}` })).snapshot as {
+      data: Record<string, unknown>;
+    };
+    expect(group.data).toMatchObject({
+      groupName: 'Rules',
+      members: [`${ada.uid}_Ada`, `${bob.uid}_Bob`],
+      recentMessage: '',
+    });
+  });
+
+  it('lets a member post and set the recent message, and leave by removing their own entry', async () => {
+    const ada = await user('Ada');
+    const bob = await user('Bob');
+    const id = await createGroup(ada, 'Open');
+    await join(bob, id);
+
+    expect(await post(bob, id, 'hi', 5)).toMatchObject({ ok: true });
+    expect(
+      await bob.call('update', {
+        path: `groups/${id}`,
+        data: { recentMessage: 'hi', recentMessageSender: 'Bob', recentMessageTime: '5' },
+      }),
+    ).toMatchObject({ ok: true });
+    expect(await join(bob, id, 'arrayRemove')).toMatchObject({ ok: true });
+
+    const group = (await ada.call('get', { path: `groups/${id}` })).snapshot as {
+      data: Record<string, unknown>;
+    };
+    expect(group.data).toMatchObject({
+      members: [`${ada.uid}_Ada`],
+      recentMessage: 'hi',
+      recentMessageTime: '5',
+    });
+  });
+});
