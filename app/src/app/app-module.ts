@@ -22,6 +22,15 @@ async function loadHome(): Promise<Module> {
   );
 }
 
+/** The timetable's own module, which binds the report card's pair too. */
+async function loadClassSchedule(): Promise<Module> {
+  const [classSchedule, reportCard] = await Promise.all([
+    import('./modules/class_schedule/class-schedule-module'),
+    import('./modules/report_card/report-card-tab'),
+  ]);
+  return new classSchedule.ClassScheduleModule(reportCard.reportCardStoreBinds);
+}
+
 /**
  * The root module: the services every feature shares and the whole route table, in the order of
  * registration. Feature modules are loaded lazily behind their module routes.
@@ -48,9 +57,7 @@ export class AppModule extends Module {
     ModuleRoute('/school_bus', () =>
       import('./modules/school_bus/school-bus-module').then((m) => new m.SchoolBusModule()),
     ),
-    ModuleRoute('/class_schedule', () =>
-      import('./modules/class_schedule/class-schedule-module').then((m) => new m.ClassScheduleModule()),
-    ),
+    ModuleRoute('/class_schedule', loadClassSchedule),
     ModuleRoute('/topics', () =>
       import('./modules/topic_lessons/topics-module').then((m) => new m.TopicsModule()),
     ),

@@ -1,148 +1,54 @@
-import { asJsonObject, readInt, readList, readText } from '../shared/utils/json-readers';
+import { int, listOf, record, text, type ValuesOf } from '../shared/utils/record';
 
-type JsonValue = string | number | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+const notesFields = {
+  testId: int,
+  testName: text,
+  bimesterId: int,
+  bimesterName: text,
+  /** With a decimal point ("7.5"); empty until the teacher enters it. */
+  testGrade: text,
+};
 
-function printed(name: string, json: Record<string, JsonValue>): string {
-  const shown = (value: JsonValue): string => (value === null ? 'null' : String(value));
-  return `${name}(${Object.entries(json)
-    .map(([key, value]) => `${key}: ${shown(value)}`)
-    .join(', ')})`;
-}
-
-export interface NotesFields {
-  readonly testId?: number;
-  readonly testName?: string;
-  readonly bimesterId?: number;
-  readonly bimesterName?: string;
-  readonly testGrade?: string;
-}
+export type NotesFields = ValuesOf<typeof notesFields>;
 
 /** One test of a discipline and its grade, as the school entered it. */
-export class NotesModel {
-  readonly testId?: number;
-  readonly testName?: string;
-  readonly bimesterId?: number;
-  readonly bimesterName?: string;
-  /** With a decimal point ("7.5"); empty until the teacher enters it. */
-  readonly testGrade?: string;
-
-  constructor(fields: NotesFields = {}) {
-    this.testId = fields.testId;
-    this.testName = fields.testName;
-    this.bimesterId = fields.bimesterId;
-    this.bimesterName = fields.bimesterName;
-    this.testGrade = fields.testGrade;
-  }
-
+export class NotesModel extends record('NotesModel', notesFields) {
   static fromJson(value: unknown): NotesModel {
-    const json = asJsonObject(value, 'NotesModel');
-    return new NotesModel({
-      testId: readInt(json, 'testId'),
-      testName: readText(json, 'testName'),
-      bimesterId: readInt(json, 'bimesterId'),
-      bimesterName: readText(json, 'bimesterName'),
-      testGrade: readText(json, 'testGrade'),
-    });
+    return new NotesModel(NotesModel.readFields(value));
   }
 
   /** The grade to show: as entered, or "Não lançada" while there is none. */
   get grade(): string {
     return this.testGrade === undefined || this.testGrade === '' ? 'Não lançada' : this.testGrade;
   }
-
-  toJson(): Record<string, string | number | null> {
-    return {
-      testId: this.testId ?? null,
-      testName: this.testName ?? null,
-      bimesterId: this.bimesterId ?? null,
-      bimesterName: this.bimesterName ?? null,
-      testGrade: this.testGrade ?? null,
-    };
-  }
-
-  toString(): string {
-    return printed('NotesModel', this.toJson());
-  }
 }
 
-export interface DisciplinesFields {
-  readonly absences?: number;
-  readonly disciplineId?: number;
-  readonly disciplineName?: string;
-  readonly notes?: readonly NotesModel[];
-}
+const disciplinesFields = {
+  absences: int,
+  disciplineId: int,
+  disciplineName: text,
+  notes: listOf(NotesModel.fromJson),
+};
+
+export type DisciplinesFields = ValuesOf<typeof disciplinesFields>;
 
 /** One discipline on a report card with its tests of the bimester. */
-export class DisciplinesModel {
-  readonly absences?: number;
-  readonly disciplineId?: number;
-  readonly disciplineName?: string;
-  readonly notes?: readonly NotesModel[];
-
-  constructor(fields: DisciplinesFields = {}) {
-    this.absences = fields.absences;
-    this.disciplineId = fields.disciplineId;
-    this.disciplineName = fields.disciplineName;
-    this.notes = fields.notes;
-  }
-
+export class DisciplinesModel extends record('DisciplinesModel', disciplinesFields) {
   static fromJson(value: unknown): DisciplinesModel {
-    const json = asJsonObject(value, 'DisciplinesModel');
-    return new DisciplinesModel({
-      absences: readInt(json, 'absences'),
-      disciplineId: readInt(json, 'disciplineId'),
-      disciplineName: readText(json, 'disciplineName'),
-      notes: readList(json, 'notes', NotesModel.fromJson),
-    });
-  }
-
-  toJson(): Record<string, JsonValue> {
-    return {
-      absences: this.absences ?? null,
-      disciplineId: this.disciplineId ?? null,
-      disciplineName: this.disciplineName ?? null,
-      notes: this.notes?.map((note) => note.toJson()) ?? null,
-    };
-  }
-
-  toString(): string {
-    const notes = this.notes ? `[${this.notes.join(', ')}]` : 'null';
-    return printed('DisciplinesModel', { ...this.toJson(), notes });
+    return new DisciplinesModel(DisciplinesModel.readFields(value));
   }
 }
 
-export interface ReportCardFields {
-  readonly bimesterId?: number;
-  readonly disciplines?: readonly DisciplinesModel[];
-}
+const reportCardFields = {
+  bimesterId: int,
+  disciplines: listOf(DisciplinesModel.fromJson),
+};
+
+export type ReportCardFields = ValuesOf<typeof reportCardFields>;
 
 /** The grades of one bimester, discipline by discipline, in the order shown. */
-export class ReportCardModel {
-  readonly bimesterId?: number;
-  readonly disciplines?: readonly DisciplinesModel[];
-
-  constructor(fields: ReportCardFields = {}) {
-    this.bimesterId = fields.bimesterId;
-    this.disciplines = fields.disciplines;
-  }
-
+export class ReportCardModel extends record('ReportCardModel', reportCardFields) {
   static fromJson(value: unknown): ReportCardModel {
-    const json = asJsonObject(value, 'ReportCardModel');
-    return new ReportCardModel({
-      bimesterId: readInt(json, 'bimesterId'),
-      disciplines: readList(json, 'disciplines', DisciplinesModel.fromJson),
-    });
-  }
-
-  toJson(): Record<string, JsonValue> {
-    return {
-      bimesterId: this.bimesterId ?? null,
-      disciplines: this.disciplines?.map((discipline) => discipline.toJson()) ?? null,
-    };
-  }
-
-  toString(): string {
-    const disciplines = this.disciplines ? `[${this.disciplines.join(', ')}]` : 'null';
-    return printed('ReportCardModel', { bimesterId: this.bimesterId ?? null, disciplines });
+    return new ReportCardModel(ReportCardModel.readFields(value));
   }
 }

@@ -1,44 +1,6 @@
 import { WrittenDecimal } from '../shared/utils/exact-json';
-import {
-  asJsonObject,
-  type JsonObject,
-  ParseError,
-  readStrictInt,
-  readText,
-} from '../shared/utils/json-readers';
-
-export interface TopicFields {
-  readonly idPassoAula?: number;
-  readonly idAula?: number;
-  readonly dataCad?: string;
-  readonly tipoLink?: number;
-  readonly idDisciplinas?: number;
-  readonly idTurma?: number;
-  readonly passo?: number;
-  readonly texto?: string;
-  readonly link?: string;
-  readonly arquivo?: string;
-  readonly titulo?: string;
-  readonly arquivo2?: string;
-  readonly idVideo?: string;
-}
-
-/** The JSON keys, in the order the record is written back. */
-const KEYS = [
-  ['idPassoAula', 'IDPASSOAULA'],
-  ['idAula', 'IDAULA'],
-  ['dataCad', 'DATACAD'],
-  ['tipoLink', 'TIPOLINK'],
-  ['idDisciplinas', 'IDDISCIPLINAS'],
-  ['idTurma', 'IDTURMA'],
-  ['passo', 'PASSO'],
-  ['texto', 'TEXTO'],
-  ['link', 'LINK'],
-  ['arquivo', 'ARQUIVO'],
-  ['titulo', 'TITULO'],
-  ['arquivo2', 'ARQUIVO2'],
-  ['idVideo', 'IDVIDEO'],
-] as const satisfies ReadonlyArray<readonly [keyof TopicFields, string]>;
+import { type JsonObject, ParseError, readStrictInt } from '../shared/utils/json-readers';
+import { type Field, keyed, record, text, type ValuesOf } from '../shared/utils/record';
 
 /**
  * Integers of a step are whole JSON numbers only: one written with a fraction part, 3.0 included,
@@ -52,75 +14,44 @@ function readStepInt(json: JsonObject, key: string): number | undefined {
   return readStrictInt(json, key);
 }
 
-/** One step of a lesson, as GET "/student/class/:id/topic" delivers it (upper-case keys). */
-export class TopicModel implements TopicFields {
+const stepInt: Field<number> = { read: readStepInt };
+
+// Upper-case JSON keys, in the order the record is written back.
+const fields = {
   /** The step's id, registered as "topicId". */
-  readonly idPassoAula?: number;
+  idPassoAula: keyed('IDPASSOAULA', stepInt),
   /** The lesson's id, registered as "classId". */
-  readonly idAula?: number;
-  readonly dataCad?: string;
+  idAula: keyed('IDAULA', stepInt),
+  dataCad: keyed('DATACAD', text),
   /** 1 marks "LINK" as a video address. */
-  readonly tipoLink?: number;
+  tipoLink: keyed('TIPOLINK', stepInt),
   /** The discipline's id, registered as "disciplineId". */
-  readonly idDisciplinas?: number;
-  readonly idTurma?: number;
-  readonly passo?: number;
+  idDisciplinas: keyed('IDDISCIPLINAS', stepInt),
+  idTurma: keyed('IDTURMA', stepInt),
+  passo: keyed('PASSO', stepInt),
   /** HTML. */
-  readonly texto?: string;
-  readonly link?: string;
+  texto: keyed('TEXTO', text),
+  link: keyed('LINK', text),
   /** First attachment, relative to the attachment storage. */
-  readonly arquivo?: string;
-  readonly titulo?: string;
+  arquivo: keyed('ARQUIVO', text),
+  titulo: keyed('TITULO', text),
   /** Second attachment, relative to the attachment storage. */
-  readonly arquivo2?: string;
-  readonly idVideo?: string;
+  arquivo2: keyed('ARQUIVO2', text),
+  idVideo: keyed('IDVIDEO', text),
+};
 
-  constructor(fields: TopicFields = {}) {
-    this.idPassoAula = fields.idPassoAula;
-    this.idAula = fields.idAula;
-    this.dataCad = fields.dataCad;
-    this.tipoLink = fields.tipoLink;
-    this.idDisciplinas = fields.idDisciplinas;
-    this.idTurma = fields.idTurma;
-    this.passo = fields.passo;
-    this.texto = fields.texto;
-    this.link = fields.link;
-    this.arquivo = fields.arquivo;
-    this.titulo = fields.titulo;
-    this.arquivo2 = fields.arquivo2;
-    this.idVideo = fields.idVideo;
-  }
+export type TopicFields = ValuesOf<typeof fields>;
 
+const names = Object.keys(fields) as (keyof TopicFields)[];
+
+/** One step of a lesson, as GET "/student/class/:id/topic" delivers it (upper-case keys). */
+export class TopicModel extends record('TopicModel', fields) {
   static fromJson(value: unknown): TopicModel {
-    const json = asJsonObject(value, 'TopicModel');
-    return new TopicModel({
-      idPassoAula: readStepInt(json, 'IDPASSOAULA'),
-      idAula: readStepInt(json, 'IDAULA'),
-      dataCad: readText(json, 'DATACAD'),
-      tipoLink: readStepInt(json, 'TIPOLINK'),
-      idDisciplinas: readStepInt(json, 'IDDISCIPLINAS'),
-      idTurma: readStepInt(json, 'IDTURMA'),
-      passo: readStepInt(json, 'PASSO'),
-      texto: readText(json, 'TEXTO'),
-      link: readText(json, 'LINK'),
-      arquivo: readText(json, 'ARQUIVO'),
-      titulo: readText(json, 'TITULO'),
-      arquivo2: readText(json, 'ARQUIVO2'),
-      idVideo: readText(json, 'IDVIDEO'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return Object.fromEntries(KEYS.map(([field, key]) => [key, this[field] ?? null]));
+    return new TopicModel(TopicModel.readFields(value));
   }
 
   /** Steps compare by value, so two loads of the same steps are the same state. */
   equals(other: unknown): boolean {
-    return other instanceof TopicModel && KEYS.every(([field]) => this[field] === other[field]);
-  }
-
-  toString(): string {
-    const fields = Object.entries(this.toJson()).map(([key, value]) => `${key}: ${value ?? 'null'}`);
-    return `TopicModel(${fields.join(', ')})`;
+    return other instanceof TopicModel && names.every((name) => this[name] === other[name]);
   }
 }

@@ -1,4 +1,5 @@
 import { asJsonObject, type JsonObject, readInt, readObject, readText } from '../shared/utils/json-readers';
+import { printRecord } from '../shared/utils/record';
 
 export interface UserFields {
   readonly id?: number;
@@ -96,13 +97,20 @@ export class UserModel {
   }
 
   toString(): string {
-    const shown = (value: string | number | undefined) => (value === undefined ? 'null' : String(value));
-    return (
-      `UserModel(id: ${shown(this.id)}, name: ${shown(this.name)}, classroomId: ${shown(this.classroomId)}, ` +
-      `classroom: ${shown(this.classroom)}, year: ${shown(this.year)}, fcmToken: ${shown(this.fcmToken)}, ` +
-      `acessToken: ${shown(this.acessToken)}, shift: ${shown(this.shift)}, ` +
-      `institutionName: ${shown(this.institutionName)}, code: ${shown(this.code)}, ` +
-      `institutionId: ${shown(this.institutionId)}, perfil: ${shown(this.perfil)}, peopleId: ${shown(this.peopleId)})`
-    );
+    return printRecord('UserModel', [
+      ['id', this.id],
+      ['name', this.name],
+      ['classroomId', this.classroomId],
+      ['classroom', this.classroom],
+      ['year', this.year],
+      ['fcmToken', this.fcmToken],
+      ['acessToken', this.acessToken],
+      ['shift', this.shift],
+      ['institutionName', this.institutionName],
+      ['code', this.code],
+      ['institutionId', this.institutionId],
+      ['perfil', this.perfil],
+      ['peopleId', this.peopleId],
+    ]);
   }
 }

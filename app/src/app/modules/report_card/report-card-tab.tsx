@@ -8,9 +8,14 @@ import { ReportCardRepository } from './repositories/report-card-repository';
 import { BimesterStore } from './stores/bimester-store';
 import { ReportCardStore } from './stores/report-card-store';
 
-export const reportCardBinds = [
+/** The report card's own pair, which the timetable's module binds as well. */
+export const reportCardStoreBinds = [
   bind(ReportCardRepository, (i) => new ReportCardRepository(i.get(Axios))),
   bind(ReportCardStore, (i) => new ReportCardStore(i.get(ReportCardRepository))),
+];
+
+export const reportCardBinds = [
+  ...reportCardStoreBinds,
   bind(BimesterRepository, (i) => new BimesterRepository(i.get(Axios))),
   bind(BimesterStore, (i) => new BimesterStore(i.get(BimesterRepository))),
 ];

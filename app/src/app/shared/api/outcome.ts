@@ -1,9 +1,4 @@
-function valuesEqual(a: unknown, b: unknown): boolean {
-  if (typeof a === 'object' && a !== null && 'equals' in a && typeof a.equals === 'function') {
-    return Boolean(a.equals(b));
-  }
-  return Object.is(a, b);
-}
+import { valueEquals } from '../../../framework/state/union';
 
 /** The failure side of an `Outcome`. */
 export class Left<L, R = never> {
@@ -22,7 +17,7 @@ export class Left<L, R = never> {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Left && valuesEqual(this.value, other.value);
+    return other instanceof Left && valueEquals(this.value, other.value);
   }
 
   toString(): string {
@@ -47,7 +42,7 @@ export class Right<L, R> {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Right && valuesEqual(this.value, other.value);
+    return other instanceof Right && valueEquals(this.value, other.value);
   }
 
   toString(): string {

@@ -1,3 +1,4 @@
+import { printRecord } from '../utils/record';
 /** Opens an activity: to answer it, or only to view the corrected answers. */
 export class ActivityArgs {
   readonly activityId?: number;
@@ -10,6 +11,9 @@ export class ActivityArgs {
   }
 
   toString(): string {
-    return `ActivityArgs(activityId: ${this.activityId ?? null}, answering: ${this.answering})`;
+    return printRecord('ActivityArgs', [
+      ['activityId', this.activityId],
+      ['answering', this.answering],
+    ]);
   }
 }

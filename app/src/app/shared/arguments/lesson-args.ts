@@ -1,4 +1,5 @@
 import type { LessonModel } from '../../models/lesson';
+import { printRecord } from '../utils/record';
 
 /** Opens the steps of a lesson. */
 export class LessonArgs {
@@ -12,6 +13,9 @@ export class LessonArgs {
   }
 
   toString(): string {
-    return `LessonArgs(lesson: ${this.lesson}, disciplineName: ${this.disciplineName ?? null})`;
+    return printRecord('LessonArgs', [
+      ['lesson', this.lesson],
+      ['disciplineName', this.disciplineName],
+    ]);
   }
 }

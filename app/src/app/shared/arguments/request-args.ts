@@ -1,3 +1,4 @@
+import { printRecord } from '../utils/record';
 /** Opens a reopening request for a lesson's or an activity's questionnaire. */
 export class RequestArgs {
   /** The teacher the request goes to. */
@@ -11,6 +12,9 @@ export class RequestArgs {
   }
 
   toString(): string {
-    return `RequestArgs(teacherId: ${this.teacherId ?? null}, activityId: ${this.activityId ?? null})`;
+    return printRecord('RequestArgs', [
+      ['teacherId', this.teacherId],
+      ['activityId', this.activityId],
+    ]);
   }
 }

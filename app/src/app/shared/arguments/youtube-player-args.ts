@@ -1,3 +1,4 @@
+import { printRecord } from '../utils/record';
 /** Opens the video of a lesson step. */
 export class YoutubePlayerArgs {
   /** The step's title. */
@@ -13,6 +14,10 @@ export class YoutubePlayerArgs {
   }
 
   toString(): string {
-    return `YoutubePlayerArgs(title: ${this.title ?? null}, videoId: ${this.videoId ?? null}, text: ${this.text ?? null})`;
+    return printRecord('YoutubePlayerArgs', [
+      ['title', this.title],
+      ['videoId', this.videoId],
+      ['text', this.text],
+    ]);
   }
 }

@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Modular } from '../../../../framework/modular/modular';
 import { ChildRoute } from '../../../../framework/modular/module';
+import { opened, openPage } from '../../../../test-support/page-test-app';
 import { DisciplineModel } from '../../../models/discipline';
 import { DisciplinePage } from './discipline-page';
-import { opened, openPage } from './page-test-app';
 
 const discipline = new DisciplineModel({
   id: 301,

@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Modular } from '../../../../framework/modular/modular';
 import { bind, ChildRoute } from '../../../../framework/modular/module';
+import { opened, openPage } from '../../../../test-support/page-test-app';
 import { DisciplineModel } from '../../../models/discipline';
 import { LessonModel } from '../../../models/lesson';
 import { ApiFailure } from '../../../shared/api/api-failure';
@@ -11,7 +12,6 @@ import { RequestArgs } from '../../../shared/arguments/request-args';
 import type { LessonRepository } from '../repositories/lesson-repository';
 import { LessonStore } from '../stores/lesson-store';
 import { LessonPage } from './lesson-page';
-import { opened, openPage } from './page-test-app';
 
 let answers: Outcome<ApiFailure, LessonModel[]>[];
 let asked: string[];

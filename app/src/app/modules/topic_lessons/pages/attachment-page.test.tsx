@@ -3,8 +3,8 @@ import { Modular } from '../../../../framework/modular/modular';
 import { ChildRoute } from '../../../../framework/modular/module';
 import { launcherPort } from '../../../../platform/launcher/launcher';
 import { RecordingLauncher } from '../../../../platform/launcher/recording-launcher';
+import { openPages } from '../../../../test-support/page-test-app';
 import { AttachmentPage } from './attachment-page';
-import { openPages } from './pages-test-app';
 
 let launcher: RecordingLauncher;
 let log: ReturnType<typeof vi.spyOn>;

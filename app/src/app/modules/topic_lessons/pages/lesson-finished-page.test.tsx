@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Modular } from '../../../../framework/modular/modular';
 import { ChildRoute } from '../../../../framework/modular/module';
+import { opened, openPages } from '../../../../test-support/page-test-app';
 import { LessonModel } from '../../../models/lesson';
 import { ActivityArgs } from '../../../shared/arguments/activity-args';
 import { LessonFinishedPage } from './lesson-finished-page';
-import { opened, openPages } from './pages-test-app';
 
 function finish(situation: number) {
   return openPages({

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Modular } from '../../../../framework/modular/modular';
 import { bind, ChildRoute } from '../../../../framework/modular/module';
+import { opened, openPages } from '../../../../test-support/page-test-app';
 import { LessonModel } from '../../../models/lesson';
 import { TopicModel } from '../../../models/topic';
 import { ApiFailure } from '../../../shared/api/api-failure';
@@ -12,7 +13,6 @@ import { showToast } from '../../../shared/widgets/app-toast';
 import type { TopicsRepository } from '../repositories/topics-repository';
 import { RegisterTopicsStore } from '../stores/register-topics-store';
 import { TopicsStore } from '../stores/topics-store';
-import { opened, openPages } from './pages-test-app';
 import { TopicsPage } from './topics-page';
 
 vi.mock('../../../shared/widgets/app-toast', () => ({ showToast: vi.fn() }));

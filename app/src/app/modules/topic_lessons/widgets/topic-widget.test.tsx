@@ -4,9 +4,9 @@ import { Modular } from '../../../../framework/modular/modular';
 import { ChildRoute } from '../../../../framework/modular/module';
 import { launcherPort } from '../../../../platform/launcher/launcher';
 import { RecordingLauncher } from '../../../../platform/launcher/recording-launcher';
+import { opened, openPages } from '../../../../test-support/page-test-app';
 import { TopicModel } from '../../../models/topic';
 import { YoutubePlayerArgs } from '../../../shared/arguments/youtube-player-args';
-import { opened, openPages } from '../pages/pages-test-app';
 import { TopicWidget } from './topic-widget';
 
 let launcher: RecordingLauncher;
