@@ -78,7 +78,8 @@ export default defineConfig(({ mode }) => ({
       '/socket.io': { target: localService, ws: true },
     },
   },
-  build: { outDir: process.env.VORLA_APP_OUT_DIR ?? 'dist', emptyOutDir: true },
+  // An empty setting means the default: an empty out dir would be the app's own folder, emptied.
+  build: { outDir: process.env.VORLA_APP_OUT_DIR || 'dist', emptyOutDir: true },
   test: {
     environment: 'jsdom',
     globals: true,

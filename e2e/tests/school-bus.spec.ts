@@ -195,4 +195,21 @@ test.describe('school bus, with the location refused', () => {
     await expect(help).toHaveCount(0);
     await expect(placeholder(page)).toBeVisible();
   });
+
+  test('a position that cannot be had reaches the crash reports, and the placeholder stays', async ({
+    page,
+    service,
+    signedIn,
+  }) => {
+    await signedIn(page, demo.anaClara);
+    await openBus(page);
+    await refused(page).getByRole('button', { name: 'Cancelar' }).click();
+
+    await page.getByRole('button', { name: 'Atualizar minha localização' }).click();
+
+    await expect
+      .poll(async () => (await service.crashes()).map((crash) => crash.message).join('\n'))
+      .toContain('The position could not be obtained');
+    await expect(placeholder(page)).toBeVisible();
+  });
 });

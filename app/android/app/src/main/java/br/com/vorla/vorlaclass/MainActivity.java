@@ -1,0 +1,5 @@
+package br.com.vorla.vorlaclass;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
