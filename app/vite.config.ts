@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import react from '@vitejs/plugin-react';
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './build/precompress.ts';
 import packageJson from './package.json' with { type: 'json' };
+import { contentSecurityPolicy } from './src/app/shared/configs/content-security-policy.ts';
+import { readSettings } from './src/app/shared/configs/settings.ts';
 
 // The local service serves the built app on the same origin; in `npm run dev` Vite proxies to it.
 const localService = process.env.VORLA_DEV_SERVICE_URL ?? 'http://127.0.0.1:8080';
@@ -15,8 +18,35 @@ function namesFirebaseProject(mode: string): boolean {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+/**
+ * Writes the page's content security policy into the built index.html, from the same settings the
+ * app reads (the local service sends it as a header too). Inline scripts that the build itself
+ * puts in the page are allowed by their hash; any other inline script is refused.
+ */
+function contentSecurityPolicyMeta(mode: string): Plugin {
+  return {
+    name: 'vorla-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const settings = readSettings(loadEnv(mode, import.meta.dirname, 'VITE_'), '');
+        const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+          .map((match) => match[1] ?? '')
+          .filter((code) => code.trim() !== '')
+          .map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, inline)}" />`;
+        // after the character set, which must come first, and before any script
+        const anchor = /<meta charset[^>]*>/i.test(html) ? /<meta charset[^>]*>/i : /<head>/i;
+        return html.replace(anchor, (first) => `${first}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
+    contentSecurityPolicyMeta(mode),
     react(),
     VitePWA({
       // A new build installs in the background and takes over at the next start, so a running app
