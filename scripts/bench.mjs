@@ -6,12 +6,19 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
+function runScript(title, script) {
+  console.log(`\n== ${title}`);
+  const result = spawnSync(process.execPath, [join(here, script)], { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
 // the first screen and the home in Chromium, beside a bare page
-console.log('\n== start-up in the browser');
-const start = spawnSync(process.execPath, [join(here, 'bench/app-start.mjs')], { stdio: 'inherit' });
-if (start.status !== 0) process.exit(start.status ?? 1);
+runScript('start-up in the browser', 'bench/app-start.mjs');
 
 // the service under load, in its own script
 console.log('\n== the service under load');
 const { benchService } = await import('./bench-service.mjs');
 await benchService();
+
+// the chat's box store, measured in Chromium by its own script
+runScript("the chat's box store", 'bench-box-store.mjs');

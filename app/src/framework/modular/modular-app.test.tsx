@@ -35,6 +35,8 @@ class AppModule extends Module {
     ChildRoute('/detail', { page: () => <DetailPage /> }),
     ChildRoute('/long', { page: () => <p>Mensagem longa</p>, transition: 'none' }),
     ChildRoute('/more', { page: () => <p>Mais</p> }),
+    // biome-ignore lint/a11y/noAutofocus: the case under test
+    ChildRoute('/compose', { page: () => <input aria-label="Mensagem" autoFocus /> }),
   ];
 }
 
@@ -100,6 +102,12 @@ describe('RouterOutlet', () => {
     act(() => Modular.to.pop());
     expect(routeFrame('/detail')).toBeVisible();
     expect(routeFrame('/')).not.toBeVisible();
+  });
+
+  it('leaves the focus on a field that the pushed page focuses itself', () => {
+    renderApp();
+    act(() => void Modular.to.pushNamed('/compose'));
+    expect(screen.getByLabelText('Mensagem')).toHaveFocus();
   });
 
   it('shows a route without transition at once', () => {
