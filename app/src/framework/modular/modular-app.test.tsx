@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { showDialog, showModalBottomSheet } from './dialogs';
@@ -77,7 +77,8 @@ describe('RouterOutlet', () => {
 
     act(() => void Modular.to.pushNamed('/detail', { title: 'Detalhe' }));
     expect(screen.getByRole('heading')).toHaveTextContent('Olá Detalhe over another');
-    expect(routeFrame('/detail')).toHaveFocus();
+    // The focus moves once the new page has painted.
+    await waitFor(() => expect(routeFrame('/detail')).toHaveFocus());
     expect(routeFrame('/')).toHaveAttribute('inert');
     expect(routeFrame('/')).toBeVisible();
     expect(routeFrame('/detail')).toHaveClass('enter');
@@ -87,7 +88,7 @@ describe('RouterOutlet', () => {
 
     act(() => Modular.to.pop());
     expect(screen.getByLabelText('Nota')).toHaveValue('abc');
-    expect(screen.getByLabelText('Nota')).toHaveFocus();
+    await waitFor(() => expect(screen.getByLabelText('Nota')).toHaveFocus());
     expect(routeFrame('/')).not.toHaveAttribute('inert');
     expect(routeFrame('/')).toBeVisible();
   });
