@@ -74,5 +74,19 @@ test.describe('content security', () => {
         }),
     );
     expect(refused).toEqual({ directive: 'script-src-elem', ran: false });
+
+    // the chats' Socket.IO reaches the page's own origin over WebSocket under the same policy
+    const opened = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const socket = new WebSocket(`ws://${location.host}/socket.io/?EIO=4&transport=websocket`);
+          socket.onopen = () => {
+            socket.close();
+            resolve(true);
+          };
+          socket.onerror = () => resolve(false);
+        }),
+    );
+    expect(opened).toBe(true);
   });
 });
