@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './build/precompress.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './src/app/shared/configs/content-security-policy.ts';
 import { readSettings } from './src/app/shared/configs/settings.ts';
@@ -48,21 +49,35 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyMeta(mode),
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
-      includeAssets: ['.env', 'assets/**/*'],
+      // A new build installs in the background and takes over at the next start, so a running app
+      // never mixes its files with those of a newer build.
+      registerType: 'prompt',
+      // Workbox's globs below list public/assets (the manifest's icons too) and the plugin adds the
+      // manifest itself: a file listed twice makes Workbox refuse the whole precache.
+      includeAssets: ['.env'],
+      includeManifestIcons: false,
       manifest: {
+        id: '/',
         name: 'Vorla Class',
         short_name: 'Vorla Class',
         description: 'Educação à todos.',
         lang: 'pt-BR',
         start_url: '/',
+        scope: '/',
         display: 'standalone',
         orientation: 'portrait',
         background_color: '#71C5F1',
         theme_color: '#71C5F1',
         icons: [
+          { src: '/assets/icons/pwa-64.png', sizes: '64x64', type: 'image/png', purpose: 'any' },
           { src: '/assets/icons/pwa-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: '/assets/icons/pwa-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/assets/icons/pwa-maskable-192.png',
+            sizes: '192x192',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
           {
             src: '/assets/icons/pwa-maskable-512.png',
             sizes: '512x512',
@@ -72,11 +87,14 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
+        // The shell and every lazy chunk, so that any screen opens offline after one visit.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
+        cleanupOutdatedCaches: true,
         // The service's own paths are never answered by the app shell.
         navigateFallbackDenylist: [/^\/api\//, /^\/local\//, /^\/storage\//, /^\/socket\.io\//],
       },
     }),
+    precompress(),
   ],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? packageJson.version),

@@ -43,6 +43,7 @@ async function holdablePositions(page: Page, hold = false) {
     const held: Array<() => void> = [];
     const control = {
       hold: holdFirst,
+      answered: 0,
       release() {
         control.hold = false;
         for (const run of held.splice(0)) run();
@@ -50,7 +51,18 @@ async function holdablePositions(page: Page, hold = false) {
     };
     Object.assign(window, { positionControl: control });
     geolocation.getCurrentPosition = (success, failure, options) => {
-      const run = () => ask(success, failure, options);
+      const run = () =>
+        ask(
+          (position) => {
+            control.answered++;
+            success(position);
+          },
+          (error) => {
+            control.answered++;
+            failure?.(error);
+          },
+          options,
+        );
       if (control.hold) held.push(run);
       else run();
     };
@@ -211,5 +223,28 @@ test.describe('school bus, with the location refused', () => {
       .poll(async () => (await service.crashes()).map((crash) => crash.message).join('\n'))
       .toContain('The position could not be obtained');
     await expect(placeholder(page)).toBeVisible();
+  });
+
+  test('a refusal that comes after the student has left shows no dialog over the home', async ({
+    page,
+    signedIn,
+  }) => {
+    await holdablePositions(page, true);
+    await signedIn(page, demo.anaClara);
+    await openBus(page);
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByRole('tab', { name: 'Ínicio' })).toBeVisible();
+    await releasePositions(page);
+    await page.waitForFunction(
+      () => (window as unknown as { positionControl: { answered: number } }).positionControl.answered > 0,
+    );
+    // Let the answer's handling run to its end before looking.
+    await page.evaluate(
+      () => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 100))),
+    );
+
+    await expect(page.getByRole('heading', { name: 'Acompanhar trajeto do meu ônibus' })).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
