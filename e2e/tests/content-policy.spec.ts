@@ -14,8 +14,9 @@ const hostileText =
 const stepsPage = (page: Page) => page.locator('[data-route="/topics/"]');
 
 test.describe('content security', () => {
+  // Pedro has finished this lesson: a step registered again changes nothing that other tests read
   test.beforeEach(async ({ page, signedIn }) => {
-    await signedIn(page, demo.anaClara);
+    await signedIn(page, demo.pedro);
   });
 
   test('a step whose text holds a form and an overlay shows neither, and "Próximo" still answers taps', async ({
