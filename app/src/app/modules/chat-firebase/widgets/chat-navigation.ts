@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { toast } from 'sonner';
 import { Nav } from '../../../shared/routes/app-routes';
+import { showCustomToast } from '../../../shared/widgets/app-toast';
 import { ChatColors } from './chat-colors';
 
 /** Pushes `page` on top of the current screen. */
@@ -15,7 +15,7 @@ export function nextScreenReplace(page: ReactNode): Promise<void> {
 
 /** A snackbar with `text` on `color` for 2 seconds; its "OK" only closes it. */
 export function showSnackbar(color: string, text: string): void {
-  toast(text, {
+  showCustomToast(text, {
     duration: 2000,
     style: { background: color, borderColor: color, color: ChatColors.white, fontSize: 14 },
     action: { label: 'OK', onClick: () => {} },
