@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { AxiosInstance } from 'axios';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
+import type { ApiClient } from './api-client';
 import { ApiClientFactory } from './api-client-factory';
 import { ClientError } from './client-error';
 
@@ -51,7 +51,7 @@ const routes: Record<string, (request: IncomingMessage, response: ServerResponse
 let server: Server;
 let baseURL: string;
 let preferences: MemoryPreferences;
-let client: AxiosInstance;
+let client: ApiClient;
 
 beforeAll(async () => {
   server = createServer((request, response) => routes[request.url ?? '']?.(request, response));
