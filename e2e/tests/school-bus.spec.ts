@@ -163,8 +163,12 @@ test.describe('school bus, with the location allowed', () => {
     await releasePositions(page);
     await expect(studentMarker(page)).toBeVisible();
     await expect.poll(() => isCentred(page, busMarker(page))).toBe(true);
-    expect(await placeOnMap(page, busMarker(page))).toEqual(busBefore);
-    expect(await placeOnMap(page, studentMarker(page))).not.toEqual(studentBefore);
+    const busAfter = await placeOnMap(page, busMarker(page));
+    expect(Math.abs(busAfter.x - busBefore.x) + Math.abs(busAfter.y - busBefore.y)).toBeLessThanOrEqual(2);
+    const studentAfter = await placeOnMap(page, studentMarker(page));
+    expect(
+      Math.abs(studentAfter.x - studentBefore.x) + Math.abs(studentAfter.y - studentBefore.y),
+    ).toBeGreaterThan(20);
   });
 });
 

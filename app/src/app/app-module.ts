@@ -74,5 +74,8 @@ export class AppModule extends Module {
     ModuleRoute('/error-submit', () =>
       import('./modules/error_submit/error-submit-module').then((m) => new m.ErrorSubmitModule()),
     ),
+    ModuleRoute('/chat-firebase', () =>
+      import('./modules/chat-firebase/chat-fire-base-module').then((m) => new m.ChatFireBaseModule()),
+    ),
   ];
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactElement, useSyncExternalStore } from 'react';
+import type { ExternalToast } from 'sonner';
 import { AppColors } from '../style/app-colors';
 import { Dimensions } from '../style/dimensions';
 import styles from './app-toast.module.css';
@@ -61,4 +62,9 @@ export function AppToaster(): ReactElement | null {
 export function showToast(message: string): void {
   // A toast made before the bar has mounted is shown as soon as it mounts.
   void loadSonner().then(({ toast }) => toast(message));
+}
+
+/** A toast of the caller's own look and timing (colours, duration, an action), on the same bar. */
+export function showCustomToast(message: string, options: ExternalToast): void {
+  void loadSonner().then(({ toast }) => toast(message, options));
 }

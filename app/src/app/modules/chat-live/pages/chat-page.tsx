@@ -35,8 +35,8 @@ const MessageList = observer(function MessageList({ controller, student, title }
   const openInFull = (message: MessageModel) =>
     void Nav.pushNamed('/chat-live/long-message', new LongMessageArgs({ title, message }));
   return (
-    <div className={styles.scroller}>
-      <ol className={styles.list} role="log" aria-label="Mensagens">
+    <div className={styles.scroller} role="log" aria-label="Mensagens">
+      <ol className={styles.list}>
         {messages.map((message, index) => (
           <ItemChatWidget
             key={message.id ?? `at-${index}`}

@@ -50,6 +50,21 @@ describe('ChatService', () => {
     ]);
   });
 
+  it('counts a message as pending by its newest record only, in the order first stored', async () => {
+    const { service } = await serviceOnFreshBox([
+      msg({ id: 'read later', chatId: 'c', cloudAt: 'T', deliveredAt: 'D' }),
+      msg({ id: 'unread', chatId: 'c', cloudAt: 'T', deliveredAt: 'D' }),
+      msg({ id: 'read later', chatId: 'c', cloudAt: 'T', deliveredAt: 'R', readAt: 'R' }),
+      msg({ id: 'unread', chatId: 'c', cloudAt: 'T', deliveredAt: 'D' }),
+      msg({ id: 'unread', chatId: 'other' }),
+    ]);
+    expect((await service.getPendingDeliveredMessages()).map((m) => [m.id, m.chatId])).toEqual([
+      ['unread', 'c'],
+      ['unread', 'other'],
+    ]);
+    expect((await service.getPendingMessages()).map((m) => [m.id, m.chatId])).toEqual([['unread', 'other']]);
+  });
+
   it('updates the newest matching record, with the payload as it arrived', async () => {
     const { box, service } = await serviceOnFreshBox([
       msg({ id: 'a', chatId: 'c', message: 'first' }),

@@ -10,6 +10,9 @@ const deliveredAtAbsent: Condition = (stored) => stored.deliveredAt === undefine
 const readAtAbsent: Condition = (stored) => stored.readAt === undefined;
 const any: Condition = () => true;
 
+/** `undefined`, "" and "null" stay apart. */
+const pairOf = (message: MessageModel) => JSON.stringify([message.id ?? null, message.chatId ?? null]);
+
 /**
  * The only code that reads or writes the chat's message box. It keeps no state of its own: each
  * operation takes the box (opened once for the whole app) and its index.
@@ -30,16 +33,14 @@ export class ChatService {
     return box.add(message);
   }
 
-  /** Stored records without `cloudAt`, in store order. */
+  /** The messages whose newest record has no `cloudAt`, in the order first stored. */
   async getPendingMessages(): Promise<MessageModel[]> {
-    const box = await this._openBox();
-    return box.values.filter((stored) => stored.cloudAt === undefined);
+    return this._pendingBy(cloudAtAbsent);
   }
 
-  /** Stored records without `readAt`, in store order. */
+  /** The messages whose newest record has no `readAt`, in the order first stored. */
   async getPendingDeliveredMessages(): Promise<MessageModel[]> {
-    const box = await this._openBox();
-    return box.values.filter((stored) => stored.readAt === undefined);
+    return this._pendingBy(readAtAbsent);
   }
 
   /** The newest record of the message still without `cloudAt` becomes `message`; none found adds it. */
@@ -68,6 +69,19 @@ export class ChatService {
       if (stored.chatId === chatId) newest.set(stored.id, stored);
     }
     return [...newest.values()];
+  }
+
+  /**
+   * A message is still pending while its newest record lacks the time. Older records of it stay
+   * as they were: an answer that finds no record still waiting adds one, and if those older records
+   * counted, each connection would send a notice for every copy and get a further copy for each
+   * answer, doubling the store and the traffic on every reconnection.
+   */
+  private async _pendingBy(lacksTime: Condition): Promise<MessageModel[]> {
+    const box = await this._openBox();
+    const newest = new Map<string, MessageModel>();
+    for (const stored of box.values) newest.set(pairOf(stored), stored);
+    return [...newest.values()].filter(lacksTime);
   }
 
   private async _replace(message: MessageModel, condition: Condition, copy: MessageModel): Promise<void> {

@@ -91,7 +91,10 @@ describe('the connection', () => {
     repository.dispose();
     expect(socket.disconnected).toBe(true);
     expect(socket.listens('connect')).toBe(false);
-    expect(console.log).toHaveBeenCalledWith(' -- ChatRepository DISPOSED');
+    repository.dispose();
+    expect(
+      vi.mocked(console.log).mock.calls.filter(([line]) => line === ' -- ChatRepository DISPOSED'),
+    ).toHaveLength(1);
     controller.initSocket(ROOM);
     expect(connect).toHaveBeenCalledTimes(1);
     expect(() => repository.sendMessage(own({ id: 'late' }))).not.toThrow();
@@ -128,6 +131,29 @@ describe('on every connection', () => {
     socket.serverConnects();
     await storeSettled();
     expect(sent()).toEqual([...round, ...round]);
+  });
+
+  it('catches up on a delivered message without a notice more on each reconnection', async () => {
+    const message = own({ id: 'm1', cloudAt: 'C', deliveredAt: 'D' });
+    await startWith([message]);
+    controller.initSocket(ROOM);
+    // The service answers the author's receipt with the time it knows, and, once read, the read too.
+    for (const [round, readBy] of [
+      [1, undefined],
+      [2, undefined],
+      [3, 'R'],
+    ] as const) {
+      socket.serverConnects();
+      await storeSettled();
+      expect(sent().filter(([event]) => event === 'notifyReceiptToServer')).toHaveLength(round);
+      await controller.updateDeliveredAtStatus(message);
+      if (readBy) await controller.updateReadAtStatus(message.copyWith({ readAt: readBy }));
+      socket.serverDrops();
+    }
+    socket.serverConnects();
+    await storeSettled();
+    expect(sent().filter(([event]) => event === 'notifyReceiptToServer')).toHaveLength(3);
+    expect(await service.getPendingDeliveredMessages()).toEqual([]);
   });
 
   it('emits nothing with an empty store', async () => {
