@@ -179,11 +179,12 @@ describe('identification', () => {
   });
 
   it('sends a JSON body as JSON and a form as multipart with its boundary', async () => {
-    const json = await client.post('/echo', { classroomId: 7, dateTimeSheet: '' });
+    type Echo = { headers: Record<string, string>; body: string };
+    const json = await client.post<Echo>('/echo', { classroomId: 7, dateTimeSheet: '' });
     expect(json.data.body).toBe('{"classroomId":7,"dateTimeSheet":""}');
     const form = new FormData();
     form.append('questionId', '12');
-    const multipart = await client.post('/echo', form);
+    const multipart = await client.post<Echo>('/echo', form);
     expect(multipart.data.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(multipart.data.body).toContain('name="questionId"');
   });

@@ -16,10 +16,7 @@ export const ApiClientFactory = {
    * The client: base address and time-outs from the deployment settings (`options` overrides
    * them, for tests), the identification interceptor, then `CustomIntercetors`.
    */
-  create(
-    remoteConfig: Pick<RemoteConfigService, 'getApiKey'>,
-    options: ApiClientOptions = {},
-  ): ApiClient {
+  create(remoteConfig: Pick<RemoteConfigService, 'getApiKey'>, options: ApiClientOptions = {}): ApiClient {
     const logging = new CustomIntercetors();
     return new ApiClient({
       baseURL: options.baseURL ?? settings.apiBaseUrl,

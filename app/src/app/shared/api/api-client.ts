@@ -12,7 +12,7 @@ export interface ApiRequest {
   /** A JSON value, a form (sent as multipart) or text. */
   readonly data?: unknown;
   readonly headers: Headers;
-  readonly extra: RequestExtras;
+  readonly extra?: RequestExtras;
   readonly responseType: 'json' | 'text';
 }
 
@@ -78,7 +78,8 @@ function addressOf(baseURL: string | undefined, request: ApiRequest): string {
   return `${path}${path.includes('?') ? '&' : '?'}${query}`;
 }
 
-const isForm = (data: unknown): data is FormData => typeof FormData !== 'undefined' && data instanceof FormData;
+const isForm = (data: unknown): data is FormData =>
+  typeof FormData !== 'undefined' && data instanceof FormData;
 
 function bodyOf(request: ApiRequest): BodyInit | undefined {
   const { method, data } = request;
@@ -135,7 +136,7 @@ export class ApiClient {
         params: options.params,
         data,
         headers: new Headers(),
-        extra: options.extra ?? {},
+        extra: options.extra,
         responseType: options.responseType ?? 'json',
       };
       for (const intercept of requestInterceptors) request = await intercept(request);
@@ -156,7 +157,10 @@ export class ApiClient {
     const headers = new Headers(request.headers);
     // The browser writes the multipart boundary itself, and only when no content type is given.
     if (isForm(request.data)) headers.delete('content-type');
-    const wire = await this.config.transport({ method: request.method, url, headers, body: bodyOf(request) }, request);
+    const wire = await this.config.transport(
+      { method: request.method, url, headers, body: bodyOf(request) },
+      request,
+    );
     const response: ApiResponse = {
       data: request.responseType === 'text' ? wire.text : parsed(wire.text),
       status: wire.status,

@@ -12,7 +12,7 @@ export function createIdentificationInterceptor(
 ): RequestInterceptor {
   return async (config: ApiRequest): Promise<ApiRequest> => {
     const token = await appPreferences.userToken.get();
-    if (config.extra.API_KEY === true) {
+    if (config.extra?.API_KEY === true) {
       config.headers.set('api-key', await remoteConfig.getApiKey());
       const tenant = config.extra['tenant-id'];
       if (tenant !== undefined) config.headers.set('tenant-id', tenant);

@@ -38,7 +38,13 @@ export function createTimedFetchAdapter(timeouts: ClientTimeouts): Transport {
     let timer = setTimeout(() => abort('connect'), timeouts.connectTimeoutMs);
     let response: Response;
     try {
-      response = await fetch(url, { method, headers, body, signal: controller.signal, credentials: 'same-origin' });
+      response = await fetch(url, {
+        method,
+        headers,
+        body,
+        signal: controller.signal,
+        credentials: 'same-origin',
+      });
     } catch (error) {
       clearTimeout(timer);
       if (phase === 'connect') {
@@ -73,6 +79,10 @@ export function createTimedFetchAdapter(timeouts: ClientTimeouts): Transport {
         throw new ClientError('other', `Response broken off: ${describe}`, undefined, { cause: error });
       }
     }
-    return { status: response.status, headers: response.headers, text: new TextDecoder().decode(joined(chunks)) };
+    return {
+      status: response.status,
+      headers: response.headers,
+      text: new TextDecoder().decode(joined(chunks)),
+    };
   };
 }
