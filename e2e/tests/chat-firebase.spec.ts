@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { demo } from '../support/demo-logins';
@@ -28,6 +29,7 @@ async function secondPhone(browser: Browser, baseURL: string): Promise<Page> {
 async function openGroupChat(page: Page): Promise<void> {
   await page.goto('/chat-firebase/');
   await expect(top(page).getByRole('heading', { name: 'Tropela' })).toBeVisible();
+  await expectAccessible(page);
 }
 
 async function register(page: Page, fullName: string, email: string): Promise<void> {
@@ -42,6 +44,12 @@ async function register(page: Page, fullName: string, email: string): Promise<vo
 }
 
 /** A field of the page on top (the pages below stay in the document, hidden). */
+/** Every control named and every role allowed. Contrast is left out: the colours are the chat's fixed theme. */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  expect(violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+}
+
 const snackbar = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 
 test.describe('group chat', () => {
@@ -68,6 +76,7 @@ test.describe('group chat', () => {
     await dialog.getByRole('button', { name: 'CREATE' }).click();
     await expect(snackbar(page, 'Group created successfully.')).toBeVisible();
     await expect(dialog).toBeHidden();
+    await expectAccessible(page);
     // the name keeps its "_": only the first one joins the id to it
     await expect(
       top(page).getByRole('button', { name: `${groupName} Join the conversation as Ada Lovelace` }),
@@ -85,6 +94,7 @@ test.describe('group chat', () => {
     await expect(found).toContainText('Admin: Ada Lovelace');
     await found.getByRole('button', { name: 'Join Now' }).click();
     await expect(found.getByRole('button', { name: 'Joined' })).toBeVisible();
+    await expectAccessible(bob);
     await expect(snackbar(bob, 'Successfully joined he group')).toBeVisible();
     // the conversation follows two seconds later, over the search
     await expect(top(bob).getByRole('heading', { name: groupName })).toBeVisible({ timeout: 6000 });
@@ -104,10 +114,12 @@ test.describe('group chat', () => {
     const adaMessages = top(page).getByRole('list', { name: 'Messages' }).getByRole('listitem');
     await expect(adaMessages).toHaveText(['ADA LOVELACEHello Bob', 'BOB BROWNHi Ada']);
     await expect(bobMessages).toHaveText(['ADA LOVELACEHello Bob', 'BOB BROWNHi Ada']);
+    await expectAccessible(page);
 
     await top(page).getByRole('button', { name: 'Group info' }).click();
     const adaMembers = top(page).getByRole('list', { name: 'Members' }).getByRole('listitem');
     await expect(adaMembers).toHaveCount(2);
+    await expectAccessible(page);
     await expect(top(page).getByText('Admin: Ada Lovelace')).toBeVisible();
 
     await top(bob).getByRole('button', { name: 'Group info' }).click();

@@ -1,5 +1,20 @@
-import { expect, type Page, test } from '../fixtures';
+import { test as base, expect, type Page } from '../fixtures';
 import { demo } from '../support/demo-logins';
+import { LocalService } from '../support/local-service';
+
+// Tapping "Próximo" registers a step of a lesson that the lesson-steps file counts: this file keeps
+// a service (and a database) of its own, so that no other file sees that lesson change under it.
+const test = base.extend<object, { service: LocalService }>({
+  service: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      const service = await LocalService.start();
+      await use(service);
+      await service.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+});
 
 // A lesson step's text as an attacker would write it: a form that asks for the password, a
 // full-screen layer over the app, a style that hides everything.
@@ -14,8 +29,9 @@ const hostileText =
 const stepsPage = (page: Page) => page.locator('[data-route="/topics/"]');
 
 test.describe('content security', () => {
+  // Pedro has finished this lesson: a step registered again changes nothing that other tests read
   test.beforeEach(async ({ page, signedIn }) => {
-    await signedIn(page, demo.anaClara);
+    await signedIn(page, demo.pedro);
   });
 
   test('a step whose text holds a form and an overlay shows neither, and "Próximo" still answers taps', async ({
@@ -74,5 +90,19 @@ test.describe('content security', () => {
         }),
     );
     expect(refused).toEqual({ directive: 'script-src-elem', ran: false });
+
+    // the chats' Socket.IO reaches the page's own origin over WebSocket under the same policy
+    const opened = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const socket = new WebSocket(`ws://${location.host}/socket.io/?EIO=4&transport=websocket`);
+          socket.onopen = () => {
+            socket.close();
+            resolve(true);
+          };
+          socket.onerror = () => resolve(false);
+        }),
+    );
+    expect(opened).toBe(true);
   });
 });

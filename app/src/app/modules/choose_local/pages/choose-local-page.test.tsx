@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Axios } from 'axios';
 import { useRouteArgs } from '../../../../framework/modular/hooks';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
 import { bind, ChildRoute, Module, ModuleRoute } from '../../../../framework/modular/module';
+import { scriptedClient } from '../../../../test-support/scripted-client';
 import type { CityModel } from '../../../models/city';
+import { ApiClient } from '../../../shared/api/api-client';
 import { ClientError } from '../../../shared/api/client-error';
 import { ChooseLocalModule } from '../choose-local-module';
 
@@ -30,16 +31,15 @@ function ChosenCity() {
 class TestModule extends Module {
   readonly binds = [
     bind(
-      Axios,
+      ApiClient,
       () =>
-        ({
-          get: async (url: string) => {
-            asked.push(url);
-            const answer = answers[url];
-            if (!answer) throw new Error(`unexpected GET ${url}`);
-            return { data: answer() };
-          },
-        }) as unknown as Axios,
+        scriptedClient((request) => {
+          const url = request.url ?? '';
+          asked.push(url);
+          const answer = answers[url];
+          if (!answer) throw new Error(`unexpected GET ${url}`);
+          return answer();
+        }).client,
     ),
   ];
   readonly routes = [
