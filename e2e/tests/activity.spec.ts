@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { ActivityRecords } from '../support/activity-records';
 import { demo } from '../support/demo-logins';
 import { LocalService } from '../support/local-service';
@@ -70,6 +71,7 @@ test.describe('activity', () => {
     await expect(page.getByText('Qual é o valor de x em x + 5 = 12?')).toBeVisible();
     await expect(bar(page).getByRole('button', { name: 'Anterior' })).toBeDisabled();
     await expect(bar(page).getByRole('button', { name: 'Próximo' })).toBeDisabled();
+    await expectAccessible(page, 'a choice question');
     await page.getByText('b. 7').click();
     await expect(bar(page).getByRole('button', { name: 'Próximo' })).toBeEnabled();
     await page.screenshot({ path: `${shots}/options-question.png` });
@@ -95,6 +97,7 @@ test.describe('activity', () => {
     await expect(page.getByText('Imagem não existe')).toBeHidden({ timeout: 8_000 });
     await page.getByRole('button', { name: 'Anexar foto da resolução' }).click();
     await expect(camera.getByRole('button', { name: 'Tirar foto' })).toBeEnabled();
+    await expectAccessible(page, 'the camera view');
     await page.screenshot({ path: `${shots}/camera-view.png` });
     await camera.getByRole('button', { name: 'Tirar foto' }).click();
     await expect(camera).toHaveCount(0);
@@ -117,6 +120,7 @@ test.describe('activity', () => {
     await bar(page).getByRole('button', { name: 'Finalizar' }).click();
 
     await expect(page.getByRole('heading', { name: 'Atividade concluída' })).toBeVisible();
+    await expectAccessible(page, 'the finished activity');
     await expect(page).toHaveURL(/\/activity\/finish$/);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/finished.png` });
@@ -183,6 +187,7 @@ test.describe('activity', () => {
     await expect(page.getByRole('img', { name: 'Correta' })).toBeVisible();
     await expect(page.getByText('Pontuação máxima: 2,5')).toBeVisible();
     await expect(page.getByText('Pontuação obtida: 2,5')).toBeVisible();
+    await expectAccessible(page, 'a corrected question');
     await bar(page).getByRole('button', { name: 'Próximo' }).click();
     await expect(page.getByRole('img', { name: 'Incorreta' })).toBeVisible();
     await page.screenshot({ path: `${shots}/corrected-options.png` });
