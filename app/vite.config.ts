@@ -1,8 +1,12 @@
+import { createHash } from 'node:crypto';
 import react from '@vitejs/plugin-react';
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './build/precompress.ts';
 import packageJson from './package.json' with { type: 'json' };
+import { contentSecurityPolicy } from './src/app/shared/configs/content-security-policy.ts';
+import { readSettings } from './src/app/shared/configs/settings.ts';
 
 // The local service serves the built app on the same origin; in `npm run dev` Vite proxies to it.
 const localService = process.env.VORLA_DEV_SERVICE_URL ?? 'http://127.0.0.1:8080';
@@ -14,25 +18,66 @@ function namesFirebaseProject(mode: string): boolean {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+/**
+ * Writes the page's content security policy into the built index.html, from the same settings the
+ * app reads (the local service sends it as a header too). Inline scripts that the build itself
+ * puts in the page are allowed by their hash; any other inline script is refused.
+ */
+function contentSecurityPolicyMeta(mode: string): Plugin {
+  return {
+    name: 'vorla-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const settings = readSettings(loadEnv(mode, import.meta.dirname, 'VITE_'), '');
+        const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+          .map((match) => match[1] ?? '')
+          .filter((code) => code.trim() !== '')
+          .map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, inline)}" />`;
+        // after the character set, which must come first, and before any script
+        const anchor = /<meta charset[^>]*>/i.test(html) ? /<meta charset[^>]*>/i : /<head>/i;
+        return html.replace(anchor, (first) => `${first}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
+    contentSecurityPolicyMeta(mode),
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
-      includeAssets: ['.env', 'assets/**/*'],
+      // A new build installs in the background and takes over at the next start, so a running app
+      // never mixes its files with those of a newer build.
+      registerType: 'prompt',
+      // Workbox's globs below list public/assets (the manifest's icons too) and the plugin adds the
+      // manifest itself: a file listed twice makes Workbox refuse the whole precache.
+      includeAssets: ['.env'],
+      includeManifestIcons: false,
       manifest: {
+        id: '/',
         name: 'Vorla Class',
         short_name: 'Vorla Class',
         description: 'Educação à todos.',
         lang: 'pt-BR',
         start_url: '/',
+        scope: '/',
         display: 'standalone',
         orientation: 'portrait',
         background_color: '#71C5F1',
         theme_color: '#71C5F1',
         icons: [
+          { src: '/assets/icons/pwa-64.png', sizes: '64x64', type: 'image/png', purpose: 'any' },
           { src: '/assets/icons/pwa-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: '/assets/icons/pwa-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/assets/icons/pwa-maskable-192.png',
+            sizes: '192x192',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
           {
             src: '/assets/icons/pwa-maskable-512.png',
             sizes: '512x512',
@@ -42,11 +87,14 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
+        // The shell and every lazy chunk, so that any screen opens offline after one visit.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
+        cleanupOutdatedCaches: true,
         // The service's own paths are never answered by the app shell.
         navigateFallbackDenylist: [/^\/api\//, /^\/local\//, /^\/storage\//, /^\/socket\.io\//],
       },
     }),
+    precompress(),
   ],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? packageJson.version),

@@ -4,6 +4,7 @@ import { AppModule } from './app/app-module';
 import { AppWidget } from './app/app-widget';
 import { Environment } from './app/shared/configs/environment';
 import { initializePlatform, installPlatformAdapters } from './app/shared/configs/platform-profile';
+import { BoxConnectionInstance } from './app/shared/instances/box-connection-instance';
 import { HandleNotifications } from './app/shared/notifications/handle-notifications';
 import { ModularApp } from './framework/modular/modular-app';
 import { CrashBoundary } from './platform/crash/crash-boundary';
@@ -29,7 +30,8 @@ async function start(): Promise<void> {
   await initializePlatform();
   // 3. Environment file and the start-up read of the remote configuration.
   await Environment.instance._init();
-  // 4. The chat message box store is registered by the chat feature itself.
+  // 4. The record store with the chat message adapter, and the chat's message box, opened once.
+  await BoxConnectionInstance.instance._openDatabaseBoxConnectionInstance();
   // 5. Push registration and the device token.
   await HandleNotifications.listen();
   // 6. The root module.

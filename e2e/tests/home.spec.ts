@@ -94,13 +94,18 @@ test.describe('home', () => {
     await expect(page.getByRole('heading', { name: 'Editar Avatar' })).toBeVisible();
     await expectAccessible(page, 'the avatar editor');
 
+    const previewImage = page.getByRole('img', { name: 'Prévia do avatar' });
+    const before = await previewImage.getAttribute('src');
     await page.getByRole('tab', { name: 'Cor do Cabelo' }).click();
     await page.getByRole('radio', { name: 'Ruivo' }).check();
-    const preview = await page.getByRole('img', { name: 'Prévia do avatar' }).getAttribute('src');
+    await expect(previewImage).not.toHaveAttribute('src', before ?? '');
+    const preview = await previewImage.getAttribute('src');
     await page.goBack();
 
     await expect(page).toHaveURL(/\/home\/$/);
     expect(JSON.parse((await stored(page, 'avatar_options')) ?? '{}')).toMatchObject({ hairColor: 'c93305' });
+    // The header and the account page draw the stored picture, not the avatar library.
+    expect(await stored(page, 'avatar_picture')).toBe(preview);
     await expect(page.getByRole('img', { name: 'Seu avatar' })).toHaveAttribute('src', preview ?? '');
 
     await page.reload();

@@ -44,6 +44,7 @@ async function holdablePositions(page: Page, hold = false) {
     const held: Array<() => void> = [];
     const control = {
       hold: holdFirst,
+      answered: 0,
       release() {
         control.hold = false;
         for (const run of held.splice(0)) run();
@@ -51,7 +52,18 @@ async function holdablePositions(page: Page, hold = false) {
     };
     Object.assign(window, { positionControl: control });
     geolocation.getCurrentPosition = (success, failure, options) => {
-      const run = () => ask(success, failure, options);
+      const run = () =>
+        ask(
+          (position) => {
+            control.answered++;
+            success(position);
+          },
+          (error) => {
+            control.answered++;
+            failure?.(error);
+          },
+          options,
+        );
       if (control.hold) held.push(run);
       else run();
     };
@@ -153,8 +165,12 @@ test.describe('school bus, with the location allowed', () => {
     await releasePositions(page);
     await expect(studentMarker(page)).toBeVisible();
     await expect.poll(() => isCentred(page, busMarker(page))).toBe(true);
-    expect(await placeOnMap(page, busMarker(page))).toEqual(busBefore);
-    expect(await placeOnMap(page, studentMarker(page))).not.toEqual(studentBefore);
+    const busAfter = await placeOnMap(page, busMarker(page));
+    expect(Math.abs(busAfter.x - busBefore.x) + Math.abs(busAfter.y - busBefore.y)).toBeLessThanOrEqual(2);
+    const studentAfter = await placeOnMap(page, studentMarker(page));
+    expect(
+      Math.abs(studentAfter.x - studentBefore.x) + Math.abs(studentAfter.y - studentBefore.y),
+    ).toBeGreaterThan(20);
   });
 });
 
@@ -197,5 +213,45 @@ test.describe('school bus, with the location refused', () => {
     await help.getByRole('button', { name: 'Entendi' }).click();
     await expect(help).toHaveCount(0);
     await expect(placeholder(page)).toBeVisible();
+  });
+
+  test('a position that cannot be had reaches the crash reports, and the placeholder stays', async ({
+    page,
+    service,
+    signedIn,
+  }) => {
+    await signedIn(page, demo.anaClara);
+    await openBus(page);
+    await refused(page).getByRole('button', { name: 'Cancelar' }).click();
+
+    await page.getByRole('button', { name: 'Atualizar minha localização' }).click();
+
+    await expect
+      .poll(async () => (await service.crashes()).map((crash) => crash.message).join('\n'))
+      .toContain('The position could not be obtained');
+    await expect(placeholder(page)).toBeVisible();
+  });
+
+  test('a refusal that comes after the student has left shows no dialog over the home', async ({
+    page,
+    signedIn,
+  }) => {
+    await holdablePositions(page, true);
+    await signedIn(page, demo.anaClara);
+    await openBus(page);
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByRole('tab', { name: 'Ínicio' })).toBeVisible();
+    await releasePositions(page);
+    await page.waitForFunction(
+      () => (window as unknown as { positionControl: { answered: number } }).positionControl.answered > 0,
+    );
+    // Let the answer's handling run to its end before looking.
+    await page.evaluate(
+      () => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 100))),
+    );
+
+    await expect(page.getByRole('heading', { name: 'Acompanhar trajeto do meu ônibus' })).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

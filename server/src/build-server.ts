@@ -1,4 +1,6 @@
 import { mkdirSync } from 'node:fs';
+import { constants } from 'node:zlib';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessTokens } from './auth/access-tokens.ts';
@@ -90,6 +92,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   app.decorate('serviceContext', context);
 
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    // each chunk goes out as it is written, so a body sent in parts (a stalled one among them)
+    // reaches the client in the same parts
+    zlibOptions: { flush: constants.Z_SYNC_FLUSH },
+    brotliOptions: {
+      flush: constants.BROTLI_OPERATION_FLUSH,
+      params: {
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_QUALITY]: 4,
+      },
+    },
+  });
   await app.register(multipart, { limits: uploadLimits });
   await app.register(
     async (api) => {

@@ -68,8 +68,14 @@ export class AppModule extends Module {
     ModuleRoute('/request_reopen', () =>
       import('./modules/request_reopening/request-reopen-module').then((m) => new m.RequestReopenModule()),
     ),
+    ModuleRoute('/chat-live', () =>
+      import('./modules/chat-live/chat-live-module').then((m) => new m.ChatModule()),
+    ),
     ModuleRoute('/error-submit', () =>
       import('./modules/error_submit/error-submit-module').then((m) => new m.ErrorSubmitModule()),
+    ),
+    ModuleRoute('/chat-firebase', () =>
+      import('./modules/chat-firebase/chat-fire-base-module').then((m) => new m.ChatFireBaseModule()),
     ),
   ];
 }

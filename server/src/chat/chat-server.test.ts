@@ -231,6 +231,29 @@ describe('chat receipts', () => {
     expect(pupil.events('notifyReadToClient')).toEqual([]);
   });
 
+  it('lets an author catch up step by step: each answer carries the times up to its own step', async () => {
+    const pupil = await student();
+    const carlos = await teacher();
+    const sent = studentMessage('lida enquanto eu estava fora');
+    await roundTrip(pupil, sent);
+    carlos.emit('notifyReceiptToServer', sent);
+    carlos.emit('notifyReadToServer', sent);
+    await pupil.waitFor('notifyReadToClient', byId(sent.id));
+
+    // as a device that missed everything after sending: the resend, then the notices
+    const device = await student();
+    device.emit('messageToServer', sent);
+    const echo = await device.waitFor('messageToClient', byId(sent.id));
+    device.emit('notifyReceiptToServer', echo);
+    const delivered = await device.waitFor('notifyReceiptToClient', byId(sent.id));
+    device.emit('notifyReadToServer', delivered);
+    const read = await device.waitFor('notifyReadToClient', byId(sent.id));
+
+    expect(echo).toMatchObject({ cloudAt: expect.any(String), deliveredAt: null, readAt: null });
+    expect(delivered).toMatchObject({ cloudAt: echo.cloudAt, deliveredAt: expect.any(String), readAt: null });
+    expect(read).toMatchObject({ deliveredAt: delivered.deliveredAt, readAt: expect.any(String) });
+  });
+
   it('sends again on connection what the other side wrote and this device has not confirmed', async () => {
     const token = await server.login(ana.user);
     const carlos = await teacher();

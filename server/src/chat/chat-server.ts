@@ -24,6 +24,21 @@ const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const maxMessageLength = 2000;
 const maxTimeLength = 40;
 
+type Announcement = 'messageToClient' | 'notifyReceiptToClient' | 'notifyReadToClient';
+
+/**
+ * The message as an event announces it: with the times up to the step that the event tells of
+ * (accepted, delivered, read). The app stores the payload as it comes, so a payload that ran ahead
+ * of its event (an echo that already says "read") would leave the device believing what it never
+ * showed, and it would stop asking.
+ */
+export function announced(event: Announcement, message: StoredMessage): ChatMessage {
+  const payload = toPayload(message);
+  if (event === 'messageToClient') return { ...payload, deliveredAt: null, readAt: null };
+  if (event === 'notifyReceiptToClient') return { ...payload, readAt: null };
+  return payload;
+}
+
 /** The socket room of a teacher's inboxes. */
 export function inboxOf(teacherId: number): string {
   return `teacher:${teacherId}`;
@@ -119,7 +134,7 @@ class ConversationSocket {
     if (isTeacher) this.emit('chatHistory', this.deps.store.history(this.room.name).map(toPayload));
     // what the other side wrote and this device has not confirmed yet
     for (const message of this.deps.store.unreceived(this.room.name, !isTeacher, this.me.device))
-      this.emit('messageToClient', toPayload(message));
+      this.emit('messageToClient', announced('messageToClient', message));
   }
 
   private receiveMessage(message: ChatMessage): void {
@@ -137,7 +152,7 @@ class ConversationSocket {
         this.drop('messageToServer', 'the id is taken');
         return;
       }
-      this.emit('messageToClient', toPayload(stored));
+      this.emit('messageToClient', announced('messageToClient', stored));
       return;
     }
     const added = store.add(this.room.name, {
@@ -182,7 +197,7 @@ class ConversationSocket {
     if (stored.userGuidId === this.me.guid) {
       // the author's own notice changes nothing; it learns the times already known
       const known = kind === 'receipt' ? stored.deliveredAt : stored.readAt;
-      if (known) this.emit(answer, toPayload(stored));
+      if (known) this.emit(answer, announced(answer, stored));
       return;
     }
     const { store } = this.deps;
@@ -194,8 +209,8 @@ class ConversationSocket {
     this.toRoom(answer, updated);
   }
 
-  private toRoom(event: string, message: StoredMessage): void {
-    this.nsp.to(this.room.name).emit(event, toPayload(message));
+  private toRoom(event: Announcement, message: StoredMessage): void {
+    this.nsp.to(this.room.name).emit(event, announced(event, message));
     this.updateInbox();
   }
 

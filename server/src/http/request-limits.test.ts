@@ -58,6 +58,26 @@ describe('oversized requests', () => {
 
     expect(status).toBe('HTTP/1.1 413 Payload Too Large');
   });
+
+  it('answers a form refused at its first field while a large picture is still coming', async () => {
+    const picture = Buffer.concat([
+      Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'),
+      Buffer.alloc(4 * 1024 * 1024),
+    ]);
+    const body = Buffer.concat([
+      Buffer.from('--b\r\nContent-Disposition: form-data; name="unknown"\r\n\r\nx\r\n'),
+      Buffer.from('--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'),
+      picture,
+      Buffer.from('\r\n--b--\r\n'),
+    ]);
+    const status = await sendWhole(
+      'POST /api/notification/error HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\n' +
+        `Authorization: Bearer ${token}\r\nContent-Length: ${body.length}\r\n\r\n`,
+      body,
+    );
+
+    expect(status).toBe('HTTP/1.1 400 Bad Request');
+  });
 });
 
 describe('invalid text', () => {

@@ -17,13 +17,16 @@ export function registerRequestLimits(app: FastifyInstance): void {
       throw new HttpError(414, `The request address is longer than ${maxUrlLength} characters`);
   });
 
-  // Fastify closes the connection after a refused body; a client that sends its whole body before
-  // reading would then meet a reset instead of the answer. Keeping the connection lets Node read
-  // the rest of the body and drop it.
+  // A request answered before its body was read (a refused body, a form refused at its first bad
+  // field) would leave a client that sends its whole body before reading stuck or reset: read the
+  // rest and drop it, keeping the connection, so that the client gets to read the answer.
   app.addHook('onSend', async (request, reply, payload) => {
     const length = Number(request.headers['content-length'] ?? 0);
-    if (reply.getHeader('connection') === 'close' && !request.raw.complete && length <= drainableBodyBytes)
-      reply.removeHeader('connection');
+    if (!request.raw.complete && length <= drainableBodyBytes) {
+      if (reply.getHeader('connection') === 'close') reply.removeHeader('connection');
+      request.raw.unpipe();
+      request.raw.resume();
+    }
     return payload;
   });
 }

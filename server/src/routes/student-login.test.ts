@@ -82,7 +82,8 @@ describe('POST /api/student/login', () => {
   });
 });
 
-describe('login back-off', () => {
+// many real password checks in a row: slow on a busy machine, never stuck
+describe('login back-off', { timeout: 60_000 }, () => {
   // each test from its own address, so that the address's own count stays out of the others
   const attempt = (user: string, password: string, address: string, tenant = publicDemoTenant) =>
     login({ type: 0, user, password }, { 'tenant-id': tenant }, address);

@@ -1,6 +1,14 @@
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer, testPagePolicy } from '../test-support/test-server.ts';
+import {
+  appBundleText,
+  startTestServer,
+  type TestServer,
+  testApiKey,
+  testPagePolicy,
+} from '../test-support/test-server.ts';
+import { cacheControlFor } from './app-static.ts';
 
 let server: TestServer;
 
@@ -28,12 +36,61 @@ describe('the built app', () => {
 
   it.each([
     ['a hashed bundle', '/assets/index-Bx3_a9Qz.js', 'public, max-age=31536000, immutable'],
-    ['an unhashed picture', '/assets/icons/home.svg', 'no-cache'],
+    ['an unhashed picture', '/assets/icons/home.svg', 'public, max-age=86400, must-revalidate'],
   ])('serves %s with its cache rule', async (_case, url, cacheControl) => {
     const response = await get(url);
 
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['assets/dm-sans-400-D204bMtu.woff2', 'public, max-age=31536000, immutable'],
+    ['assets/ilustrations/happy.svg', 'public, max-age=86400, must-revalidate'],
+    ['index.html', 'no-cache'],
+    ['sw.js', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+  ])('keeps %s by the rule %s', (file, cacheControl) => {
+    expect(cacheControlFor(file)).toBe(cacheControl);
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])('sends the copy compressed at build to a client that accepts %s', async (accepts, encoding, decode) => {
+    const response = await get('/assets/index-Bx3_a9Qz.js', { 'accept-encoding': accepts });
+
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode(response.rawPayload).toString()).toBe(appBundleText);
+  });
+
+  it('sends the page compressed with the policy read from the page itself', async () => {
+    const response = await get('/', { ...html, 'accept-encoding': 'br' });
+
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(response.rawPayload).toString()).toContain('<title>Vorla Class</title>');
+    expect(response.headers['content-security-policy']).toBe(`${testPagePolicy}; frame-ancestors 'none'`);
+  });
+
+  it('sends the file itself to a client that accepts no compression', async () => {
+    const response = await get('/assets/index-Bx3_a9Qz.js');
+
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(appBundleText);
+  });
+
+  it('compresses an answer of the REST API on the fly', async () => {
+    const response = await get('/api/locations/states', {
+      'accept-encoding': 'br',
+      'api-key': testApiKey,
+      'tenant-id': '10000000',
+    });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(response.rawPayload).toString()).data).toHaveLength(27);
   });
 
   it('serves the ".env" asset but no other dotfile', async () => {

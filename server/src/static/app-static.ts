@@ -11,9 +11,17 @@ const servicePrefixes = ['/api', '/local', '/storage', '/socket.io', '/teacher']
 
 // Vite's own output: assets/<name>-<8-character hash>.<ext>, straight under assets/
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+// The pictures of public/assets keep their names from build to build.
+const publicAsset = /^assets\/.+/;
 
+/**
+ * A hashed file never changes; a picture may, so it is kept a day and then checked again; the
+ * page, the service worker, the manifest and ".env" are checked on every load.
+ */
 export function cacheControlFor(relativePath: string): string {
-  return hashedAsset.test(relativePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  if (hashedAsset.test(relativePath)) return 'public, max-age=31536000, immutable';
+  if (publicAsset.test(relativePath)) return 'public, max-age=86400, must-revalidate';
+  return 'no-cache';
 }
 
 function isServicePath(url: string): boolean {
@@ -39,12 +47,21 @@ export async function registerAppStatic(app: FastifyInstance, appDir: string): P
     await app.register(fastifyStatic, {
       root: appDir,
       cacheControl: false,
+      // the build writes a brotli and a gzip copy of each text file beside it
+      preCompressed: true,
       setHeaders: (reply, path) => {
-        const file = relative(appDir, path).split(sep).join('/');
+        const file = relative(appDir, path)
+          .split(sep)
+          .join('/')
+          .replace(/\.(?:br|gz)$/, '');
         reply.header('cache-control', cacheControlFor(file));
         if (file === '.env') reply.type('text/plain; charset=utf-8');
         if (file === 'index.html')
-          reply.header('content-security-policy', pagePolicy(readFileSync(path, 'utf8')));
+          // `path` may be the compressed copy: the policy is read from the page itself
+          reply.header(
+            'content-security-policy',
+            pagePolicy(readFileSync(join(appDir, 'index.html'), 'utf8')),
+          );
       },
     });
     // the app's own asset; other dotfiles stay hidden

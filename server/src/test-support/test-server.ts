@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../build-server.ts';
 import { demoPassword, publicDemoTenant } from '../db/seed/demo-schools.ts';
@@ -18,14 +19,21 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A small built app: index.html, a hashed bundle, an unhashed picture and the ".env" asset. */
+export const appBundleText = 'console.log("app")';
+
+/**
+ * A small built app: index.html (with a brotli copy), a hashed bundle with its brotli and gzip
+ * copies, an unhashed picture and the ".env" asset.
+ */
 function writeAppFixture(appDir: string): void {
   mkdirSync(join(appDir, 'assets', 'icons'), { recursive: true });
-  writeFileSync(
-    join(appDir, 'index.html'),
-    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${testPagePolicy}"><title>Vorla Class</title>`,
-  );
-  writeFileSync(join(appDir, 'assets', 'index-Bx3_a9Qz.js'), 'console.log("app")');
+  const page = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${testPagePolicy}"><title>Vorla Class</title>`;
+  writeFileSync(join(appDir, 'index.html'), page);
+  writeFileSync(join(appDir, 'index.html.br'), brotliCompressSync(page));
+  const bundle = join(appDir, 'assets', 'index-Bx3_a9Qz.js');
+  writeFileSync(bundle, appBundleText);
+  writeFileSync(`${bundle}.br`, brotliCompressSync(appBundleText));
+  writeFileSync(`${bundle}.gz`, gzipSync(appBundleText));
   writeFileSync(join(appDir, 'assets', 'icons', 'home.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(appDir, '.env'), 'url_base=/api\n');
   writeFileSync(join(appDir, '.secret'), 'not an asset');

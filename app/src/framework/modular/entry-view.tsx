@@ -4,6 +4,7 @@ import {
   memo,
   type ReactElement,
   type RefObject,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -24,27 +25,48 @@ interface EntryViewProps {
 
 const covered: CSSProperties = { visibility: 'hidden' };
 
+/** Runs `run` once the browser has painted the frame that the current change produces. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Focus follows the top page: a pushed page takes it, and a page uncovered again gets it back
- * where it was when something was pushed over it. Layout effects run before the browser moves
- * the focus out of a page that just turned inert, so it can still be read.
+ * where it was when something was pushed over it. Where it was is read in a layout effect, before
+ * the browser moves the focus out of a page that just turned inert; the focus itself moves after
+ * the page has painted (focusing forces style and layout), without scrolling, and not at all when
+ * it is already inside the page.
  */
 function usePageFocus(frame: RefObject<HTMLDivElement | null>, active: boolean, takeOnMount: boolean): void {
   const saved = useRef<Element | null>(null);
   const mounted = useRef(false);
   useLayoutEffect(() => {
     const element = frame.current;
+    if (element && !active) {
+      saved.current = element.contains(document.activeElement) ? document.activeElement : null;
+    }
+  }, [frame, active]);
+  useEffect(() => {
     const firstRun = !mounted.current;
     mounted.current = true;
-    if (!element) return;
-    if (!active) {
-      saved.current = element.contains(document.activeElement) ? document.activeElement : null;
-      return;
-    }
-    if (firstRun && !takeOnMount) return;
-    const target = saved.current;
-    if (target instanceof HTMLElement && target.isConnected && element.contains(target)) target.focus();
-    else element.focus({ preventScroll: true });
+    if (!active || (firstRun && !takeOnMount)) return;
+    return afterPaint(() => {
+      const element = frame.current;
+      if (!element || element.contains(document.activeElement)) return;
+      const target = saved.current;
+      if (target instanceof HTMLElement && target.isConnected && element.contains(target)) {
+        target.focus({ preventScroll: true });
+      } else {
+        element.focus({ preventScroll: true });
+      }
+    });
   }, [frame, active, takeOnMount]);
 }
 

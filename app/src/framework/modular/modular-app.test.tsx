@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { showDialog, showModalBottomSheet } from './dialogs';
@@ -35,6 +35,8 @@ class AppModule extends Module {
     ChildRoute('/detail', { page: () => <DetailPage /> }),
     ChildRoute('/long', { page: () => <p>Mensagem longa</p>, transition: 'none' }),
     ChildRoute('/more', { page: () => <p>Mais</p> }),
+    // biome-ignore lint/a11y/noAutofocus: the case under test
+    ChildRoute('/compose', { page: () => <input aria-label="Mensagem" autoFocus /> }),
   ];
 }
 
@@ -75,7 +77,8 @@ describe('RouterOutlet', () => {
 
     act(() => void Modular.to.pushNamed('/detail', { title: 'Detalhe' }));
     expect(screen.getByRole('heading')).toHaveTextContent('Olá Detalhe over another');
-    expect(routeFrame('/detail')).toHaveFocus();
+    // The focus moves once the new page has painted.
+    await waitFor(() => expect(routeFrame('/detail')).toHaveFocus());
     expect(routeFrame('/')).toHaveAttribute('inert');
     expect(routeFrame('/')).toBeVisible();
     expect(routeFrame('/detail')).toHaveClass('enter');
@@ -85,7 +88,7 @@ describe('RouterOutlet', () => {
 
     act(() => Modular.to.pop());
     expect(screen.getByLabelText('Nota')).toHaveValue('abc');
-    expect(screen.getByLabelText('Nota')).toHaveFocus();
+    await waitFor(() => expect(screen.getByLabelText('Nota')).toHaveFocus());
     expect(routeFrame('/')).not.toHaveAttribute('inert');
     expect(routeFrame('/')).toBeVisible();
   });
@@ -99,6 +102,12 @@ describe('RouterOutlet', () => {
     act(() => Modular.to.pop());
     expect(routeFrame('/detail')).toBeVisible();
     expect(routeFrame('/')).not.toBeVisible();
+  });
+
+  it('leaves the focus on a field that the pushed page focuses itself', () => {
+    renderApp();
+    act(() => void Modular.to.pushNamed('/compose'));
+    expect(screen.getByLabelText('Mensagem')).toHaveFocus();
   });
 
   it('shows a route without transition at once', () => {

@@ -153,6 +153,28 @@ describe('navigation', () => {
     expect(Modular.to.path).toBe(expected.at(-1));
   });
 
+  it('opens pages without a route under the address and modules of the page they came from', async () => {
+    void Modular.to.pushNamed('/home/');
+    const homeCounter = Modular.get(Counter);
+    const opened = Modular.to.pushPage<string>(() => 'first');
+    await Modular.to.replacePage(() => 'second');
+    expect(names()).toEqual(['/', '/home/', 'page']);
+    expect(Modular.to.path).toBe('/home/');
+    expect(Modular.get(Counter)).toBe(homeCounter);
+
+    // replacing the named page keeps its module alive through the unnamed one
+    Modular.to.pop();
+    await Modular.to.replacePage(() => 'instead of home');
+    expect(names()).toEqual(['/', 'page']);
+    expect(Modular.get(Counter)).toBe(homeCounter);
+    expect(Modular.to.path).toBe('/home/');
+    await expect(opened).resolves.toBeUndefined();
+
+    Modular.to.pop();
+    expect(homeCounter.disposed).toBe(true);
+    expect(Modular.get(Counter).owner).toBe('root');
+  });
+
   it('settles the pushes of removed entries with undefined', async () => {
     const home = Modular.to.pushNamed('/home/');
     const avatar = Modular.to.pushNamed('/home/avatar/');

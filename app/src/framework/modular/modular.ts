@@ -1,4 +1,5 @@
 import { action, observable } from 'mobx';
+import type { ReactNode } from 'react';
 import { HistorySync } from './history-sync';
 import type { Module, Token } from './module';
 import { ModuleRegistry } from './module-registry';
@@ -116,6 +117,14 @@ export const Modular = {
     },
     pop(result?: unknown): void {
       session().navigator.pop(result);
+    },
+    /** Opens a page without a route of its own on top, under the address and modules of the page below. */
+    pushPage<R = unknown>(render: () => ReactNode): Promise<R | undefined> {
+      return session().navigator.pushPage<R>(render);
+    },
+    /** Replaces the top entry by a page without a route of its own. */
+    replacePage(render: () => ReactNode): Promise<void> {
+      return session().navigator.replacePage(render);
     },
     canPop(): boolean {
       return session().navigator.canPop();

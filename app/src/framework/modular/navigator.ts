@@ -82,9 +82,9 @@ export class Navigator {
     return this.#stack.get();
   }
 
-  /** Full path of the top page ("" before the first one). */
+  /** Full path of the top page ("" before the first one); an unnamed page shows the path it was opened from. */
   get path(): string {
-    return this.stack[lastPageIndex(this.stack)]?.name ?? '';
+    return this.stack[lastPageIndex(this.stack)]?.path ?? '';
   }
 
   canPop(): boolean {
@@ -147,6 +147,27 @@ export class Navigator {
         this.#apply([entry], [['didPush', entry, undefined]]);
       }),
     );
+  }
+
+  /**
+   * Opens a page that has no route of its own on top. It has the name "", keeps the modules and
+   * the address of the page it covers, and its push settles with the `pop(result)` that closes it.
+   */
+  pushPage<R>(render: () => ReactNode): Promise<R | undefined> {
+    return this.#open((id) => {
+      const top = this.stack.at(-1);
+      const entry = this.#unnamedPage(id, render, top, top ? 'push' : 'start');
+      this.#apply([...this.stack, entry], [['didPush', entry, top]]);
+    });
+  }
+
+  /** Replaces the top entry by a page that has no route of its own (see `pushPage`). */
+  replacePage(render: () => ReactNode): Promise<void> {
+    return this.#enqueue(() => {
+      const old = this.stack.at(-1);
+      const entry = this.#unnamedPage(this.#nextId++, render, old, old ? 'replace' : 'start');
+      this.#apply([...this.stack.slice(0, -1), entry], [['didReplace', entry, old]]);
+    });
   }
 
   /** Closes entries, dialogs included, until the page named `name` is on top (or only one entry is left). */
@@ -233,6 +254,26 @@ export class Navigator {
       render: () => resolved.route.page(args),
       transition: resolved.route.transition,
       modules: resolved.modules,
+      arrival,
+    };
+  }
+
+  #unnamedPage(
+    id: number,
+    render: () => ReactNode,
+    from: StackEntry | undefined,
+    arrival: Arrival,
+  ): StackEntry {
+    const page = from && this.stack[lastPageIndex(this.stack)];
+    return {
+      id,
+      kind: 'page',
+      name: '',
+      args: undefined,
+      path: page?.path ?? '/',
+      render,
+      transition: 'default',
+      modules: page?.modules ?? [],
       arrival,
     };
   }

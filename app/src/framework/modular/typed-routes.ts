@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Modular } from './modular';
 
 /** The argument list of a route: none for `undefined`, optional when `undefined` is allowed. */
@@ -29,6 +30,8 @@ export interface TypedNavigation<Table> {
   navigate<N extends RouteNameOf<Table>>(route: N, ...args: RouteArgsParam<Table[N]>): Promise<void>;
   pop(result?: unknown): void;
   canPop(): boolean;
+  pushPage<R = unknown>(render: () => ReactNode): Promise<R | undefined>;
+  replacePage(render: () => ReactNode): Promise<void>;
 }
 
 /** The navigation of an app whose routes are listed in `Table`. */

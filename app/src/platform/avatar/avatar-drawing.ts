@@ -1,14 +1,11 @@
 import { avataaars } from '@dicebear/collection';
 import { createAvatar } from '@dicebear/core';
-import { type AvatarOptions, NONE } from './avatar-options';
+import { type AvatarOptions, avatarBackdrop, NONE } from './avatar-options';
 
 type AvataaarsOptions = avataaars.Options;
 
 /** Close-ups for the editor's face parts, whose details are lost in a whole drawing. */
 export type AvatarFraming = 'whole' | 'face';
-
-/** The light blue behind every avatar. */
-export const avatarBackdrop = '#d9eefa';
 
 /** An optional part is drawn only when chosen; a chosen one always shows. */
 function optional<T extends string>(value: string): { values: T[]; probability: number } {
@@ -44,8 +41,17 @@ export function toAvataaarsOptions(options: AvatarOptions): AvataaarsOptions & {
   };
 }
 
+function drawing(options: AvatarOptions, framing: AvatarFraming) {
+  const zoom = framing === 'face' ? { scale: 170, translateY: 12 } : {};
+  return createAvatar(avataaars, { ...toAvataaarsOptions(options), ...zoom });
+}
+
 /** The avatar as an image address (an SVG data URI), for `<img src>`. */
 export function avatarDataUri(options: AvatarOptions, framing: AvatarFraming = 'whole'): string {
-  const zoom = framing === 'face' ? { scale: 170, translateY: 12 } : {};
-  return createAvatar(avataaars, { ...toAvataaarsOptions(options), ...zoom }).toDataUri();
+  return drawing(options, framing).toDataUri();
+}
+
+/** The avatar as SVG text. */
+export function avatarSvg(options: AvatarOptions): string {
+  return drawing(options, 'whole').toString();
 }

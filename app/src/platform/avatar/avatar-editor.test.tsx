@@ -6,6 +6,7 @@ import { AvatarEditor } from './avatar-editor';
 import { AVATAR_PREFERENCE_KEY } from './avatar-storage';
 import { AvatarView } from './avatar-view';
 import { CurrentAvatar } from './current-avatar';
+import defaultAvatarPicture from './default-avatar.svg?url';
 
 describe('AvatarEditor', () => {
   let preferences: MemoryPreferences;
@@ -44,6 +45,7 @@ describe('AvatarView', () => {
     render(<AvatarView size={80} label="Seu avatar" />);
     const picture = await screen.findByRole('img', { name: 'Seu avatar' });
     expect(picture).toHaveAttribute('width', '80');
-    expect(picture.getAttribute('src')).toMatch(/^data:image\/svg\+xml;/);
+    // Never edited: the default avatar that ships with the app, no drawing made.
+    expect(picture).toHaveAttribute('src', defaultAvatarPicture);
   });
 });

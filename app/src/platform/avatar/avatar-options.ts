@@ -19,6 +19,9 @@ export interface AvatarOptions {
 
 export type AvatarPartKey = keyof AvatarOptions;
 
+/** The light blue behind every avatar. */
+export const avatarBackdrop = '#d9eefa';
+
 /** The value of a part that may be left out of the drawing. */
 export const NONE = 'none';
 
@@ -39,4 +42,8 @@ export const defaultAvatarOptions: AvatarOptions = {
 
 export function withChoice(options: AvatarOptions, part: AvatarPartKey, value: string): AvatarOptions {
   return { ...options, [part]: value };
+}
+
+export function sameAvatar(a: AvatarOptions, b: AvatarOptions): boolean {
+  return (Object.keys(a) as AvatarPartKey[]).every((part) => a[part] === b[part]);
 }

@@ -6,6 +6,12 @@ import { type AvatarOptions, type AvatarPartKey, defaultAvatarOptions } from './
 export const AVATAR_PREFERENCE_KEY = 'avatar_options';
 
 /**
+ * The preference that holds the avatar's drawing (an SVG data URI), made by the editor with each
+ * choice, so that the views draw the avatar without loading the drawing library.
+ */
+export const AVATAR_PICTURE_PREFERENCE_KEY = 'avatar_picture';
+
+/**
  * Reads a stored avatar. A part whose stored option is missing or no longer offered takes the
  * default, so an old or damaged entry never breaks the drawing.
  */
@@ -33,4 +39,14 @@ export async function loadAvatar(): Promise<AvatarOptions> {
 export async function saveAvatar(options: AvatarOptions): Promise<void> {
   const record = Object.fromEntries(avatarParts.map((part) => [part.key, options[part.key]]));
   await preferencesPort.adapter.set(AVATAR_PREFERENCE_KEY, JSON.stringify(record));
+}
+
+/** The stored drawing, or null when none has been stored (or it is not a picture address). */
+export async function loadAvatarPicture(): Promise<string | null> {
+  const stored = await preferencesPort.adapter.get(AVATAR_PICTURE_PREFERENCE_KEY);
+  return stored?.startsWith('data:image/svg+xml') ? stored : null;
+}
+
+export async function saveAvatarPicture(picture: string): Promise<void> {
+  await preferencesPort.adapter.set(AVATAR_PICTURE_PREFERENCE_KEY, picture);
 }

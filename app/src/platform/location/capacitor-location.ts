@@ -1,6 +1,9 @@
-import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import type { PermissionStatus } from '@capacitor/geolocation';
 import type { DeviceLocation, DevicePosition, LocationPermission } from './device-location';
+
+// Loaded when first used: only a phone uses them, and never on the first screen.
+const geolocation = () => import('@capacitor/geolocation').then((plugin) => plugin.Geolocation);
+const nativeSettings = () => import('capacitor-native-settings');
 
 /** Precise or approximate location will do. */
 function isGranted(status: PermissionStatus): boolean {
@@ -15,6 +18,7 @@ function isGranted(status: PermissionStatus): boolean {
  */
 export class CapacitorLocation implements DeviceLocation {
   async requestPermission(): Promise<LocationPermission> {
+    const Geolocation = await geolocation();
     const current = await Geolocation.checkPermissions();
     if (isGranted(current)) return 'granted';
     if (current.location === 'denied') return 'permanentlyDenied';
@@ -24,11 +28,15 @@ export class CapacitorLocation implements DeviceLocation {
   }
 
   async getCurrentPosition(): Promise<DevicePosition> {
-    const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 });
+    const { coords } = await (await geolocation()).getCurrentPosition({
+      enableHighAccuracy: true,
+      maximumAge: 0,
+    });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 
   async openAppSettings(): Promise<boolean> {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await nativeSettings();
     const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,

@@ -1,9 +1,24 @@
 import { Axios } from 'axios';
+import { lazy, Suspense } from 'react';
 import { type Bind, bind, ChildRoute, type ModularRoute, Module } from '../../../framework/modular/module';
-import { EditionAvatar } from './pages/edition-avatar';
+import { CircularProgressIndicator } from '../../shared/widgets/circular-progress-indicator';
+import styles from './home-module.module.css';
 import { HomePage, type HomeTabs } from './pages/home-page';
 import { DisciplinesRepository } from './repositories/disciplines-repository';
 import { DisciplinesStore } from './stores/disciplines-store';
+
+// The editor draws with the avatar library, which no other screen loads.
+const EditionAvatar = lazy(() =>
+  import('./pages/edition-avatar').then((m) => ({ default: m.EditionAvatar })),
+);
+
+function EditorLoading() {
+  return (
+    <div className={styles.editorLoading}>
+      <CircularProgressIndicator />
+    </div>
+  );
+}
 
 /**
  * The signed-in home. The report card and timetable tabs come from the root module with their
@@ -25,7 +40,13 @@ export class HomeModule extends Module {
     ];
     this.routes = [
       ChildRoute('/', { page: () => <HomePage tabs={tabs} /> }),
-      ChildRoute('/avatar/', { page: () => <EditionAvatar /> }),
+      ChildRoute('/avatar/', {
+        page: () => (
+          <Suspense fallback={<EditorLoading />}>
+            <EditionAvatar />
+          </Suspense>
+        ),
+      }),
     ];
   }
 }

@@ -23,6 +23,11 @@ export class ChatArgs {
     return [...parts, UserInstance.current?.user.code].map((part) => String(part ?? 'null')).join('-');
   }
 
+  /** The conversation's key in every message: the room without its "-". */
+  get chatId(): string {
+    return this.room.replaceAll('-', '');
+  }
+
   toString(): string {
     return `ChatArgs(identifiers: [${this.identifiers.join(', ')}], title: ${this.title ?? null})`;
   }

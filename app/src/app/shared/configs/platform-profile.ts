@@ -14,6 +14,9 @@ import { LocalGroupChatAccounts } from '../../../platform/group-chat/local-group
 import { BrowserLocation } from '../../../platform/location/browser-location';
 import { CapacitorLocation } from '../../../platform/location/capacitor-location';
 import { locationPort } from '../../../platform/location/device-location';
+import { BrowserScreenOrientation } from '../../../platform/orientation/browser-screen-orientation';
+import { CapacitorScreenOrientation } from '../../../platform/orientation/capacitor-screen-orientation';
+import { orientationPort } from '../../../platform/orientation/screen-orientation';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { LocalPushMessaging } from '../../../platform/push/local-push-messaging';
 import { pushPort } from '../../../platform/push/push-messaging';
@@ -43,6 +46,9 @@ export function installPlatformAdapters(): void {
     Capacitor.isNativePlatform()
       ? new CapacitorAppInfo()
       : new FixedAppInfo({ version: settings.appVersion, build: settings.appBuildNumber }),
+  );
+  orientationPort.use(
+    Capacitor.isNativePlatform() ? new CapacitorScreenOrientation() : new BrowserScreenOrientation(),
   );
   if (usesFirebaseProfile()) {
     crashPort.use(

@@ -14,6 +14,16 @@ export function formatTime(value: DateTimeValue): string {
   return `${pad(value.hour)}:${pad(value.minute)}`;
 }
 
+/**
+ * The device's local time as the app writes it into records: the extended ISO 8601 form without a
+ * zone offset, with milliseconds ("2026-03-05T14:07:09.042").
+ */
+export function localDateTimeText(at: Date = new Date()): string {
+  const date = `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  const time = `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
+  return `${date}T${time}`;
+}
+
 /** "HH:mm:ss" of the fields as stored. */
 export function formatTimeWithSeconds(value: DateTimeValue): string {
   return `${formatTime(value)}:${pad(value.second)}`;

@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactElement } from 'react';
-import { Toaster, toast } from 'sonner';
+import { type CSSProperties, type ReactElement, useSyncExternalStore } from 'react';
+import type { ExternalToast } from 'sonner';
 import { AppColors } from '../style/app-colors';
 import { Dimensions } from '../style/dimensions';
 import styles from './app-toast.module.css';
@@ -17,8 +17,32 @@ const toasterColours = {
   '--border-radius': `${Dimensions.borderRadius}px`,
 } as CSSProperties;
 
-/** Where the app's toasts appear; mounted once, beside the pages. */
-export function AppToaster(): ReactElement {
+type Sonner = typeof import('sonner');
+
+// The toast library is loaded with the first toast, not with the first screen.
+let sonner: Sonner | undefined;
+let loading: Promise<Sonner> | undefined;
+const loadListeners = new Set<() => void>();
+
+function loadSonner(): Promise<Sonner> {
+  loading ??= import('sonner').then((module) => {
+    sonner = module;
+    for (const listener of loadListeners) listener();
+    return module;
+  });
+  return loading;
+}
+
+function onSonnerLoaded(listener: () => void): () => void {
+  loadListeners.add(listener);
+  return () => loadListeners.delete(listener);
+}
+
+/** Where the app's toasts appear; mounted once, beside the pages. Empty until the first toast. */
+export function AppToaster(): ReactElement | null {
+  const library = useSyncExternalStore(onSonnerLoaded, () => sonner);
+  if (!library) return null;
+  const { Toaster } = library;
   return (
     <Toaster
       position="bottom-center"
@@ -36,5 +60,11 @@ export function AppToaster(): ReactElement {
 
 /** A red bar at the bottom with `message` only, for a failed action; it leaves after 4 s or when swiped away. */
 export function showToast(message: string): void {
-  toast(message);
+  // A toast made before the bar has mounted is shown as soon as it mounts.
+  void loadSonner().then(({ toast }) => toast(message));
+}
+
+/** A toast of the caller's own look and timing (colours, duration, an action), on the same bar. */
+export function showCustomToast(message: string, options: ExternalToast): void {
+  void loadSonner().then(({ toast }) => toast(message, options));
 }

@@ -1,12 +1,7 @@
-import DOMPurify from 'dompurify';
 import { type MouseEvent, type ReactElement, useMemo } from 'react';
 import { launcherPort } from '../../../platform/launcher/launcher';
 import styles from './html-text.module.css';
-
-/** The server's HTML without scripts, event handlers or `javascript:` addresses. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html);
-}
+import { sanitizeHtml } from './sanitize-html';
 
 /** Links in the text leave through the launcher, like the app's other links, never replacing the app. */
 function openLink(event: MouseEvent<HTMLDivElement>): void {
@@ -30,7 +25,7 @@ export function HtmlText({ html, className }: { html?: string; className?: strin
     <div
       className={className ? `${styles.html} ${className}` : styles.html}
       onClick={openLink}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeHtml just above
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

@@ -15,7 +15,7 @@ export function VorlaHeader({ subtitleSize = 14 }: VorlaHeaderProps): ReactEleme
   return (
     <header className={styles.header}>
       <span className={styles.iconBox}>
-        <img className={styles.icon} src={assetUrl('assets/icons/icon.png')} alt="" />
+        <img className={styles.icon} src={assetUrl('assets/icons/icon.png')} width={50} height={50} alt="" />
       </span>
       <h1 className={styles.title}>Vorla Class</h1>
       <p className={styles.subtitle} style={{ fontSize: subtitleSize }}>

@@ -20,10 +20,15 @@ export const SchoolBusPage = observer(function SchoolBusPage(): ReactElement {
   const isFirstRoute = useIsFirstRoute();
 
   useStoreEffects(() => {
+    let onScreen = true;
     void store.load();
     // A position that cannot be obtained reaches the crash guard; the placeholder stays.
-    void askForPosition(device);
-    return [];
+    void askForPosition(device, () => onScreen);
+    return [
+      () => {
+        onScreen = false;
+      },
+    ];
   });
 
   const state = store.state;

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Nav } from '../../../shared/routes/app-routes';
 import { CustomAlertDialog } from '../../../shared/widgets/custom-alert-dialog';
+import styles from './location-dialogs.module.css';
 
 const close = (result: boolean) => () => Nav.pop(result);
 
@@ -38,7 +39,7 @@ export function BrowserLocationHelpDialog(): ReactElement {
     <CustomAlertDialog
       title="Permitir a localização"
       content={
-        <ol>
+        <ol className={styles.steps}>
           <li>Toque no ícone ao lado do endereço do site, na barra do navegador.</li>
           <li>Abra as permissões (ou configurações) do site.</li>
           <li>Em “Localização”, escolha “Permitir”.</li>

@@ -5,7 +5,7 @@ import { AttributionControl, MapContainer, Marker, TileLayer, useMap, ZoomContro
 import { launcherPort } from '../../../../platform/launcher/launcher';
 import { settings } from '../../../shared/configs/settings';
 import { assetUrl } from '../../../shared/widgets/asset-url';
-import { sanitizeHtml } from '../../../shared/widgets/html-text';
+import { sanitizeHtml } from '../../../shared/widgets/sanitize-html';
 import type { MapPoint } from './bus-point';
 import styles from './map-widget.module.css';
 

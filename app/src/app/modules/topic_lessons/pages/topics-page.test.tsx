@@ -5,10 +5,12 @@ import { bind, ChildRoute } from '../../../../framework/modular/module';
 import { opened, openPages } from '../../../../test-support/page-test-app';
 import { LessonModel } from '../../../models/lesson';
 import { TopicModel } from '../../../models/topic';
+import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { ChatArgs } from '../../../shared/arguments/chat-args';
 import { LessonArgs } from '../../../shared/arguments/lesson-args';
+import { UserInstance } from '../../../shared/instances/user-instance';
 import { showToast } from '../../../shared/widgets/app-toast';
 import type { TopicsRepository } from '../repositories/topics-repository';
 import { RegisterTopicsStore } from '../stores/register-topics-store';
@@ -39,7 +41,14 @@ const repository = {
     new Promise<Outcome<string, boolean>>((resolve) => registrations.push({ resolve, ids })),
 } as unknown as TopicsRepository;
 
-const lesson = new LessonModel({ id: 7, theme: 'Frações', situation: 0, chatId: 12, activityId: 900 });
+const lesson = new LessonModel({
+  id: 7,
+  theme: 'Frações',
+  situation: 0,
+  chatId: 12,
+  teacherId: 101,
+  activityId: 900,
+});
 
 function openLesson(steps: TopicModel[], shown = lesson) {
   loads = [right(steps)];
@@ -128,11 +137,14 @@ describe('TopicsPage', () => {
     expect(opened.get('/topics/finish')).toBe(lesson);
   });
 
-  it('opens the chat titled with the discipline', async () => {
+  it("opens the pupil's own chat with the lesson's teacher, titled with the discipline", async () => {
+    new UserInstance(new UserModel({ id: 1001, classroomId: 11, code: '2306603' }));
     await openLesson([step(55, 'Início')]);
     await userEvent.click(await screen.findByRole('button', { name: 'Conversar com o professor' }));
     expect(Modular.to.path).toBe('/chat-live/');
-    expect(opened.get('/chat-live/')).toEqual(new ChatArgs({ title: 'Matemática' }));
+    const args = opened.get('/chat-live/') as ChatArgs;
+    expect(args).toEqual(new ChatArgs({ title: 'Matemática', identifiers: [12, 11, 101, 1001] }));
+    expect(args.room).toBe('12-11-101-1001-2306603');
   });
 
   it('has no chat button for a lesson without "chatId"', async () => {

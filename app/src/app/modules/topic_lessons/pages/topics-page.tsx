@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
+import type { LessonModel } from '../../../models/lesson';
 import { ChatArgs } from '../../../shared/arguments/chat-args';
 import type { LessonArgs } from '../../../shared/arguments/lesson-args';
+import { UserInstance } from '../../../shared/instances/user-instance';
 import { Nav, useRouteArgs } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { AppIcon } from '../../../shared/widgets/app-icon';
@@ -34,13 +36,22 @@ const Steps = observer(function Steps({ args }: { args: LessonArgs }) {
   );
 });
 
-function ChatButton({ title }: { title?: string }): ReactElement {
+/** One conversation per pupil, lesson chat and teacher: the room is named by all four. */
+function chatArgsOf(lesson: LessonModel, title: string | undefined): ChatArgs {
+  const student = UserInstance.current?.user;
+  return new ChatArgs({
+    title,
+    identifiers: [lesson.chatId, student?.classroomId, lesson.teacherId, student?.id],
+  });
+}
+
+function ChatButton({ lesson, title }: { lesson: LessonModel; title?: string }): ReactElement {
   return (
     <button
       type="button"
       className={styles.chat}
       aria-label="Conversar com o professor"
-      onClick={() => void Nav.pushNamed('/chat-live/', new ChatArgs({ title }))}
+      onClick={() => void Nav.pushNamed('/chat-live/', chatArgsOf(lesson, title))}
     >
       <AppIcon src="assets/icons-default/chat.svg" color={AppColors.white} size={26} />
     </button>
@@ -55,7 +66,7 @@ export function TopicsPage(): ReactElement {
   return (
     <div className={hasChat ? `${styles.frame} ${styles.withChat}` : styles.frame}>
       <CustomScaffoldWidget title={args.lesson.theme ?? ''} body={<Steps args={args} />} />
-      {hasChat && <ChatButton title={args.disciplineName} />}
+      {hasChat && <ChatButton lesson={args.lesson} title={args.disciplineName} />}
     </div>
   );
 }

@@ -1,0 +1,17 @@
+/**
+ * Letters, digits and ! # $ % & ' * + , - . / = ? ^ _ ` { | } ~ before the "@", then letters or
+ * digits, ".", letters. Only the start of the text has to match: anything may follow.
+ */
+export const emailPattern = /^[A-Za-z0-9!#$%&'*+,\-./=?^_`{|}~]+@[A-Za-z0-9]+\.[A-Za-z]+/;
+
+export function validateEmail(value: string): string | null {
+  return emailPattern.test(value) ? null : 'Please enter a valid email';
+}
+
+export function validatePassword(value: string): string | null {
+  return value.length < 6 ? 'Password must be at least 6 characters' : null;
+}
+
+export function validateFullName(value: string): string | null {
+  return value.length === 0 ? 'Name cannot be empty' : null;
+}

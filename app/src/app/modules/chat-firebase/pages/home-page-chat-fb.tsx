@@ -1,0 +1,120 @@
+import type { ReactElement } from 'react';
+import { useInject } from '../../../../framework/modular/hooks';
+import { groupChatAccountsPort } from '../../../../platform/group-chat/group-chat-accounts';
+import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
+import { Centred } from '../../../shared/widgets/load-state-view';
+import { AuthService } from '../services/auth-service';
+import { getId, getName } from '../services/composite-entry';
+import { DatabaseService } from '../services/database-service';
+import { ChatColors } from '../widgets/chat-colors';
+import { ChatDrawer } from '../widgets/chat-drawer';
+import { ChatIcon } from '../widgets/chat-icon';
+import styles from '../widgets/chat-list.module.css';
+import { nextScreen, nextScreenReplace } from '../widgets/chat-navigation';
+import { ChatScaffold } from '../widgets/chat-scaffold';
+import { ChatScreens } from '../widgets/chat-screens';
+import { showCreateGroupDialog } from '../widgets/create-group-dialog';
+import { GroupTile } from '../widgets/group-tile';
+import { showLogoutDialog } from '../widgets/logout-dialog';
+import { useLive } from '../widgets/use-live';
+import { useStoredUser } from '../widgets/use-stored-user';
+
+/** The user's groups, newest first, with the creation of a new one. */
+export function HomePageChatFb(): ReactElement {
+  const authService = useInject(AuthService);
+  const screens = useInject(ChatScreens);
+  const stored = useStoredUser();
+  const uid = groupChatAccountsPort.adapter.currentUser?.uid ?? '';
+  const user = useLive(() => (uid ? new DatabaseService(uid).getUserGroups() : undefined), uid);
+  const userName = stored?.userName ?? '';
+  const openCreation = () => showCreateGroupDialog(uid, userName);
+
+  const groups = user?.data()?.groups;
+  const fullName = String(user?.data()?.fullName ?? '');
+  let body: ReactElement;
+  if (!user) {
+    body = (
+      <Centred>
+        <CircularProgressIndicator color={ChatColors.primary} label="Loading" />
+      </Centred>
+    );
+  } else if (Array.isArray(groups) && groups.length > 0) {
+    body = (
+      <ul className={styles.list}>
+        {[...groups].reverse().map((entry) => {
+          const text = String(entry);
+          return (
+            <li key={text}>
+              <GroupTile
+                groupName={getName(text)}
+                userName={fullName}
+                onTap={() => void nextScreen(screens.chat(getId(text), getName(text), fullName))}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    );
+  } else {
+    body = (
+      <div className={styles.empty}>
+        <button
+          type="button"
+          className={styles.emptyButton}
+          aria-label="Create a group"
+          onClick={openCreation}
+        >
+          <ChatIcon name="addCircle" size={75} color="#757575" />
+        </button>
+        <p>
+          You've not joined any groups, tap on the add icon to create a group or also search from top search
+          button.
+        </p>
+      </div>
+    );
+  }
+
+  return (
+    <ChatScaffold
+      title="Groups"
+      actions={
+        <button
+          type="button"
+          className={styles.emptyButton}
+          aria-label="Search"
+          onClick={() => void nextScreen(screens.search())}
+        >
+          <ChatIcon name="search" color={ChatColors.white} />
+        </button>
+      }
+      drawer={(close) => (
+        <ChatDrawer
+          userName={userName}
+          entries={[
+            { label: 'Groups', icon: 'group', current: true, onTap: () => {} },
+            {
+              label: 'Profile',
+              icon: 'person',
+              onTap: () => void nextScreenReplace(screens.profile(userName, stored?.email ?? '')),
+            },
+            {
+              label: 'Logout',
+              icon: 'exit',
+              onTap: () => {
+                close();
+                showLogoutDialog(authService);
+              },
+            },
+          ]}
+        />
+      )}
+      floatingButton={
+        <button type="button" className={styles.fab} aria-label="Create a group" onClick={openCreation}>
+          <ChatIcon name="add" size={30} />
+        </button>
+      }
+    >
+      {body}
+    </ChatScaffold>
+  );
+}

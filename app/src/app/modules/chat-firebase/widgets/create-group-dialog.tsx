@@ -1,0 +1,63 @@
+import { type ReactElement, useState } from 'react';
+import { showDialog } from '../../../../framework/modular/dialogs';
+import { Nav } from '../../../shared/routes/app-routes';
+import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
+import { DatabaseService } from '../services/database-service';
+import { ChatColors } from './chat-colors';
+import styles from './chat-dialog.module.css';
+import { showSnackbar } from './chat-navigation';
+
+interface CreateGroupDialogProps {
+  readonly uid: string;
+  readonly userName: string;
+}
+
+/** "Create a group": a name, or the progress while the group is made. */
+function CreateGroupDialog({ uid, userName }: CreateGroupDialogProps): ReactElement {
+  const [groupName, setGroupName] = useState('');
+  const [creating, setCreating] = useState(false);
+
+  const create = async () => {
+    if (groupName === '') return;
+    setCreating(true);
+    await new DatabaseService(uid).createGroup(userName, uid, groupName);
+    setCreating(false);
+    Nav.pop();
+    showSnackbar(ChatColors.green, 'Group created successfully.');
+  };
+
+  return (
+    <div className={styles.box}>
+      <h2 className={styles.title}>Create a group</h2>
+      {creating ? (
+        <div className={styles.progress}>
+          <CircularProgressIndicator color={ChatColors.primary} label="Creating the group" />
+        </div>
+      ) : (
+        <input
+          className={styles.input}
+          aria-label="Group name"
+          value={groupName}
+          onChange={(event) => setGroupName(event.target.value)}
+          onKeyDown={(event) => event.key === 'Enter' && void create()}
+        />
+      )}
+      <div className={styles.actions}>
+        <button type="button" className={styles.textButton} onClick={() => Nav.pop()}>
+          CANCEL
+        </button>
+        <button type="button" className={styles.textButton} onClick={() => void create()}>
+          CREATE
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the creation dialog; only its buttons close it. */
+export function showCreateGroupDialog(uid: string, userName: string): void {
+  void showDialog(() => <CreateGroupDialog uid={uid} userName={userName} />, {
+    label: 'Create a group',
+    barrierDismissible: false,
+  });
+}

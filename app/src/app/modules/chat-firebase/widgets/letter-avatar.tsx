@@ -1,0 +1,16 @@
+import type { ReactElement } from 'react';
+import { ChatColors } from './chat-colors';
+import styles from './letter-avatar.module.css';
+
+/** A round avatar with the first letter of a name, upper-case. */
+export function LetterAvatar({ name, size = 56 }: { name: string; size?: number }): ReactElement {
+  return (
+    <span
+      className={styles.avatar}
+      style={{ width: size, height: size, fontSize: size / 2.4, background: ChatColors.primary }}
+      aria-hidden="true"
+    >
+      {name.substring(0, 1).toUpperCase()}
+    </span>
+  );
+}

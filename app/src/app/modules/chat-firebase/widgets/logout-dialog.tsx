@@ -1,0 +1,53 @@
+import type { ReactElement } from 'react';
+import { showDialog } from '../../../../framework/modular/dialogs';
+import { Nav } from '../../../shared/routes/app-routes';
+import type { AuthService } from '../services/auth-service';
+import { ChatColors } from './chat-colors';
+import styles from './chat-dialog.module.css';
+import { ChatIcon } from './chat-icon';
+
+export interface ConfirmDialogProps {
+  readonly title: string;
+  readonly text: string;
+  readonly onConfirm: () => void | Promise<void>;
+}
+
+/** A question with a red cancel icon and a green done icon. */
+export function ConfirmDialog({ title, text, onConfirm }: ConfirmDialogProps): ReactElement {
+  return (
+    <div className={styles.box}>
+      <h2 className={styles.title}>{title}</h2>
+      <p className={styles.text}>{text}</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.iconButton} aria-label="Cancel" onClick={() => Nav.pop()}>
+          <ChatIcon name="cancel" color={ChatColors.red} />
+        </button>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Confirm"
+          onClick={() => void onConfirm()}
+        >
+          <ChatIcon name="done" color={ChatColors.green} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "Logout": signs out and leaves the sign-in page as the only screen. */
+export function showLogoutDialog(authService: AuthService): void {
+  void showDialog(
+    () => (
+      <ConfirmDialog
+        title="Logout"
+        text="Are you sure you want to logout?"
+        onConfirm={async () => {
+          await authService.signOut();
+          await Nav.navigate('/chat-firebase/');
+        }}
+      />
+    ),
+    { label: 'Logout' },
+  );
+}

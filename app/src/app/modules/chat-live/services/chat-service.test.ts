@@ -1,0 +1,226 @@
+import { IDBFactory } from 'fake-indexeddb';
+import type { Box } from '../../../../platform/record-store/box';
+import { RecordStore } from '../../../../platform/record-store/record-store';
+import { MessageModel } from '../../../models/message';
+import { BoxConnectionInstance } from '../../../shared/instances/box-connection-instance';
+import { ChatService } from './chat-service';
+
+let factory: IDBFactory;
+
+function openBox(): Promise<Box<MessageModel>> {
+  return new BoxConnectionInstance(new RecordStore(factory))._openDatabaseBoxConnectionInstance();
+}
+
+async function serviceOnFreshBox(stored: MessageModel[] = []) {
+  const box = await openBox();
+  await box.addAll(stored);
+  return { box, service: new ChatService(async () => box) };
+}
+
+const msg = (fields: ConstructorParameters<typeof MessageModel>[0]) => new MessageModel(fields);
+
+beforeEach(() => {
+  factory = new IDBFactory();
+});
+
+describe('ChatService', () => {
+  it('saves a message once per id and chat id', async () => {
+    const { box, service } = await serviceOnFreshBox();
+    expect(await service.saveMessage(msg({ id: 'a', chatId: 'c1', message: 'oi' }))).toBe(0);
+    expect(await service.saveMessage(msg({ id: 'a', chatId: 'c1', message: 'again' }))).toBeUndefined();
+    expect(await service.saveMessage(msg({ id: 'a', chatId: 'c2' }))).toBe(1);
+    expect(box.values.map((stored) => [stored.chatId, stored.message])).toEqual([
+      ['c1', 'oi'],
+      ['c2', undefined],
+    ]);
+  });
+
+  it('lists pending messages and pending receipts in store order', async () => {
+    const { service } = await serviceOnFreshBox([
+      msg({ id: 'new' }),
+      msg({ id: 'accepted', cloudAt: 't1' }),
+      msg({ id: 'read', cloudAt: 't1', deliveredAt: 't2', readAt: 't2' }),
+      msg({ id: 'also new' }),
+    ]);
+    expect((await service.getPendingMessages()).map((m) => m.id)).toEqual(['new', 'also new']);
+    expect((await service.getPendingDeliveredMessages()).map((m) => m.id)).toEqual([
+      'new',
+      'accepted',
+      'also new',
+    ]);
+  });
+
+  it('counts a message as pending by its newest record only, in the order first stored', async () => {
+    const { service } = await serviceOnFreshBox([
+      msg({ id: 'read later', chatId: 'c', cloudAt: 'T', deliveredAt: 'D' }),
+      msg({ id: 'unread', chatId: 'c', cloudAt: 'T', deliveredAt: 'D' }),
+      msg({ id: 'read later', chatId: 'c', cloudAt: 'T', deliveredAt: 'R', readAt: 'R' }),
+      msg({ id: 'unread', chatId: 'c', cloudAt: 'T', deliveredAt: 'D' }),
+      msg({ id: 'unread', chatId: 'other' }),
+    ]);
+    expect((await service.getPendingDeliveredMessages()).map((m) => [m.id, m.chatId])).toEqual([
+      ['unread', 'c'],
+      ['unread', 'other'],
+    ]);
+    expect((await service.getPendingMessages()).map((m) => [m.id, m.chatId])).toEqual([['unread', 'other']]);
+  });
+
+  it('updates the newest matching record, with the payload as it arrived', async () => {
+    const { box, service } = await serviceOnFreshBox([
+      msg({ id: 'a', chatId: 'c', message: 'first' }),
+      msg({ id: 'a', chatId: 'other' }),
+      msg({ id: 'a', chatId: 'c', message: 'second' }),
+      msg({ id: 'a', chatId: 'c', message: 'accepted', cloudAt: 'done' }),
+    ]);
+    await service.updateCloudAtTimestamp(msg({ id: 'a', chatId: 'c', message: 'echo', cloudAt: 'T' }));
+    expect(box.values.map((stored) => stored.message)).toEqual(['first', undefined, 'echo', 'accepted']);
+    expect(box.length).toBe(4);
+  });
+
+  it('adds the update as a new record when no record is still waiting for it', async () => {
+    const { box, service } = await serviceOnFreshBox([msg({ id: 'a', chatId: 'c', deliveredAt: 'd' })]);
+    await service.updateDeliveredAtTimestamp(msg({ id: 'a', chatId: 'c' }), 'd2');
+    await service.updateCloudAtTimestamp(msg({ id: 'missing', chatId: 'c', cloudAt: 'T' }));
+    expect(box.values.map((stored) => [stored.id, stored.deliveredAt, stored.cloudAt])).toEqual([
+      ['a', 'd', undefined],
+      ['a', 'd2', undefined],
+      ['missing', undefined, 'T'],
+    ]);
+  });
+
+  it('sets the delivery time too when a message is read', async () => {
+    const { box, service } = await serviceOnFreshBox([msg({ id: 'a', chatId: 'c', cloudAt: 'T' })]);
+    await service.updateReadAtTimestamp(
+      msg({ id: 'a', chatId: 'c', cloudAt: 'T', deliveredAt: 'early' }),
+      'R',
+    );
+    expect(box.values).toEqual([msg({ id: 'a', chatId: 'c', cloudAt: 'T', deliveredAt: 'R', readAt: 'R' })]);
+  });
+
+  it('never chooses from a stale view when operations start together', async () => {
+    const { box, service } = await serviceOnFreshBox([msg({ id: 'a', chatId: 'c' })]);
+    await Promise.all([
+      service.updateCloudAtTimestamp(msg({ id: 'a', chatId: 'c', cloudAt: 'T1' })),
+      service.updateCloudAtTimestamp(msg({ id: 'a', chatId: 'c', cloudAt: 'T2' })),
+      service.saveMessage(msg({ id: 'b', chatId: 'c' })),
+      service.saveMessage(msg({ id: 'b', chatId: 'c' })),
+    ]);
+    expect(box.values.map((stored) => [stored.id, stored.cloudAt])).toEqual([
+      ['a', 'T1'],
+      ['a', 'T2'],
+      ['b', undefined],
+    ]);
+  });
+
+  it('gives a conversation each message once, its newest record, in the order first stored', async () => {
+    const { service } = await serviceOnFreshBox([
+      msg({ id: 'x', chatId: 'c', message: 'mine' }),
+      msg({ id: 't', chatId: 'c', message: 'teacher' }),
+      msg({ id: 'o', chatId: 'other' }),
+      msg({ id: 'x', chatId: 'c', message: 'mine', cloudAt: 'T' }),
+    ]);
+    expect((await service.getConversation('c')).map((m) => [m.id, m.cloudAt])).toEqual([
+      ['x', 'T'],
+      ['t', undefined],
+    ]);
+  });
+});
+
+/** The rule as written: walk every stored record from the newest. */
+class PlainWalk {
+  readonly records: MessageModel[] = [];
+
+  private _find(message: MessageModel, condition: (stored: MessageModel) => boolean): number | undefined {
+    for (let key = this.records.length - 1; key >= 0; key--) {
+      const stored = this.records[key] as MessageModel;
+      if (stored.id === message.id && stored.chatId === message.chatId && condition(stored)) return key;
+    }
+    return undefined;
+  }
+
+  save(message: MessageModel): number | undefined {
+    if (this._find(message, () => true) !== undefined) return undefined;
+    return this.records.push(message) - 1;
+  }
+
+  replace(message: MessageModel, condition: (stored: MessageModel) => boolean, copy: MessageModel): void {
+    this.records[this._find(message, condition) ?? this.records.length] = copy;
+  }
+}
+
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+}
+
+describe('the message index', () => {
+  it('agrees with the plain walk over a few thousand random operations, started in bursts', async () => {
+    const next = random(20_261_221);
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
+    const ids = ['a', 'b', 'c', 'd', 'e', 'f', '', 'null', undefined];
+    const chats = ['c1', 'c2', '', undefined];
+    const times = ['t1', 't2', undefined];
+    const payload = () =>
+      msg({
+        id: pick(ids),
+        chatId: pick(chats),
+        cloudAt: pick(times),
+        deliveredAt: pick(times),
+        readAt: pick(times),
+      });
+
+    const { box, service } = await serviceOnFreshBox([
+      msg({ id: 'a', chatId: 'c1' }),
+      msg({ id: 'b', chatId: 'c2' }),
+    ]);
+    const walk = new PlainWalk();
+    walk.records.push(...box.values);
+
+    for (let burst = 0; burst < 600; burst++) {
+      const started: Promise<unknown>[] = [];
+      const expected: unknown[] = [];
+      for (let op = 0; op < 5; op++) {
+        const message = payload();
+        const time = pick(['T', 'U']);
+        switch (pick(['save', 'cloud', 'delivered', 'read'] as const)) {
+          case 'save':
+            started.push(service.saveMessage(message));
+            expected.push(walk.save(message));
+            break;
+          case 'cloud':
+            started.push(service.updateCloudAtTimestamp(message));
+            expected.push(walk.replace(message, (s) => s.cloudAt === undefined, message));
+            break;
+          case 'delivered':
+            started.push(service.updateDeliveredAtTimestamp(message, time));
+            expected.push(
+              walk.replace(
+                message,
+                (s) => s.deliveredAt === undefined,
+                message.copyWith({ deliveredAt: time }),
+              ),
+            );
+            break;
+          case 'read':
+            started.push(service.updateReadAtTimestamp(message, time));
+            expected.push(
+              walk.replace(
+                message,
+                (s) => s.readAt === undefined,
+                message.copyWith({ deliveredAt: time, readAt: time }),
+              ),
+            );
+            break;
+        }
+      }
+      expect(await Promise.all(started)).toEqual(expected);
+    }
+
+    expect(box.length).toBeGreaterThan(1000);
+    expect(box.values).toEqual(walk.records);
+    expect((await openBox()).values).toEqual(walk.records);
+  });
+});

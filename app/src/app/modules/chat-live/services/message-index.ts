@@ -1,0 +1,68 @@
+import type { Box } from '../../../../platform/record-store/box';
+import type { MessageModel } from '../../../models/message';
+
+/** `undefined`, "" and "null" must stay three different keys. */
+function part(value: string | undefined): string {
+  return value === undefined ? '-' : `+${value}`;
+}
+
+function keyOf(message: MessageModel): string {
+  return `${part(message.id)}\u0000${part(message.chatId)}`;
+}
+
+/**
+ * Where each (`id`, `chatId`) pair sits in the message box: its keys in ascending order. Lets a
+ * search look at the few records of one message instead of walking the whole box; it finds
+ * exactly what the walk from the newest record would find. It follows the box by itself: every
+ * search first indexes what was added since.
+ */
+export class MessageIndex {
+  private readonly _keys = new Map<string, number[]>();
+  private _indexed = 0;
+
+  constructor(private readonly _box: Box<MessageModel>) {
+    this._catchUp();
+  }
+
+  /**
+   * Indexes the records added since the last look. An overwrite never moves a key between pairs:
+   * the chat only overwrites a record with one of the same `id` and `chatId`.
+   */
+  private _catchUp(): void {
+    const values = this._box.values;
+    for (; this._indexed < values.length; this._indexed++) {
+      this._remember(values[this._indexed] as MessageModel, this._indexed);
+    }
+  }
+
+  private _remember(message: MessageModel, key: number): void {
+    const name = keyOf(message);
+    const keys = this._keys.get(name);
+    if (keys) keys.push(key);
+    else this._keys.set(name, [key]);
+  }
+
+  /** The newest key whose record has the `id` and `chatId` of `message` and passes `condition`. */
+  newest(message: MessageModel, condition: (stored: MessageModel) => boolean): number | undefined {
+    this._catchUp();
+    const keys = this._keys.get(keyOf(message));
+    if (!keys) return undefined;
+    for (let index = keys.length - 1; index >= 0; index--) {
+      const key = keys[index] as number;
+      if (condition(this._box.getAt(key) as MessageModel)) return key;
+    }
+    return undefined;
+  }
+}
+
+const indexes = new WeakMap<Box<MessageModel>, MessageIndex>();
+
+/** The one index of a box, built on first use. */
+export function indexOf(box: Box<MessageModel>): MessageIndex {
+  let index = indexes.get(box);
+  if (!index) {
+    index = new MessageIndex(box);
+    indexes.set(box, index);
+  }
+  return index;
+}

@@ -1,0 +1,154 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { runGuarded } from '../../../../platform/crash/crash-guard';
+import { MessageModel, type MessageTimes } from '../../../models/message';
+import { UserInstance } from '../../../shared/instances/user-instance';
+import { localDateTimeText } from '../../../shared/utils/date-formats';
+import { TextEditingController } from '../../../shared/widgets/text-editing-controller';
+import type { ChatRepository } from '../repositories/chat-repository';
+import type { ChatService } from '../services/chat-service';
+
+const BASE = '_ChatControllerBase';
+
+/**
+ * The chat's state and its socket handlers. Every step is written to the device store first, so
+ * whatever did not go out is sent again on the next connection; `messages` is only what is shown.
+ */
+export class ChatController {
+  /** The text being composed, as last typed. */
+  message: string | undefined = undefined;
+  /** A message quoted while composing; it is not part of what is sent. */
+  answer: MessageModel | undefined = undefined;
+  readonly isLoading = false;
+  /** The messages on screen, oldest first. */
+  readonly messages = observable.array<MessageModel>([], { deep: false });
+  /** The composing field's text. */
+  readonly textEditingController = new TextEditingController();
+
+  constructor(
+    private readonly _service: ChatService,
+    private readonly _repository: ChatRepository,
+    private readonly _now: () => string = () => localDateTimeText(),
+  ) {
+    makeObservable(this, { message: observable, answer: observableRef, isComposing: computed });
+  }
+
+  get isComposing(): boolean {
+    return this.message !== undefined && this.message !== '';
+  }
+
+  readonly setMessage = action(`${BASE}.setMessage`, (text?: string) => {
+    this.message = text;
+  });
+
+  readonly setAnswer = action(`${BASE}.setAnswer`, (message: MessageModel) => {
+    this.answer = message;
+  });
+
+  readonly cancelAnswer = action(`${BASE}.cancelAnswer`, () => {
+    this.answer = undefined;
+  });
+
+  /** Shows what the device already holds of the conversation, then connects to its room. */
+  async openConversation(room: string, chatId: string): Promise<void> {
+    this._showStored(await this._service.getConversation(chatId));
+    this.initSocket(room);
+  }
+
+  initSocket(room: string): void {
+    const repository = this._repository;
+    repository.initSocket(room);
+    repository.on('messageToClient', this._handle(this.updateOrAddMessageFromSocketIOServer));
+    repository.on('notifyReceiptToClient', this._handle(this.updateDeliveredAtStatus));
+    repository.on('notifyReadToClient', this._handle(this.updateReadAtStatus));
+    repository.on('connect', () => this._onConnect());
+  }
+
+  /** A message written by the student: stored, shown, sent (or left for the next connection). */
+  readonly storeMessage = async (message: MessageModel): Promise<void> => {
+    await this._service.saveMessage(message);
+    this.cancelAnswer();
+    this._append(message);
+    this.sendMessageToSocketIOServer(message);
+  };
+
+  sendMessageToSocketIOServer(message: MessageModel): void {
+    this._repository.sendMessage(message);
+  }
+
+  notifyReceiptOfServer(message: MessageModel): void {
+    this._repository.notifyReceiptToServer(message);
+  }
+
+  /** "messageToClient": the echo of the student's own message, or a message of someone else. */
+  readonly updateOrAddMessageFromSocketIOServer = async (payload: MessageModel): Promise<void> => {
+    if (payload.userGuidId === UserInstance.current?.user.guid) {
+      await this._service.updateCloudAtTimestamp(payload);
+      this._updateFirst(payload.id, { cloudAt: this._now() });
+    } else {
+      const key = await this._service.saveMessage(payload.copyWith({ createdAt: this._now() }));
+      if (key !== undefined) this._append(payload);
+    }
+    if (this._repository.isConnected) this.notifyReceiptOfServer(payload);
+  };
+
+  /** "notifyReceiptToClient": delivered; answered at once by a read notice. */
+  readonly updateDeliveredAtStatus = async (payload: MessageModel): Promise<void> => {
+    await this._service.updateDeliveredAtTimestamp(payload, payload.deliveredAt);
+    this._updateFirst(payload.id, { deliveredAt: payload.deliveredAt });
+    this._repository.notifyReadToServer(payload);
+  };
+
+  /** "notifyReadToClient": read. */
+  readonly updateReadAtStatus = async (payload: MessageModel): Promise<void> => {
+    await this._service.updateReadAtTimestamp(payload, payload.readAt);
+    this._updateFirst(payload.id, { readAt: payload.readAt });
+  };
+
+  /**
+   * Every connection, the first and each reconnection, sends again what the store still lists:
+   * the messages without `cloudAt`, then a receipt for every record without `readAt`.
+   */
+  private _onConnect(): void {
+    this._repository.clearSendBuffer();
+    void this._sendPendingMessagesToServer();
+    void this._sendPendingDeliveredMessagesToServer();
+  }
+
+  private async _sendPendingMessagesToServer(): Promise<void> {
+    for (const message of await this._service.getPendingMessages()) this.sendMessageToSocketIOServer(message);
+  }
+
+  private async _sendPendingDeliveredMessagesToServer(): Promise<void> {
+    for (const message of await this._service.getPendingDeliveredMessages())
+      this.notifyReceiptOfServer(message);
+  }
+
+  /**
+   * A socket listener for `handler`. A payload that is not a message record fails its conversion:
+   * the event is dropped and the error goes to the crash reporter, like any error of a handler.
+   */
+  private _handle(handler: (payload: MessageModel) => Promise<void>): (payload: unknown) => void {
+    return (payload) => {
+      void runGuarded(() => handler(MessageModel.fromJson(payload)));
+    };
+  }
+
+  /** Stored messages go before anything already on screen (written while the store was read). */
+  private readonly _showStored = action(`${BASE}._showStored`, (stored: readonly MessageModel[]) => {
+    const shown = new Set(this.messages.map((entry) => entry.id));
+    this.messages.replace([...stored.filter((entry) => !shown.has(entry.id)), ...this.messages]);
+  });
+
+  private readonly _append = action(`${BASE}._append`, (message: MessageModel) => {
+    this.messages.push(message);
+  });
+
+  /** Matches by `id` alone: the first entry on screen with it. */
+  private readonly _updateFirst = action(
+    `${BASE}._updateFirst`,
+    (id: string | undefined, times: MessageTimes) => {
+      const index = this.messages.findIndex((entry) => entry.id === id);
+      if (index >= 0) this.messages[index] = (this.messages[index] as MessageModel).copyWith(times);
+    },
+  );
+}

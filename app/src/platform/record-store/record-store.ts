@@ -1,0 +1,70 @@
+import { type IDBPDatabase, wrap } from 'idb';
+import { Box, framesOf, PAGE_SIZE, PAGES } from './box';
+import type { RecordAdapter } from './record-adapter';
+import { RecordCodec } from './record-codec';
+import { RecordStoreError } from './record-store-error';
+
+const DATABASE_PREFIX = 'vorla-box-';
+
+/** By tag, not `instanceof`: a structured clone may come from another realm. */
+function isBytes(value: unknown): value is Uint8Array {
+  return Object.prototype.toString.call(value) === '[object Uint8Array]';
+}
+
+/**
+ * The device's store of typed records, kept in named boxes. Each box is an IndexedDB database of
+ * its own ("vorla-box-<name>") holding its records in pages of bytes (see `Box`).
+ */
+export class RecordStore {
+  private readonly _codec = new RecordCodec();
+
+  /** `factory` is IndexedDB itself; tests give a fresh one. */
+  constructor(private readonly _factory: IDBFactory = globalThis.indexedDB) {}
+
+  registerAdapter<T>(adapter: RecordAdapter<T>): void {
+    this._codec.register(adapter as RecordAdapter<unknown>);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this._codec.isRegistered(typeId);
+  }
+
+  /** Opens the box and reads all its records into memory. */
+  async openBox<T>(name: string): Promise<Box<T>> {
+    if (!this._factory) throw new RecordStoreError('This device offers no IndexedDB');
+    const database = await this._openDatabase(`${DATABASE_PREFIX}${name}`);
+    const transaction = database.transaction(PAGES, 'readonly');
+    const [keys, pages] = await Promise.all([transaction.store.getAllKeys(), transaction.store.getAll()]);
+    await transaction.done;
+    const values: T[] = [];
+    const pageBytes: Uint8Array[] = [];
+    pages.forEach((page: unknown, index) => {
+      if (keys[index] !== index) {
+        throw new RecordStoreError(
+          `Box "${name}" has page ${String(keys[index])} where page ${index} belongs`,
+        );
+      }
+      if (!isBytes(page))
+        throw new RecordStoreError(`Box "${name}" holds something other than bytes in page ${index}`);
+      const bytes = new Uint8Array(page.buffer, page.byteOffset, page.byteLength);
+      const frames = framesOf(bytes, index);
+      const full = index < pages.length - 1;
+      if (frames.length === 0 || frames.length > PAGE_SIZE || (full && frames.length < PAGE_SIZE)) {
+        throw new RecordStoreError(`Box "${name}" has ${frames.length} records in page ${index}`);
+      }
+      for (const frame of frames) values.push(this._codec.decode(frame) as T);
+      pageBytes.push(bytes);
+    });
+    return new Box<T>(name, database, this._codec, values, pageBytes);
+  }
+
+  private async _openDatabase(name: string): Promise<IDBPDatabase> {
+    const request = this._factory.open(name, 1);
+    request.addEventListener('upgradeneeded', () => {
+      request.result.createObjectStore(PAGES);
+    });
+    const database = await wrap(request);
+    if (!database) throw new RecordStoreError(`The database of box "${name}" did not open`);
+    return database;
+  }
+}

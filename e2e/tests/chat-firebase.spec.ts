@@ -1,0 +1,182 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { demo } from '../support/demo-logins';
+
+let accounts = 0;
+/** An address of its own for every account, as the service keeps them between tests. */
+const newEmail = (name: string) => `${name}.${Date.now()}.${++accounts}@example.com`;
+
+/** The page on top: the pages below stay in the document, inert (and visible while one slides in). */
+const top = (page: Page) => page.locator('[data-route]:not([inert])');
+const field = (scope: Page | Locator, label: string) =>
+  ('goto' in scope ? top(scope) : scope).getByLabel(label, { exact: true });
+
+/** A second phone, with the same settings as the test's own page. */
+async function secondPhone(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+  });
+  return context.newPage();
+}
+
+/** Opens the group chat by its address (over the signed-in student's home). */
+async function openGroupChat(page: Page): Promise<void> {
+  await page.goto('/chat-firebase/');
+  await expect(top(page).getByRole('heading', { name: 'Tropela' })).toBeVisible();
+}
+
+async function register(page: Page, fullName: string, email: string): Promise<void> {
+  await openGroupChat(page);
+  await top(page).getByRole('button', { name: 'Register here' }).click();
+  await expect(top(page).getByText('Create your account now to chat and explore')).toBeVisible();
+  await field(page, 'Full Name').fill(fullName);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill('secret1');
+  await top(page).getByRole('button', { name: 'Register' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Groups' })).toBeVisible();
+}
+
+/** A field of the page on top (the pages below stay in the document, hidden). */
+const snackbar = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
+
+test.describe('group chat', () => {
+  test('two users: create, search, join, talk live, and leave', async ({
+    page,
+    browser,
+    baseURL,
+    signedIn,
+  }) => {
+    const bob = await secondPhone(browser, baseURL!);
+    await signedIn(page, demo.anaClara);
+    await signedIn(bob, demo.pedro);
+    const groupName = `Chess_Club ${accounts}`;
+
+    await register(page, 'Ada Lovelace', newEmail('ada'));
+    await expect(
+      top(page).getByText(
+        "You've not joined any groups, tap on the add icon to create a group or also search from top search button.",
+      ),
+    ).toBeVisible();
+    await top(page).getByRole('button', { name: 'Create a group' }).last().click();
+    const dialog = page.getByRole('dialog', { name: 'Create a group' });
+    await field(dialog, 'Group name').fill(groupName);
+    await dialog.getByRole('button', { name: 'CREATE' }).click();
+    await expect(snackbar(page, 'Group created successfully.')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    // the name keeps its "_": only the first one joins the id to it
+    await expect(
+      top(page).getByRole('button', { name: `${groupName} Join the conversation as Ada Lovelace` }),
+    ).toBeVisible();
+
+    await register(bob, 'Bob Brown', newEmail('bob'));
+    await top(bob).getByRole('button', { name: 'Search' }).click();
+    await field(bob, 'Group name').fill(groupName.toLowerCase());
+    await top(bob).getByRole('button', { name: 'Search' }).click();
+    await expect(top(bob).getByRole('list', { name: 'Groups found' }).getByRole('listitem')).toHaveCount(0);
+    await field(bob, 'Group name').fill(groupName);
+    await top(bob).getByRole('button', { name: 'Search' }).click();
+    const found = top(bob).getByRole('list', { name: 'Groups found' }).getByRole('listitem');
+    await expect(found).toHaveCount(1);
+    await expect(found).toContainText('Admin: Ada Lovelace');
+    await found.getByRole('button', { name: 'Join Now' }).click();
+    await expect(found.getByRole('button', { name: 'Joined' })).toBeVisible();
+    await expect(snackbar(bob, 'Successfully joined he group')).toBeVisible();
+    // the conversation follows two seconds later, over the search
+    await expect(top(bob).getByRole('heading', { name: groupName })).toBeVisible({ timeout: 6000 });
+
+    await top(page)
+      .getByRole('button', { name: `${groupName} Join the conversation as Ada Lovelace` })
+      .click();
+    await expect(top(page).getByRole('heading', { name: groupName })).toBeVisible();
+    await field(page, 'Message').fill('Hello Bob');
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await expect(field(page, 'Message')).toHaveValue('');
+    const bobMessages = top(bob).getByRole('list', { name: 'Messages' }).getByRole('listitem');
+    await expect(bobMessages).toHaveText(['ADA LOVELACEHello Bob']);
+
+    await field(bob, 'Message').fill('Hi Ada');
+    await field(bob, 'Message').press('Enter');
+    const adaMessages = top(page).getByRole('list', { name: 'Messages' }).getByRole('listitem');
+    await expect(adaMessages).toHaveText(['ADA LOVELACEHello Bob', 'BOB BROWNHi Ada']);
+    await expect(bobMessages).toHaveText(['ADA LOVELACEHello Bob', 'BOB BROWNHi Ada']);
+
+    await top(page).getByRole('button', { name: 'Group info' }).click();
+    const adaMembers = top(page).getByRole('list', { name: 'Members' }).getByRole('listitem');
+    await expect(adaMembers).toHaveCount(2);
+    await expect(top(page).getByText('Admin: Ada Lovelace')).toBeVisible();
+
+    await top(bob).getByRole('button', { name: 'Group info' }).click();
+    await top(bob).getByRole('button', { name: 'Exit group' }).click();
+    const exit = bob.getByRole('dialog', { name: 'Exit' });
+    await expect(exit).toContainText('Are you sure you exit the group?');
+    await exit.getByRole('button', { name: 'Confirm' }).click();
+    await expect(top(bob).getByRole('heading', { name: 'Groups' })).toBeVisible();
+    await expect(top(bob).getByText("You've not joined any groups", { exact: false })).toBeVisible();
+
+    // Ada's list follows live: only the admin is left
+    await expect(adaMembers).toHaveCount(1);
+    await expect(adaMembers).toContainText('Ada Lovelace');
+    await bob.context().close();
+  });
+
+  test('leaving from the search says so in red and stays', async ({ page, signedIn }) => {
+    await signedIn(page, demo.lucas);
+    await register(page, 'Grace Hopper', newEmail('grace'));
+    const groupName = `Compilers ${accounts}`;
+    await top(page).getByRole('button', { name: 'Create a group' }).last().click();
+    await page.getByRole('dialog').getByLabel('Group name').fill(groupName);
+    await page.getByRole('dialog').getByRole('button', { name: 'CREATE' }).click();
+    await expect(snackbar(page, 'Group created successfully.')).toBeVisible();
+
+    await top(page).getByRole('button', { name: 'Search' }).click();
+    await field(page, 'Group name').fill(groupName);
+    await top(page).getByRole('button', { name: 'Search' }).click();
+    await top(page).getByRole('button', { name: 'Joined' }).click();
+    await expect(snackbar(page, `Left the group ${groupName}`)).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Join Now' })).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: 'Search' })).toBeVisible();
+  });
+
+  test('refuses bad input, a wrong password and an account without a user document', async ({
+    page,
+    service,
+    signedIn,
+  }) => {
+    const email = newEmail('nodoc');
+    const created = await fetch(`${service.url}/local/group-chat/accounts`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: 'secret1' }),
+    });
+    expect(created.status).toBe(201);
+    await signedIn(page, demo.anaClara);
+    await openGroupChat(page);
+
+    await field(page, 'Email').fill('not-an-address');
+    await field(page, 'Password').fill('12345');
+    await top(page).getByRole('button', { name: 'Sign In' }).click();
+    await expect(top(page).getByText('Please enter a valid email')).toBeVisible();
+    await expect(top(page).getByText('Password must be at least 6 characters')).toBeVisible();
+
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill('wrong-one');
+    await top(page).getByRole('button', { name: 'Sign In' }).click();
+    await expect(
+      snackbar(page, 'The password is invalid or the user does not have a password.'),
+    ).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Sign In' })).toBeVisible();
+
+    await field(page, 'Password').fill('secret1');
+    await top(page).getByRole('button', { name: 'Sign In' }).click();
+    const refusal = snackbar(page, `No user record was found for ${email}.`);
+    await expect(refusal).toBeVisible();
+    await expect(refusal).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(top(page).getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: 'Groups' })).toBeHidden();
+  });
+});

@@ -1,0 +1,67 @@
+import { expect, type Page, test } from '../fixtures';
+
+const staticSplash = (page: Page) => page.locator('#root > .static-splash');
+
+test.describe('a start without a blank page', () => {
+  test('index.html shows the splash while the remote configuration is slow, then the app takes over', async ({
+    page,
+    service,
+  }) => {
+    await service.fault({ path: '/local/remote-config', delayHeadersMs: 3_000, times: 1 });
+    await page.goto('/');
+
+    await expect(staticSplash(page)).toBeVisible();
+    await expect(staticSplash(page).getByRole('heading', { name: 'Vorla Class' })).toBeVisible();
+    await expect(staticSplash(page).getByText('Educação à todos.')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(0);
+
+    await expect(page).toHaveURL(/\/login\/$/);
+    await expect(staticSplash(page)).toHaveCount(0);
+  });
+});
+
+test.describe('offline', () => {
+  test('after one visit the app opens to the splash with the network cut', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login\/$/);
+    // Installed means precached: the worker activates only once every file is in its cache.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    // The lazily loaded screens are there too, not only the first one.
+    expect(cached).toEqual(
+      expect.arrayContaining([
+        '/index.html',
+        '/.env',
+        expect.stringMatching(/^\/assets\/home-module-.+\.js$/),
+        expect.stringMatching(/^\/assets\/activity-module-.+\.js$/),
+      ]),
+    );
+
+    await context.setOffline(true);
+    // Offline the configuration fails at once and the splash is soon replaced: note what the page
+    // showed before any script of the app ran.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const title = document.querySelector('#root > .static-splash h1');
+        sessionStorage.setItem('splash-at-load', title?.textContent ?? '');
+      });
+    });
+    await page.goto('/');
+
+    await expect
+      .poll(() => page.evaluate(() => sessionStorage.getItem('splash-at-load')))
+      .toBe('Vorla Class');
+    // The app's own code runs from the cache and answers the unreachable configuration itself.
+    await expect(page).toHaveURL(/\/error-connection$/, { timeout: 20_000 });
+    await expect(page.getByRole('heading', { name: 'Sistema em manutenção' })).toBeVisible();
+  });
+});

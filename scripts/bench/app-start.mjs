@@ -1,0 +1,281 @@
+// Start-up bench: what the browser loads for the first screen and for the home, and how long the
+// login and the disciplines list take to show, beside a bare React page built by the same Vite and
+// served by the same local service in the same run. Figures only; it never fails on speed.
+//
+// Settings: VORLA_BENCH_RUNS (runs per figure, default 7); VORLA_BENCH_LIGHTHOUSE (a folder where
+// Lighthouse 12 is installed, e.g. by `npm install --prefix <folder> lighthouse@12`) adds the
+// Lighthouse mobile scores of the login.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../find-chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const vite = join(root, 'node_modules/.bin/vite');
+const runs = Number(process.env.VORLA_BENCH_RUNS ?? 7);
+const cpuSlowdown = 4;
+const apiKey = 'bench-api-key';
+const student = { tenant: '2306603', user: '10001', password: '123456' };
+const scratch = mkdtempSync(join(tmpdir(), 'vorla-bench-'));
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+  // The worker's precache downloads every chunk in the background; it is not the first screen.
+  serviceWorkers: 'block',
+};
+const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
+
+function build(cwd, outDir, args = []) {
+  const result = spawnSync(
+    vite,
+    ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', ...args],
+    {
+      cwd,
+      stdio: 'inherit',
+      env: { ...process.env, VORLA_APP_OUT_DIR: outDir },
+    },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+async function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** One local service on a scratch database, serving `appDir`; resolves when it answers. */
+async function startService(appDir) {
+  const port = await freePort();
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      VORLA_PORT: String(port),
+      VORLA_HOST: '127.0.0.1',
+      VORLA_DATA_DIR: mkdtempSync(join(scratch, 'data-')),
+      VORLA_APP_DIR: appDir,
+      VORLA_API_KEY: apiKey,
+      VORLA_LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('the local service exited early');
+    const up = await fetch(`${url}/local/remote-config`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (up) return { url, stop: () => process.kill(-child.pid, 'SIGTERM') };
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the local service did not start within 60 s');
+}
+
+async function signIn(url) {
+  const response = await fetch(`${url}/api/student/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'api-key': apiKey, 'tenant-id': student.tenant },
+    body: JSON.stringify({ type: 0, user: student.user, password: student.password }),
+  });
+  const body = await response.json();
+  return { token: body.data.accessToken, code: body.data.payload.user.code };
+}
+
+// Runs in the page from its first script on: stamps the first frame in which `selector` is visible,
+// and keeps the long tasks that ran before it.
+function watchFor(selector) {
+  window.__bench = { longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__bench.longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const look = (time) => {
+    const element = document.querySelector(selector);
+    if (element?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+      window.__bench.visibleAt = time;
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** One cold visit: time to `selector` visible, the long tasks before it, and the code and fonts loaded. */
+async function visit(browser, url, selector, session) {
+  const context = await browser.newContext(phone);
+  if (session) {
+    await context.addInitScript(
+      ([token, code]) => {
+        localStorage.setItem('CapacitorStorage.user_token', token);
+        localStorage.setItem('CapacitorStorage.codeSchool', code);
+      },
+      [session.token, session.code],
+    );
+  }
+  await context.addInitScript(watchFor, selector);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const loads = [];
+  page.on('requestfinished', (request) => {
+    const type = request.resourceType();
+    if (!['script', 'stylesheet', 'font'].includes(type)) return;
+    loads.push(
+      (async () => {
+        const response = await request.response();
+        const body = await response.body();
+        const { responseBodySize } = await request.sizes();
+        return {
+          path: new URL(request.url()).pathname,
+          type,
+          raw: body.length,
+          gzip: type === 'font' ? body.length : gzipSync(body).length,
+          wire: responseBodySize,
+        };
+      })(),
+    );
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.visibleAt !== undefined, null, { timeout: 60_000 });
+  const { visibleAt, longTasks } = await page.evaluate(() => window.__bench);
+  await page.waitForLoadState('networkidle');
+  const files = await Promise.all(loads);
+  await context.close();
+  const before = longTasks.filter(([start]) => start < visibleAt);
+  return {
+    ms: visibleAt,
+    longTasks: before.length,
+    longTaskMs: before.reduce((total, [, duration]) => total + duration, 0),
+    files,
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => `${Math.round(value)} ms`;
+const total = (files, key) => files.reduce((sum, file) => sum + file[key], 0);
+
+function describeCode(label, files) {
+  const code = files.filter((file) => file.type !== 'font');
+  const fonts = files.filter((file) => file.type === 'font');
+  console.log(
+    `${label}${kib(total(code, 'gzip'))} gzip JS + CSS in ${code.length} files ` +
+      `(${kib(total(code, 'wire'))} on the wire)` +
+      (fonts.length ? `, fonts ${kib(total(fonts, 'raw'))} in ${fonts.length} files` : ''),
+  );
+}
+
+async function lighthouseScores(url) {
+  const folder = process.env.VORLA_BENCH_LIGHTHOUSE;
+  if (!folder) return undefined;
+  const from = (name, entry) => import(pathToFileURL(join(folder, 'node_modules', name, entry)).href);
+  const { default: lighthouse } = await from('lighthouse', 'core/index.js');
+  const launcher = await from('chrome-launcher', 'dist/index.js');
+  const chrome = await launcher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...browserArgs],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+    });
+    return Object.fromEntries(
+      Object.entries(result.lhr.categories).map(([name, category]) => [
+        name,
+        Math.round(category.score * 100),
+      ]),
+    );
+  } finally {
+    chrome.kill();
+  }
+}
+
+const appDir = join(scratch, 'app');
+const bareDir = join(scratch, 'bare');
+build(join(root, 'app'), appDir);
+build(join(root, 'scripts/bench/bare-page'), bareDir);
+
+const services = [];
+try {
+  const app = await startService(appDir);
+  services.push(app);
+  const bare = await startService(bareDir);
+  services.push(bare);
+  const session = await signIn(app.url);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
+  const figures = { bareLogin: [], login: [], bareHome: [], home: [] };
+  let loginFiles;
+  let homeFiles;
+  try {
+    // A warm-up visit of each, so that the first measured run does not pay for the disk cache.
+    await visit(browser, `${bare.url}/`, 'input', undefined);
+    await visit(browser, `${app.url}/`, '[role="tabpanel"] input', undefined);
+    for (let run = 0; run < runs; run += 1) {
+      figures.bareLogin.push(await visit(browser, `${bare.url}/`, 'input', undefined));
+      const login = await visit(browser, `${app.url}/`, '[role="tabpanel"] input', undefined);
+      figures.login.push(login);
+      figures.bareHome.push(await visit(browser, `${bare.url}/`, 'input', undefined));
+      const home = await visit(browser, `${app.url}/`, '[data-route="/home/"] li', session);
+      figures.home.push(home);
+      loginFiles ??= login.files;
+      homeFiles ??= home.files;
+    }
+  } finally {
+    await browser.close();
+  }
+  const firstScreen = new Set(loginFiles.map((file) => file.path));
+  describeCode('first screen (splash → login): ', loginFiles);
+  describeCode(
+    'home adds after sign-in:         ',
+    homeFiles.filter((file) => !firstScreen.has(file.path)),
+  );
+  const time = (key) => median(figures[key].map((visitFigures) => visitFigures.ms));
+  const ratio = (key, bareKey) => (time(key) / time(bareKey)).toFixed(2);
+  console.log(`start times, median of ${runs} cold visits at ${cpuSlowdown}× CPU slow-down:`);
+  console.log(
+    `  login visible:       ${ms(time('login'))}  bare page ${ms(time('bareLogin'))}  ${ratio('login', 'bareLogin')}×`,
+  );
+  console.log(
+    `  disciplines visible: ${ms(time('home'))}  bare page ${ms(time('bareHome'))}  ${ratio('home', 'bareHome')}×`,
+  );
+  const tasks = figures.login;
+  console.log(
+    `  long tasks before the login: ${median(tasks.map((t) => t.longTasks))} tasks, ` +
+      `${ms(median(tasks.map((t) => t.longTaskMs)))} (median)`,
+  );
+  const scores = await lighthouseScores(`${app.url}/`);
+  console.log(
+    scores
+      ? `Lighthouse mobile, login: ${Object.entries(scores)
+          .map(([name, score]) => `${name} ${score}`)
+          .join(', ')}`
+      : 'Lighthouse: not run (set VORLA_BENCH_LIGHTHOUSE to a folder where lighthouse@12 is installed)',
+  );
+} finally {
+  for (const service of services) service.stop();
+  rmSync(scratch, { recursive: true, force: true });
+}
