@@ -49,6 +49,16 @@ export const DESIGN_COLOUR_PAIRS: readonly { foreground: string; background: str
     reason: "white on the blue of the error report's picture button (2.5:1)",
   },
   {
+    foreground: '#70d288',
+    background: '#ffffff',
+    reason: "the app green as text on white (1.9:1): the teacher's name over their chat messages",
+  },
+  {
+    foreground: '#b4b7b8',
+    background: '#ffffff',
+    reason: "the app's light grey on white (2.0:1): the time of the teacher's chat messages",
+  },
+  {
     foreground: '#71c5f1',
     background: '#f1f1fa',
     reason:

@@ -1,8 +1,8 @@
-/** The group chat's own look: a blue theme and the usual green and red for feedback. */
+/** The group chat's own look: a blue theme (dark enough for white text) and the usual green and red for feedback. */
 export const ChatColors = {
-  primary: '#2196F3',
+  primary: '#1976D2',
   /** The group information header. */
-  primaryTint: 'rgba(33, 150, 243, 0.2)',
+  primaryTint: 'rgba(25, 118, 210, 0.2)',
   green: '#4CAF50',
   red: '#F44336',
   /** Other people's messages. */
