@@ -95,6 +95,16 @@ function describe(violation: Result): string {
  * pairs of the design. Call it once the screen shows its main state.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Colours read in the middle of a page's entrance are blends; endless ones (spinners) never end.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+      ),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
