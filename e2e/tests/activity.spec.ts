@@ -32,7 +32,10 @@ const activity = {
   decimals: 70103,
 };
 
-const shots = '/tmp/shots-activity';
+/** A picture of the screen for a reviewer, kept with the test's results; animations run to their end first. */
+function shot(page: Page, name: string) {
+  return page.screenshot({ path: test.info().outputPath(name), animations: 'disabled' });
+}
 
 /** The requests that answer or hand in, from now on. */
 function sends(page: Page): string[] {
@@ -74,7 +77,7 @@ test.describe('activity', () => {
     await expectAccessible(page, 'a choice question');
     await page.getByText('b. 7').click();
     await expect(bar(page).getByRole('button', { name: 'Próximo' })).toBeEnabled();
-    await page.screenshot({ path: `${shots}/options-question.png` });
+    await shot(page, 'options-question.png');
     await bar(page).getByRole('button', { name: 'Próximo' }).click();
 
     // Written.
@@ -98,7 +101,7 @@ test.describe('activity', () => {
     await page.getByRole('button', { name: 'Anexar foto da resolução' }).click();
     await expect(camera.getByRole('button', { name: 'Tirar foto' })).toBeEnabled();
     await expectAccessible(page, 'the camera view');
-    await page.screenshot({ path: `${shots}/camera-view.png` });
+    await shot(page, 'camera-view.png');
     await camera.getByRole('button', { name: 'Tirar foto' }).click();
     await expect(camera).toHaveCount(0);
     const picture = page.getByRole('img', { name: 'Foto da resolução' });
@@ -111,7 +114,7 @@ test.describe('activity', () => {
     expect(size[1]).toBeLessThanOrEqual(600);
     await expect(page.getByRole('button', { name: 'Alterar Imagem' })).toBeVisible();
     await expect(bar(page).getByRole('button', { name: 'Próximo' })).toBeEnabled();
-    await page.screenshot({ path: `${shots}/written-with-photo.png` });
+    await shot(page, 'written-with-photo.png');
     await bar(page).getByRole('button', { name: 'Próximo' }).click();
 
     // A choice question without options is answered in the text box.
@@ -122,8 +125,7 @@ test.describe('activity', () => {
     await expect(page.getByRole('heading', { name: 'Atividade concluída' })).toBeVisible();
     await expectAccessible(page, 'the finished activity');
     await expect(page).toHaveURL(/\/activity\/finish$/);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/finished.png` });
+    await shot(page, 'finished.png');
     await page.getByRole('button', { name: 'Voltar ao início' }).click();
     await expect(page).toHaveURL(/\/discipline\/$/);
     await expect(page.getByRole('button', { name: /^Atividades/ })).toBeVisible();
@@ -190,7 +192,7 @@ test.describe('activity', () => {
     await expectAccessible(page, 'a corrected question');
     await bar(page).getByRole('button', { name: 'Próximo' }).click();
     await expect(page.getByRole('img', { name: 'Incorreta' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/corrected-options.png` });
+    await shot(page, 'corrected-options.png');
     await bar(page).getByRole('button', { name: 'Próximo' }).click();
     await expect(page.getByText('Resposta correta')).toBeVisible();
     await expect(answerBox(page)).toHaveValue('999');
@@ -199,7 +201,7 @@ test.describe('activity', () => {
     await expect(page.getByText('Resposta incorreta')).toBeVisible();
     await expect(page.getByText(/Números naturais não têm parte decimal/)).toBeVisible();
     await expect(page.getByText('Pontuação obtida: 2,5')).toBeVisible();
-    await page.screenshot({ path: `${shots}/corrected-review.png` });
+    await shot(page, 'corrected-review.png');
     await bar(page).getByRole('button', { name: 'Próximo' }).click();
     await expect(page.getByText('Pontuação obtida: 7,25')).toBeVisible();
     await expect(page.getByText('Pontuação máxima: 10')).toBeVisible();

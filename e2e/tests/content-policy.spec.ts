@@ -1,5 +1,20 @@
-import { expect, type Page, test } from '../fixtures';
+import { test as base, expect, type Page } from '../fixtures';
 import { demo } from '../support/demo-logins';
+import { LocalService } from '../support/local-service';
+
+// Tapping "Próximo" registers a step of a lesson that the lesson-steps file counts: this file keeps
+// a service (and a database) of its own, so that no other file sees that lesson change under it.
+const test = base.extend<object, { service: LocalService }>({
+  service: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      const service = await LocalService.start();
+      await use(service);
+      await service.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+});
 
 // A lesson step's text as an attacker would write it: a form that asks for the password, a
 // full-screen layer over the app, a style that hides everything.

@@ -13,10 +13,8 @@ import { DisciplineModel } from './models/discipline';
 import { UserModel } from './models/user';
 import { classScheduleTab } from './modules/class_schedule/class-schedule-tab';
 import { HomePage } from './modules/home/pages/home-page';
-import type { DisciplinesRepository } from './modules/home/repositories/disciplines-repository';
 import { DisciplinesStore } from './modules/home/stores/disciplines-store';
 import { reportCardTab } from './modules/report_card/report-card-tab';
-import type { BimesterRepository } from './modules/report_card/repositories/bimester-repository';
 import type { ReportCardRepository } from './modules/report_card/repositories/report-card-repository';
 import { BimesterStore } from './modules/report_card/stores/bimester-store';
 import { ReportCardStore } from './modules/report_card/stores/report-card-store';
@@ -32,11 +30,8 @@ const fetchBimesters = vi.fn(async () => right([new BimesterModel({ bimesterId: 
 
 class TestModule extends Module {
   readonly binds = [
-    bind(DisciplinesStore, () => new DisciplinesStore({ fetchAll } as unknown as DisciplinesRepository)),
-    bind(
-      BimesterStore,
-      () => new BimesterStore({ fetchAll: fetchBimesters } as unknown as BimesterRepository),
-    ),
+    bind(DisciplinesStore, () => new DisciplinesStore({ fetchAll })),
+    bind(BimesterStore, () => new BimesterStore({ fetchAll: fetchBimesters })),
     bind(ReportCardStore, () => new ReportCardStore({} as ReportCardRepository)),
   ];
   readonly routes = [

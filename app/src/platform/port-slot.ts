@@ -1,22 +1,15 @@
 /**
- * Holds the adapter that serves one platform port. The start-up code installs the adapters of the
- * build's profile; tests install fakes with `use` before they run the code under test.
+ * Holds the adapter that serves one platform port. The port's file keeps only its interface and
+ * this slot; the build's profile (`app/shared/configs/platform-profile.ts`) installs every adapter,
+ * and tests install fakes with `use` before they run the code under test.
  */
 export class PortSlot<T> {
   private installed: T | undefined;
 
-  constructor(
-    private readonly name: string,
-    private readonly makeDefault?: () => T,
-  ) {}
+  constructor(private readonly name: string) {}
 
   get adapter(): T {
-    if (this.installed === undefined) {
-      if (!this.makeDefault) {
-        throw new Error(`No ${this.name} adapter is installed`);
-      }
-      this.installed = this.makeDefault();
-    }
+    if (this.installed === undefined) throw new Error(`No ${this.name} adapter is installed`);
     return this.installed;
   }
 

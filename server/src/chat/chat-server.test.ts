@@ -138,16 +138,12 @@ describe('chat messages', () => {
     expect(read).toMatchObject({ deliveredAt: delivered.deliveredAt, readAt: expect.any(String) });
     expect(await carlos.waitFor('notifyReadToClient', byId(sent.id))).toEqual(read);
 
-    // a second notice keeps the first times
+    // a second notice keeps the first times; a receipt of a read message brings its read notice
     carlos.emit('notifyReceiptToServer', echo);
     carlos.emit('notifyReadToServer', echo);
     await roundTrip(carlos, teacherMessage('ok'));
-    expect(
-      pupil
-        .events('notifyReadToClient')
-        .filter(byId(sent.id))
-        .map((m) => m.readAt),
-    ).toEqual([read.readAt, read.readAt]);
+    expect(pupil.events('notifyReceiptToClient').filter(byId(sent.id))).toEqual([delivered, read]);
+    expect(pupil.events('notifyReadToClient').filter(byId(sent.id))).toEqual([read, read, read]);
   });
 
   it('stores a resent message once and echoes it again to its author only', async () => {
@@ -231,27 +227,26 @@ describe('chat receipts', () => {
     expect(pupil.events('notifyReadToClient')).toEqual([]);
   });
 
-  it('lets an author catch up step by step: each answer carries the times up to its own step', async () => {
+  it('answers an author who missed everything with the echo and a notice for each known time', async () => {
     const pupil = await student();
     const carlos = await teacher();
     const sent = studentMessage('lida enquanto eu estava fora');
     await roundTrip(pupil, sent);
     carlos.emit('notifyReceiptToServer', sent);
     carlos.emit('notifyReadToServer', sent);
-    await pupil.waitFor('notifyReadToClient', byId(sent.id));
+    const read = await pupil.waitFor('notifyReadToClient', byId(sent.id));
 
-    // as a device that missed everything after sending: the resend, then the notices
+    // a device that got no echo sends the message again, then its receipt and read notices
     const device = await student();
     device.emit('messageToServer', sent);
-    const echo = await device.waitFor('messageToClient', byId(sent.id));
-    device.emit('notifyReceiptToServer', echo);
-    const delivered = await device.waitFor('notifyReceiptToClient', byId(sent.id));
-    device.emit('notifyReadToServer', delivered);
-    const read = await device.waitFor('notifyReadToClient', byId(sent.id));
+    await device.waitFor('notifyReadToClient', byId(sent.id));
+    device.emit('notifyReceiptToServer', sent);
+    device.emit('notifyReadToServer', sent);
+    await roundTrip(device, studentMessage('probe'));
 
-    expect(echo).toMatchObject({ cloudAt: expect.any(String), deliveredAt: null, readAt: null });
-    expect(delivered).toMatchObject({ cloudAt: echo.cloudAt, deliveredAt: expect.any(String), readAt: null });
-    expect(read).toMatchObject({ deliveredAt: delivered.deliveredAt, readAt: expect.any(String) });
+    expect(device.events('messageToClient').filter(byId(sent.id))).toEqual([read]);
+    expect(device.events('notifyReceiptToClient')).toEqual([read, read]);
+    expect(device.events('notifyReadToClient')).toEqual([read, read, read]);
   });
 
   it('sends again on connection what the other side wrote and this device has not confirmed', async () => {

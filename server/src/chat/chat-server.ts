@@ -24,21 +24,6 @@ const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const maxMessageLength = 2000;
 const maxTimeLength = 40;
 
-type Announcement = 'messageToClient' | 'notifyReceiptToClient' | 'notifyReadToClient';
-
-/**
- * The message as an event announces it: with the times up to the step that the event tells of
- * (accepted, delivered, read). The app stores the payload as it comes, so a payload that ran ahead
- * of its event (an echo that already says "read") would leave the device believing what it never
- * showed, and it would stop asking.
- */
-export function announced(event: Announcement, message: StoredMessage): ChatMessage {
-  const payload = toPayload(message);
-  if (event === 'messageToClient') return { ...payload, deliveredAt: null, readAt: null };
-  if (event === 'notifyReceiptToClient') return { ...payload, readAt: null };
-  return payload;
-}
-
 /** The socket room of a teacher's inboxes. */
 export function inboxOf(teacherId: number): string {
   return `teacher:${teacherId}`;
@@ -134,7 +119,7 @@ class ConversationSocket {
     if (isTeacher) this.emit('chatHistory', this.deps.store.history(this.room.name).map(toPayload));
     // what the other side wrote and this device has not confirmed yet
     for (const message of this.deps.store.unreceived(this.room.name, !isTeacher, this.me.device))
-      this.emit('messageToClient', announced('messageToClient', message));
+      this.emit('messageToClient', toPayload(message));
   }
 
   private receiveMessage(message: ChatMessage): void {
@@ -152,7 +137,8 @@ class ConversationSocket {
         this.drop('messageToServer', 'the id is taken');
         return;
       }
-      this.emit('messageToClient', announced('messageToClient', stored));
+      this.emit('messageToClient', toPayload(stored));
+      this.tellKnownTimes(stored, 'receipt');
       return;
     }
     const added = store.add(this.room.name, {
@@ -196,8 +182,7 @@ class ConversationSocket {
 
     if (stored.userGuidId === this.me.guid) {
       // the author's own notice changes nothing; it learns the times already known
-      const known = kind === 'receipt' ? stored.deliveredAt : stored.readAt;
-      if (known) this.emit(answer, announced(answer, stored));
+      this.tellKnownTimes(stored, kind);
       return;
     }
     const { store } = this.deps;
@@ -209,8 +194,21 @@ class ConversationSocket {
     this.toRoom(answer, updated);
   }
 
-  private toRoom(event: Announcement, message: StoredMessage): void {
-    this.nsp.to(this.room.name).emit(event, announced(event, message));
+  /**
+   * Tells the author's socket the times already known, each by its own notice: the app sets a
+   * message's read mark on screen only from a read notice, and a payload that already carries the
+   * time (every payload is the whole stored message) must not be the last word the device gets.
+   */
+  private tellKnownTimes(message: StoredMessage, from: 'receipt' | 'read'): void {
+    if (from === 'receipt' && message.deliveredAt) this.emit('notifyReceiptToClient', toPayload(message));
+    if (message.readAt) this.emit('notifyReadToClient', toPayload(message));
+  }
+
+  private toRoom(event: string, message: StoredMessage): void {
+    this.nsp.to(this.room.name).emit(event, toPayload(message));
+    // a repeated receipt of a message already read: the read notice follows, as above
+    if (event === 'notifyReceiptToClient' && message.readAt)
+      this.nsp.to(this.room.name).emit('notifyReadToClient', toPayload(message));
     this.updateInbox();
   }
 

@@ -44,12 +44,14 @@ function list(value: FieldValue | undefined): FieldValue[] {
   return Array.isArray(value) ? value : [];
 }
 
-function isMember(context: RuleContext, group: Fields | undefined): boolean {
-  return list(group?.members).some((entry) => idOf(entry) === context.uid);
-}
-
 function ownName(context: RuleContext): FieldValue | undefined {
   return context.lookup(`users/${context.uid}`)?.fullName;
+}
+
+/** A member holds the entry of their uid and the name of their "users" document. */
+function isMember(context: RuleContext, group: Fields | undefined): boolean {
+  const name = ownName(context);
+  return typeof name === 'string' && list(group?.members).includes(`${context.uid}_${name}`);
 }
 
 function changedFields(before: Fields, after: Fields): string[] {

@@ -1,7 +1,7 @@
-import { ActivityStatus, ActivityStatusUtils } from '../shared/utils/activity-status-utils';
 import { formatDate } from '../shared/utils/date-formats';
 import { dateTime, int, nested, record, text, type ValuesOf } from '../shared/utils/record';
 import type { StatusInformation } from '../shared/utils/status-information';
+import { type ActivityStatus, ActivityStatusUtils, statusOfCode } from '../shared/utils/status-utils';
 import { LessonModel } from './lesson';
 
 const fields = {
@@ -26,9 +26,7 @@ export class ActivityModel extends record('ActivityModel', fields) {
 
   /** Any status but 1 and 2, or none, is pending. */
   get statusBySituation(): ActivityStatus {
-    if (this.status === 1) return ActivityStatus.blockedByDelay;
-    if (this.status === 2) return ActivityStatus.finished;
-    return ActivityStatus.pending;
+    return statusOfCode(this.status);
   }
 
   get statusInformation(): StatusInformation {

@@ -1,7 +1,7 @@
 import { formatDate } from '../shared/utils/date-formats';
-import { LessonStatusUtils, LessonsStatus } from '../shared/utils/lesson-status-utils';
 import { dateTime, int, record, text, type ValuesOf } from '../shared/utils/record';
 import type { StatusInformation } from '../shared/utils/status-information';
+import { LessonStatusUtils, type LessonsStatus, statusOfCode } from '../shared/utils/status-utils';
 
 const fields = {
   id: int,
@@ -33,9 +33,7 @@ export class LessonModel extends record('LessonModel', fields) {
 
   /** Any situation but 1 and 2, or none, is pending. */
   get status(): LessonsStatus {
-    if (this.situation === 1) return LessonsStatus.blockedByDelay;
-    if (this.situation === 2) return LessonsStatus.finished;
-    return LessonsStatus.pending;
+    return statusOfCode(this.situation);
   }
 
   get statusInformation(): StatusInformation {

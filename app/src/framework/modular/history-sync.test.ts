@@ -50,6 +50,19 @@ describe('history sync', () => {
     expect(names()).toEqual(['/', '/home/']);
   });
 
+  it('pops every entry that one jump back several entries leaves behind', async () => {
+    start();
+    void Modular.to.pushNamed('/home/');
+    void Modular.to.pushNamed('/home/avatar/');
+    void Modular.to.pushNamed('/report_card/');
+    const dialog = showDialog(() => null);
+
+    window.history.go(-3);
+    await settledAt('/home/');
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/home/']);
+  });
+
   it('closes a dialog on back, keeping the page address', async () => {
     start();
     void Modular.to.pushNamed('/home/');

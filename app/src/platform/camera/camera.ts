@@ -1,7 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import { PortSlot } from '../port-slot';
-import { BrowserImagePicker } from './browser-image-picker';
-import { CapacitorImagePicker } from './capacitor-image-picker';
 
 /** What to ask the picker for. */
 export interface PickImageOptions {
@@ -39,11 +36,4 @@ export interface CameraPlatform {
   createImagePicker(): ImagePicker;
 }
 
-function defaultCameraPlatform(): CameraPlatform {
-  // A phone build has the system camera; a browser gets our camera view over getUserMedia.
-  return Capacitor.isNativePlatform()
-    ? { createImagePicker: () => new CapacitorImagePicker() }
-    : { createImagePicker: () => new BrowserImagePicker() };
-}
-
-export const cameraPort = new PortSlot<CameraPlatform>('camera', defaultCameraPlatform);
+export const cameraPort = new PortSlot<CameraPlatform>('camera');

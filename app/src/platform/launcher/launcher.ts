@@ -1,5 +1,4 @@
 import { PortSlot } from '../port-slot';
-import { CapacitorLauncher } from './capacitor-launcher';
 
 /** Opens addresses outside the app (web pages, files, mail, phone) with the device's default handling. */
 export interface Launcher {
@@ -9,5 +8,4 @@ export interface Launcher {
   launch(address: string): Promise<boolean>;
 }
 
-// The Capacitor plugin needs no deployment setting, so it serves until something else is installed.
-export const launcherPort = new PortSlot<Launcher>('launcher', () => new CapacitorLauncher());
+export const launcherPort = new PortSlot<Launcher>('launcher');

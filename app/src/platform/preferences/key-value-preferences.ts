@@ -1,5 +1,4 @@
 import { PortSlot } from '../port-slot';
-import { CapacitorPreferences } from './capacitor-preferences';
 
 /** The device's key-value preferences: text values under text keys, kept across restarts. */
 export interface KeyValuePreferences {
@@ -8,8 +7,4 @@ export interface KeyValuePreferences {
   set(key: string, value: string): Promise<void>;
 }
 
-// The Capacitor plugin needs no deployment setting, so it serves until something else is installed.
-export const preferencesPort = new PortSlot<KeyValuePreferences>(
-  'preferences',
-  () => new CapacitorPreferences(),
-);
+export const preferencesPort = new PortSlot<KeyValuePreferences>('preferences');

@@ -1,5 +1,4 @@
 import { PortSlot } from '../port-slot';
-import { CapacitorShareSheet } from './capacitor-share-sheet';
 
 export interface ShareContent {
   /** The subject, where the receiving app has one. */
@@ -20,5 +19,4 @@ export interface ShareSheet {
   share(content: ShareContent): Promise<ShareResult>;
 }
 
-// The Capacitor plugin needs no deployment setting, so it serves until something else is installed.
-export const sharePort = new PortSlot<ShareSheet>('share', () => new CapacitorShareSheet());
+export const sharePort = new PortSlot<ShareSheet>('share');

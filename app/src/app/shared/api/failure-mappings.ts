@@ -53,8 +53,8 @@ export function silentFallback<T>(value: T): (error: unknown) => T {
 
 /**
  * Runs a request and its reading of the answer; a failure goes through `mapping`. A repository
- * operation is then one line:
- * `return runWithMapping(standardMapping, async () => readUser(await this.client.get('/student/info')));`
+ * operation is then one call:
+ * `return runWithMapping(standardMapping, async () => readDataList((await this._client.get(path)).data, DisciplineModel.fromJson));`
  */
 export async function runWithMapping<L, R>(
   mapping: FailureMapping<L>,

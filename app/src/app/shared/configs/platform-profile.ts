@@ -4,6 +4,8 @@ import { LocalAnalytics } from '../../../platform/analytics/local-analytics';
 import { appInfoPort } from '../../../platform/app-info/app-info';
 import { CapacitorAppInfo } from '../../../platform/app-info/capacitor-app-info';
 import { FixedAppInfo } from '../../../platform/app-info/fixed-app-info';
+import { cameraPort } from '../../../platform/camera/camera';
+import { lazyCameraPlatform } from '../../../platform/camera/lazy-image-picker';
 import { ConsoleCrashReporter } from '../../../platform/crash/console-crash-reporter';
 import { crashPort } from '../../../platform/crash/crash-reporter';
 import { LocalCrashReporter } from '../../../platform/crash/local-crash-reporter';
@@ -11,17 +13,22 @@ import { documentDatabasePort } from '../../../platform/group-chat/document-data
 import { groupChatAccountsPort } from '../../../platform/group-chat/group-chat-accounts';
 import { LocalDocumentDatabase } from '../../../platform/group-chat/local-document-database';
 import { LocalGroupChatAccounts } from '../../../platform/group-chat/local-group-chat-accounts';
+import { CapacitorLauncher } from '../../../platform/launcher/capacitor-launcher';
+import { launcherPort } from '../../../platform/launcher/launcher';
 import { BrowserLocation } from '../../../platform/location/browser-location';
 import { CapacitorLocation } from '../../../platform/location/capacitor-location';
 import { locationPort } from '../../../platform/location/device-location';
 import { BrowserScreenOrientation } from '../../../platform/orientation/browser-screen-orientation';
 import { CapacitorScreenOrientation } from '../../../platform/orientation/capacitor-screen-orientation';
 import { orientationPort } from '../../../platform/orientation/screen-orientation';
+import { CapacitorPreferences } from '../../../platform/preferences/capacitor-preferences';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { LocalPushMessaging } from '../../../platform/push/local-push-messaging';
 import { pushPort } from '../../../platform/push/push-messaging';
 import { LocalRemoteConfig } from '../../../platform/remote-config/local-remote-config';
 import { remoteConfigPort } from '../../../platform/remote-config/remote-config';
+import { CapacitorShareSheet } from '../../../platform/share/capacitor-share-sheet';
+import { sharePort } from '../../../platform/share/share-sheet';
 import { settings } from './settings';
 
 /**
@@ -33,7 +40,8 @@ export function usesFirebaseProfile(): boolean {
 }
 
 /**
- * Installs the adapters that need no start-up: the device ports (Capacitor), and in the local
+ * Installs every adapter that needs no start-up, so this one file shows what a build uses: the
+ * device ports (Capacitor, the browser's camera and location), and in the local
  * profile the cloud ports, which talk to the local school service. Runs before anything else so
  * that even the first start-up step can be reported. In the Firebase profile the crash records go
  * to the console (and to a local service the build names) until `initializePlatform` has brought
@@ -41,6 +49,18 @@ export function usesFirebaseProfile(): boolean {
  */
 export function installPlatformAdapters(): void {
   const service = settings.localServiceUrl;
+  // The Capacitor plugins need no deployment setting: they serve every profile.
+  preferencesPort.use(new CapacitorPreferences());
+  launcherPort.use(new CapacitorLauncher());
+  sharePort.use(new CapacitorShareSheet());
+  // A phone build has the system camera; a browser gets our camera view over getUserMedia.
+  cameraPort.use(
+    lazyCameraPlatform(() =>
+      Capacitor.isNativePlatform()
+        ? import('../../../platform/camera/capacitor-image-picker').then((m) => new m.CapacitorImagePicker())
+        : import('../../../platform/camera/browser-image-picker').then((m) => new m.BrowserImagePicker()),
+    ),
+  );
   locationPort.use(Capacitor.isNativePlatform() ? new CapacitorLocation() : new BrowserLocation());
   appInfoPort.use(
     Capacitor.isNativePlatform()

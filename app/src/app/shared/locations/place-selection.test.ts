@@ -1,6 +1,5 @@
 import { CityModel } from '../../models/city';
 import { StateModel } from '../../models/state';
-import type { CitiesStore } from './cities-store';
 import { PlaceSelection } from './place-selection';
 
 const states = (count: number) =>
@@ -16,7 +15,7 @@ const cities = (count: number) =>
 
 function selection() {
   const loads: string[] = [];
-  const citiesStore = { load: async (code: string) => void loads.push(code) } as unknown as CitiesStore;
+  const citiesStore = { load: async (code: string) => void loads.push(code) };
   return { places: new PlaceSelection(citiesStore), loads };
 }
 

@@ -21,7 +21,7 @@ export class PlaceSelection {
   cities: readonly CityModel[] = [];
   chosenCity: CityModel | undefined = undefined;
 
-  constructor(private readonly _citiesStore: CitiesStore) {
+  constructor(private readonly _citiesStore: Pick<CitiesStore, 'load'>) {
     makeObservable(this, {
       states: observableRef,
       cities: observableRef,

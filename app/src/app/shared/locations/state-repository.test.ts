@@ -1,24 +1,18 @@
-import axios, { type InternalAxiosRequestConfig } from 'axios';
-import { ClientError } from '../api/client-error';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { refusedWith, type ScriptedAnswer, scriptedClient } from '../../../test-support/scripted-client';
 import { ParseError } from '../utils/json-readers';
 import { StateRepository } from './state-repository';
 
 let requests: InternalAxiosRequestConfig[];
 
 /** A client whose every request is recorded and answered by `answer`. */
-function clientAnswering(answer: () => unknown) {
-  requests = [];
-  return axios.create({
-    adapter: async (config) => {
-      requests.push(config);
-      return { data: answer(), status: 200, statusText: 'OK', headers: {}, config };
-    },
-  });
+function clientAnswering(answer: ScriptedAnswer) {
+  const scripted = scriptedClient(answer);
+  requests = scripted.requests;
+  return scripted.client;
 }
 
-const failing = () => {
-  throw new ClientError('badResponse', 'refused', { status: 404, data: {}, headers: {} });
-};
+const failing = refusedWith(404);
 
 describe('StateRepository.fetchAll', () => {
   it('asks by API key under the catalogue tenant and keeps the order received', async () => {

@@ -1,8 +1,12 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
+import {
+  failingWith,
+  refusedWith,
+  type ScriptedAnswer,
+  scriptedClient,
+} from '../../../test-support/scripted-client';
 import { ApiFailure } from '../api/api-failure';
-import { ClientError } from '../api/client-error';
 import { ParseError } from '../utils/json-readers';
 import { UserRepository } from './user-repository';
 
@@ -17,31 +21,26 @@ const studentInfo = {
   },
 };
 
-type Answer = { status: number; data?: unknown } | ClientError;
+const ok =
+  (data: unknown = { data: {} }) =>
+  () =>
+    data;
 
-interface Sent {
-  method?: string;
-  url?: string;
-  body?: unknown;
-}
-
-/** A client whose answers are given per "METHOD path"; it records what was sent. */
-function fakeClient(answers: Record<string, Answer>) {
-  const sent: Sent[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const key = `${config.method?.toUpperCase()} ${config.url}`;
-    sent.push({ method: config.method, url: config.url, body: config.data && JSON.parse(config.data) });
-    const answer = answers[key];
-    if (answer === undefined) throw new Error(`unexpected request ${key}`);
-    if (answer instanceof ClientError) throw answer;
-    return { data: answer.data, status: answer.status, statusText: '', headers: {}, config };
+/** A client answering per "METHOD path", with what it was sent as { method, url, body }. */
+function fakeClient(answers: Record<string, ScriptedAnswer>) {
+  const scripted = scriptedClient(answers);
+  const sent = {
+    get all() {
+      const bodies = scripted.bodies();
+      return scripted.requests.map((request, index) => ({
+        method: request.method,
+        url: request.url,
+        body: bodies[index],
+      }));
+    },
   };
-  return { client: axios.create({ adapter }), sent };
+  return { client: scripted.client, sent };
 }
-
-const ok = (data: unknown = { data: {} }) => ({ status: 200, data });
-const badResponse = (status: number) =>
-  new ClientError('badResponse', `status ${status}`, { status, data: {}, headers: {} });
 
 describe('UserRepository.fetch', () => {
   beforeEach(() => {
@@ -63,7 +62,7 @@ describe('UserRepository.fetch', () => {
     expect(user?.name).toBe('Ana Clara Souza');
     expect(user?.classroomId).toBe(11);
     expect(user?.fcmToken).toBe('device-token-1');
-    expect(sent).toEqual([
+    expect(sent.all).toEqual([
       { method: 'get', url: '/student/info', body: undefined },
       { method: 'put', url: '/student/notification/fcm-token', body: { fcmToken: 'device-token-1' } },
     ]);
@@ -79,21 +78,21 @@ describe('UserRepository.fetch', () => {
     const outcome = await new UserRepository(client).fetch();
 
     expect(outcome.isRight()).toBe(true);
-    expect(sent.at(-1)?.body).toEqual({ fcmToken: null });
+    expect(sent.all.at(-1)?.body).toEqual({ fcmToken: null });
   });
 
   it.each([
-    ['a refused record', { 'GET /student/info': badResponse(401) }, ApiFailure.authorizationFailure()],
+    ['a refused record', { 'GET /student/info': refusedWith(401) }, ApiFailure.authorizationFailure()],
     [
       'a failing token update',
-      { 'GET /student/info': ok(studentInfo), 'PUT /student/notification/fcm-token': badResponse(500) },
+      { 'GET /student/info': ok(studentInfo), 'PUT /student/notification/fcm-token': refusedWith(500) },
       ApiFailure.serverFailure({ message: 'Erro ao conectar com o servidor, tente novamente mais tarde' }),
     ],
     [
       'a token update that times out',
       {
         'GET /student/info': ok(studentInfo),
-        'PUT /student/notification/fcm-token': new ClientError('connectTimeout', 'no headers'),
+        'PUT /student/notification/fcm-token': failingWith('connectTimeout'),
       },
       ApiFailure.networkFailure(),
     ],
@@ -109,6 +108,6 @@ describe('UserRepository.fetch', () => {
     const { client, sent } = fakeClient({ 'GET /student/info': ok({ data: { id: 'one' } }) });
 
     await expect(new UserRepository(client).fetch()).rejects.toBeInstanceOf(ParseError);
-    expect(sent).toHaveLength(1);
+    expect(sent.all).toHaveLength(1);
   });
 });

@@ -2,7 +2,6 @@ import { reaction } from 'mobx';
 import type { PickedImage } from '../../../platform/camera/camera';
 import { DeviceFile } from '../../../platform/camera/device-file';
 import { left, type Outcome, right } from '../api/outcome';
-import type { SelectImageService } from '../services/select-image-service';
 import { ImagePickerState } from './image-picker-state';
 import { ImagePickerStore } from './image-picker-store';
 
@@ -20,7 +19,7 @@ function storeAnswering(...answers: Array<() => Promise<Outcome<string, DeviceFi
       if (!next) throw new Error('no more answers');
       return next();
     },
-  } as unknown as SelectImageService;
+  };
   const store = new ImagePickerStore(service);
   const seen: string[] = [];
   const dispose = reaction(

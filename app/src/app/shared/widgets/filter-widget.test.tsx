@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { LessonStatusUtils } from '../utils/lesson-status-utils';
+import { LessonStatusUtils } from '../utils/status-utils';
 import { FilterWidget } from './filter-widget';
 
 function colorOf(name: string): string {

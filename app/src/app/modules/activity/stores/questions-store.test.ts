@@ -7,7 +7,7 @@ import { QuestionsStore } from './questions-store';
 
 function storeAnswering(fetchAll: QuestionsRepository['fetchAll']) {
   const repository = { fetchAll: vi.fn(fetchAll) };
-  return { repository, store: new QuestionsStore(repository as unknown as QuestionsRepository) };
+  return { repository, store: new QuestionsStore(repository) };
 }
 
 describe('QuestionsStore.load', () => {

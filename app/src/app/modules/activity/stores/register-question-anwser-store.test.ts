@@ -1,7 +1,6 @@
 import { spy } from 'mobx';
 import { DeviceFile } from '../../../../platform/camera/device-file';
 import { left, right } from '../../../shared/api/outcome';
-import type { QuestionsRepository } from '../repositories/questions-repository';
 import { RegisterQuestionAnwserStore } from './register-question-anwser-store';
 
 function storeAnswering(outcome: ReturnType<typeof right<boolean, string>>) {
@@ -9,7 +8,7 @@ function storeAnswering(outcome: ReturnType<typeof right<boolean, string>>) {
     registerAswer: vi.fn(async () => outcome),
     finishActivity: vi.fn(async () => outcome),
   };
-  return { repository, store: new RegisterQuestionAnwserStore(repository as unknown as QuestionsRepository) };
+  return { repository, store: new RegisterQuestionAnwserStore(repository) };
 }
 
 describe('RegisterQuestionAnwserStore', () => {

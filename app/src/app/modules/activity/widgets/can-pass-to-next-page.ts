@@ -10,7 +10,7 @@ export interface PageAnswer {
 }
 
 /**
- * The page's verdict (`_canPassToNextPage`): an answer stored with both a photo and a text always
+ * Whether the page lets the student on: an answer stored with both a photo and a text always
  * passes; otherwise a chosen option or a text passes, with a photo picked on this page when the
  * question asks for one.
  */

@@ -73,8 +73,9 @@ export class ChatRepository {
     this._emit('notifyReadToServer', message);
   }
 
-  /** Closes the connection for good and forgets its handlers. */
+  /** Closes the connection for good and forgets its handlers. The page and its module both call it. */
   dispose(): void {
+    if (this._disposed) return;
     this._disposed = true;
     const socket = this.socket;
     this.socket = undefined;

@@ -91,7 +91,10 @@ describe('the connection', () => {
     repository.dispose();
     expect(socket.disconnected).toBe(true);
     expect(socket.listens('connect')).toBe(false);
-    expect(console.log).toHaveBeenCalledWith(' -- ChatRepository DISPOSED');
+    repository.dispose();
+    expect(
+      vi.mocked(console.log).mock.calls.filter(([line]) => line === ' -- ChatRepository DISPOSED'),
+    ).toHaveLength(1);
     controller.initSocket(ROOM);
     expect(connect).toHaveBeenCalledTimes(1);
     expect(() => repository.sendMessage(own({ id: 'late' }))).not.toThrow();

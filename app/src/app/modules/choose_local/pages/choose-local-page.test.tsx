@@ -5,6 +5,7 @@ import { useRouteArgs } from '../../../../framework/modular/hooks';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
 import { bind, ChildRoute, Module, ModuleRoute } from '../../../../framework/modular/module';
+import { scriptedClient } from '../../../../test-support/scripted-client';
 import type { CityModel } from '../../../models/city';
 import { ClientError } from '../../../shared/api/client-error';
 import { ChooseLocalModule } from '../choose-local-module';
@@ -32,14 +33,13 @@ class TestModule extends Module {
     bind(
       Axios,
       () =>
-        ({
-          get: async (url: string) => {
-            asked.push(url);
-            const answer = answers[url];
-            if (!answer) throw new Error(`unexpected GET ${url}`);
-            return { data: answer() };
-          },
-        }) as unknown as Axios,
+        scriptedClient((request) => {
+          const url = request.url ?? '';
+          asked.push(url);
+          const answer = answers[url];
+          if (!answer) throw new Error(`unexpected GET ${url}`);
+          return answer();
+        }).client,
     ),
   ];
   readonly routes = [

@@ -7,7 +7,6 @@ import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { UserInstance } from '../../../shared/instances/user-instance';
-import type { ClassScheduleRepository } from '../repositories/class-schedule-repository';
 import { ClassScheduleStore } from '../stores/class-schedule-store';
 import { ClassSchedulePage } from './class-schedule-page';
 
@@ -38,12 +37,7 @@ function renderPage() {
   const pending: ((answer: Answer) => void)[] = [];
   const fetchAll = vi.fn(() => new Promise<Answer>((resolve) => pending.push(resolve)));
   class TestModule extends Module {
-    readonly binds = [
-      bind(
-        ClassScheduleStore,
-        () => new ClassScheduleStore({ fetchAll } as unknown as ClassScheduleRepository),
-      ),
-    ];
+    readonly binds = [bind(ClassScheduleStore, () => new ClassScheduleStore({ fetchAll }))];
     readonly routes = [ChildRoute('/', { page: () => <ClassSchedulePage /> })];
   }
   render(

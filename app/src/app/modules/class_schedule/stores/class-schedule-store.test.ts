@@ -2,11 +2,10 @@ import { spy } from 'mobx';
 import { ClassScheduleModel, TimesModel } from '../../../models/class-schedule';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
-import type { ClassScheduleRepository } from '../repositories/class-schedule-repository';
 import { ClassScheduleStore } from './class-schedule-store';
 
 function storeAnswering(answer: Outcome<ApiFailure, ClassScheduleModel>) {
-  return new ClassScheduleStore({ fetchAll: async () => answer } as unknown as ClassScheduleRepository);
+  return new ClassScheduleStore({ fetchAll: async () => answer });
 }
 
 const slot = (id: number, dayOfWeek: number, lesson: number) => new TimesModel({ id, dayOfWeek, lesson });
@@ -53,7 +52,7 @@ describe('ClassScheduleStore', () => {
 
     const loading = new ClassScheduleStore({
       fetchAll: () => new Promise(() => {}),
-    } as unknown as ClassScheduleRepository);
+    });
     void loading.load();
     expect(loading.timesByDayOfWeek(1)).toEqual([]);
 

@@ -9,7 +9,6 @@ import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { ActivityArgs } from '../../../shared/arguments/activity-args';
 import { RequestArgs } from '../../../shared/arguments/request-args';
-import type { ActivitiesRepository } from '../repositories/activities-repository';
 import { ActivitiesStore } from '../stores/activities-store';
 import { ActivitiesPage } from './activities-page';
 
@@ -37,7 +36,7 @@ function openList() {
       asked.push(id);
       return answers.shift()!;
     },
-  } as unknown as ActivitiesRepository;
+  };
   return openPage({
     binds: [bind(ActivitiesStore, () => new ActivitiesStore(repository))],
     pages: [ChildRoute('/discipline/activities', { page: () => <ActivitiesPage /> })],

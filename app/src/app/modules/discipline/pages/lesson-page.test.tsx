@@ -9,7 +9,6 @@ import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { LessonArgs } from '../../../shared/arguments/lesson-args';
 import { RequestArgs } from '../../../shared/arguments/request-args';
-import type { LessonRepository } from '../repositories/lesson-repository';
 import { LessonStore } from '../stores/lesson-store';
 import { LessonPage } from './lesson-page';
 
@@ -38,7 +37,7 @@ function openList() {
       asked.push(id);
       return answers.shift()!;
     },
-  } as unknown as LessonRepository;
+  };
   return openPage({
     binds: [bind(LessonStore, () => new LessonStore(repository))],
     pages: [ChildRoute('/discipline/lessons', { page: () => <LessonPage /> })],

@@ -1,4 +1,4 @@
-import type { Axios } from 'axios';
+import { type ScriptedAnswer, scriptedClient } from '../../../../test-support/scripted-client';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { ClientError } from '../../../shared/api/client-error';
@@ -6,9 +6,9 @@ import { UserInstance } from '../../../shared/instances/user-instance';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { ActivitiesRepository } from './activities-repository';
 
-function clientAnswering(answer: () => Promise<unknown>) {
-  const post = vi.fn(answer);
-  return { post, repository: new ActivitiesRepository({ post } as unknown as Axios) };
+function clientAnswering(answer: ScriptedAnswer) {
+  const scripted = scriptedClient(answer);
+  return { ...scripted, repository: new ActivitiesRepository(scripted.client) };
 }
 
 describe('ActivitiesRepository.fetchAll', () => {
@@ -17,9 +17,10 @@ describe('ActivitiesRepository.fetchAll', () => {
   });
 
   it("posts the student's classroom for the discipline and keeps the server order", async () => {
-    const { post, repository } = clientAnswering(async () => ({ data: { data: [{ id: 9 }, { id: 4 }] } }));
+    const { calls, bodies, repository } = clientAnswering(() => ({ data: [{ id: 9 }, { id: 4 }] }));
     const outcome = await repository.fetchAll('302');
-    expect(post).toHaveBeenCalledWith('/student/activities/302', { classroomId: 45 });
+    expect(calls).toEqual(['POST /student/activities/302']);
+    expect(bodies()).toEqual([{ classroomId: 45 }]);
     expect(
       outcome.fold(
         () => [],
@@ -46,7 +47,7 @@ describe('ActivitiesRepository.fetchAll', () => {
     ['a status as text', { data: [{ status: 'done' }] }],
     ['no "data" list', {}],
   ])('lets an answer with %s through as an error', async (_, body) => {
-    const { repository } = clientAnswering(async () => ({ data: body }));
+    const { repository } = clientAnswering(() => body);
     await expect(repository.fetchAll('302')).rejects.toThrow(ParseError);
   });
 });

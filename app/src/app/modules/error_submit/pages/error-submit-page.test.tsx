@@ -5,10 +5,8 @@ import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-
 import { bind, ChildRoute, Module } from '../../../../framework/modular/module';
 import { DeviceFile } from '../../../../platform/camera/device-file';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
-import type { SelectImageService } from '../../../shared/services/select-image-service';
 import { ImagePickerStore } from '../../../shared/store/image-picker-store';
 import { AppToaster } from '../../../shared/widgets/app-toast';
-import type { ErrorSubmitRepository } from '../repositories/error-submit-repository';
 import { ErrorSubmitStore } from '../stores/error-submit-store';
 import { ErrorFinishedPage } from './error-finished-page';
 import { ErrorSubmitPage } from './error-submit-page';
@@ -29,8 +27,8 @@ function renderForm(
   const send = vi.fn(async (_file: DeviceFile | undefined, _text: string) => sends.shift() ?? right(true));
   class TestModule extends Module {
     readonly binds = [
-      bind(ErrorSubmitStore, () => new ErrorSubmitStore({ send } as unknown as ErrorSubmitRepository)),
-      bind(ImagePickerStore, () => new ImagePickerStore(camera as unknown as SelectImageService)),
+      bind(ErrorSubmitStore, () => new ErrorSubmitStore({ send })),
+      bind(ImagePickerStore, () => new ImagePickerStore(camera)),
     ];
     readonly routes = [
       ChildRoute('/home/', { page: () => <p>Início</p> }),

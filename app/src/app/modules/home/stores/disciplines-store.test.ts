@@ -1,13 +1,12 @@
 import { spy } from 'mobx';
 import { DisciplineModel } from '../../../models/discipline';
 import { ApiFailure } from '../../../shared/api/api-failure';
-import { left, right } from '../../../shared/api/outcome';
+import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { ParseError } from '../../../shared/utils/json-readers';
-import type { DisciplinesRepository } from '../repositories/disciplines-repository';
 import { DisciplinesStore } from './disciplines-store';
 
-function storeAnswering(fetchAll: () => Promise<unknown>) {
-  return new DisciplinesStore({ fetchAll } as unknown as DisciplinesRepository);
+function storeAnswering(fetchAll: () => Promise<Outcome<ApiFailure, DisciplineModel[]>>) {
+  return new DisciplinesStore({ fetchAll });
 }
 
 describe('DisciplinesStore.load', () => {
@@ -29,7 +28,7 @@ describe('DisciplinesStore.load', () => {
   });
 
   it('reports itself as "_DisciplinesBase.load" and waits in loadLoading', async () => {
-    let answer: (value: unknown) => void = () => {};
+    let answer: (value: Outcome<ApiFailure, DisciplineModel[]>) => void = () => {};
     const store = storeAnswering(() => new Promise((resolve) => (answer = resolve)));
     const names: string[] = [];
     const stopSpying = spy((event) => {

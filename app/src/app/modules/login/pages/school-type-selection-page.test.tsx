@@ -8,17 +8,17 @@ import { launcherPort } from '../../../../platform/launcher/launcher';
 import { RecordingLauncher } from '../../../../platform/launcher/recording-launcher';
 import { preferencesPort } from '../../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
-import { settings } from '../../../shared/configs/settings';
-import { UserInstance } from '../../../shared/instances/user-instance';
-import { showToast } from '../../../shared/widgets/app-toast';
-import { LoginModule } from '../login-module';
 import {
   failingWith,
   refusedWith,
   type ScriptedAnswer,
   type ScriptedClient,
   scriptedClient,
-} from '../repositories/scripted-client';
+} from '../../../../test-support/scripted-client';
+import { settings } from '../../../shared/configs/settings';
+import { UserInstance } from '../../../shared/instances/user-instance';
+import { showToast } from '../../../shared/widgets/app-toast';
+import { LoginModule } from '../login-module';
 
 vi.mock('../../../shared/widgets/app-toast', () => ({ showToast: vi.fn() }));
 

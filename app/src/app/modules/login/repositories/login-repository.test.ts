@@ -1,10 +1,15 @@
 import { preferencesPort } from '../../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
+import {
+  failingWith,
+  refusedWith,
+  type ScriptedAnswer,
+  scriptedClient,
+} from '../../../../test-support/scripted-client';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { LoginRepository } from './login-repository';
-import { failingWith, refusedWith, type ScriptedAnswer, scriptedClient } from './scripted-client';
 
 class RecordingPreferences extends MemoryPreferences {
   readonly stored: string[] = [];

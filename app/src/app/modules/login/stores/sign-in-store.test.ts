@@ -1,8 +1,8 @@
 import { spy } from 'mobx';
 import { preferencesPort } from '../../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
+import { failingWith, refusedWith, scriptedClient } from '../../../../test-support/scripted-client';
 import { LoginRepository } from '../repositories/login-repository';
-import { failingWith, refusedWith, scriptedClient } from '../repositories/scripted-client';
 import { SignInStore } from './sign-in-store';
 
 const signedIn = () => ({ data: { accessToken: 'tok-9', payload: { user: { code: '800100' } } } });

@@ -8,8 +8,6 @@ import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { UserInstance } from '../../../shared/instances/user-instance';
-import type { BimesterRepository } from '../repositories/bimester-repository';
-import type { ReportCardRepository } from '../repositories/report-card-repository';
 import { BimesterStore } from '../stores/bimester-store';
 import { ReportCardStore } from '../stores/report-card-store';
 import { ReportCardPage } from './report-card-page';
@@ -57,14 +55,8 @@ function renderPage(
   const cardFetch = vi.fn(async (_id: string) => answers.shift() ?? right(card));
   class TestModule extends Module {
     readonly binds = [
-      bind(
-        BimesterStore,
-        () => new BimesterStore({ fetchAll: bimesterFetch } as unknown as BimesterRepository),
-      ),
-      bind(
-        ReportCardStore,
-        () => new ReportCardStore({ fetchAll: cardFetch } as unknown as ReportCardRepository),
-      ),
+      bind(BimesterStore, () => new BimesterStore({ fetchAll: bimesterFetch })),
+      bind(ReportCardStore, () => new ReportCardStore({ fetchAll: cardFetch })),
     ];
     readonly routes = [ChildRoute('/', { page: () => <ReportCardPage /> })];
   }

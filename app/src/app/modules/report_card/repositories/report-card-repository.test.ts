@@ -1,17 +1,12 @@
-import type { Axios } from 'axios';
+import { refusedWith, scriptedClient } from '../../../../test-support/scripted-client';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
-import { ClientError } from '../../../shared/api/client-error';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { BimesterRepository } from './bimester-repository';
 import { ReportCardRepository } from './report-card-repository';
 
-function fakeClient(answer: () => Promise<unknown>) {
-  const get = vi.fn(answer);
-  const post = vi.fn(answer);
-  return { get, post, client: { get, post } as unknown as Axios };
-}
+const fakeClient = scriptedClient;
 
 function failureOf(outcome: { fold: <T>(l: (f: ApiFailure) => T, r: (v: unknown) => T) => T }) {
   return outcome.fold<ApiFailure | undefined>(
@@ -20,23 +15,19 @@ function failureOf(outcome: { fold: <T>(l: (f: ApiFailure) => T, r: (v: unknown)
   );
 }
 
-const serverError = new ClientError('badResponse', '500', { status: 500, data: {}, headers: {} });
-
 describe('BimesterRepository.fetchAll', () => {
   it('asks for the school year of the signed-in student and keeps the server order', async () => {
     new UserInstance(new UserModel({ year: 2024 }));
-    const { get, client } = fakeClient(async () => ({
-      data: {
-        data: [
-          { bimesterId: 2, name: '2º Bimestre' },
-          { bimesterId: 1, name: '1º Bimestre' },
-        ],
-      },
+    const { calls, client } = fakeClient(() => ({
+      data: [
+        { bimesterId: 2, name: '2º Bimestre' },
+        { bimesterId: 1, name: '1º Bimestre' },
+      ],
     }));
 
     const outcome = await new BimesterRepository(client).fetchAll();
 
-    expect(get).toHaveBeenCalledWith('/student/bimester/2024');
+    expect(calls).toEqual(['GET /student/bimester/2024']);
     expect(
       outcome.fold(
         () => [],
@@ -47,17 +38,13 @@ describe('BimesterRepository.fetchAll', () => {
 
   it('maps a failed request with the standard mapping and lets a bad answer through', async () => {
     new UserInstance(new UserModel({ year: 2024 }));
-    const failing = new BimesterRepository(
-      fakeClient(async () => {
-        throw serverError;
-      }).client,
-    );
+    const failing = new BimesterRepository(fakeClient(refusedWith(500)).client);
     expect(failureOf(await failing.fetchAll())).toEqual(
       ApiFailure.serverFailure({ message: 'Erro ao conectar com o servidor, tente novamente mais tarde' }),
     );
 
     for (const body of [{ data: [{ yaer: '2024' }] }, {}]) {
-      const unreadable = new BimesterRepository(fakeClient(async () => ({ data: body })).client);
+      const unreadable = new BimesterRepository(fakeClient(() => body).client);
       await expect(unreadable.fetchAll()).rejects.toThrow(ParseError);
     }
   });
@@ -66,16 +53,14 @@ describe('BimesterRepository.fetchAll', () => {
 describe('ReportCardRepository.fetchAll', () => {
   it('posts classroom, student, institution and year, in this order, to the bimester', async () => {
     new UserInstance(new UserModel({ id: 1001, classroomId: 11, institutionId: 1, year: 2024, name: 'Ana' }));
-    const { post, client } = fakeClient(async () => ({
-      data: { data: { bimesterId: 12, disciplines: [{ disciplineName: 'Artes', notes: [] }] } },
+    const { calls, requests, client } = fakeClient(() => ({
+      data: { bimesterId: 12, disciplines: [{ disciplineName: 'Artes', notes: [] }] },
     }));
 
     const outcome = await new ReportCardRepository(client).fetchAll('12');
 
-    expect(post).toHaveBeenCalledTimes(1);
-    const [path, body] = post.mock.calls[0] as unknown as [string, object];
-    expect(path).toBe('/student/report-card/bimester/12');
-    expect(JSON.stringify(body)).toBe('{"classroomId":11,"studentId":1001,"institutionId":1,"year":2024}');
+    expect(calls).toEqual(['POST /student/report-card/bimester/12']);
+    expect(requests[0]?.data).toBe('{"classroomId":11,"studentId":1001,"institutionId":1,"year":2024}');
     expect(
       outcome.fold(
         () => undefined,
@@ -86,19 +71,14 @@ describe('ReportCardRepository.fetchAll', () => {
 
   it('sends null for what the student record lacks', async () => {
     new UserInstance(new UserModel({ id: 1001 }));
-    const { post, client } = fakeClient(async () => ({ data: { data: {} } }));
+    const { requests, client } = fakeClient(() => ({ data: {} }));
     await new ReportCardRepository(client).fetchAll('3');
-    expect(JSON.stringify((post.mock.calls[0] as unknown as [string, object])[1])).toBe(
-      '{"classroomId":null,"studentId":1001,"institutionId":null,"year":null}',
-    );
+    expect(requests[0]?.data).toBe('{"classroomId":null,"studentId":1001,"institutionId":null,"year":null}');
   });
 
   it('maps a 401 to the authorization failure', async () => {
     new UserInstance(new UserModel({ id: 1001 }));
-    const unauthorised = new ClientError('badResponse', '401', { status: 401, data: {}, headers: {} });
-    const { client } = fakeClient(async () => {
-      throw unauthorised;
-    });
+    const { client } = fakeClient(refusedWith(401));
     expect(failureOf(await new ReportCardRepository(client).fetchAll('3'))).toEqual(
       ApiFailure.authorizationFailure(),
     );

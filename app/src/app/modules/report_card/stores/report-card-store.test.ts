@@ -3,7 +3,6 @@ import { BimesterModel } from '../../../models/bimester';
 import { ReportCardModel } from '../../../models/report-card';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, right } from '../../../shared/api/outcome';
-import type { BimesterRepository } from '../repositories/bimester-repository';
 import type { ReportCardRepository } from '../repositories/report-card-repository';
 import { BimesterStore } from './bimester-store';
 import { ReportCardStore } from './report-card-store';
@@ -28,7 +27,7 @@ describe('BimesterStore.load', () => {
     ],
     [left(ApiFailure.networkFailure()), 'BimesterState.loadFailure(message: ApiFailure.networkFailure())'],
   ])('folds the answer into the state as "_BimesterBase.load"', async (answer, printed) => {
-    const store = new BimesterStore({ fetchAll: async () => answer } as unknown as BimesterRepository);
+    const store = new BimesterStore({ fetchAll: async () => answer });
     expect(String(store.state)).toBe('BimesterState.loadInitial()');
 
     const names = await actionNames(() => store.load());
@@ -43,7 +42,7 @@ describe('ReportCardStore', () => {
     const fetchAll = vi.fn(async (_id: string) =>
       right(new ReportCardModel({ bimesterId: 12, disciplines: [] })),
     );
-    const store = new ReportCardStore({ fetchAll } as unknown as ReportCardRepository);
+    const store = new ReportCardStore({ fetchAll });
 
     const loading = store.load('12');
     expect(String(store.state)).toBe('ReportCardState.loadLoading()');
@@ -60,7 +59,7 @@ describe('ReportCardStore', () => {
     const failure = ApiFailure.serverFailure({ message: 'Dados inválidos' });
     const store = new ReportCardStore({
       fetchAll: async () => left(failure),
-    } as unknown as ReportCardRepository);
+    });
     await store.load('3');
     expect(String(store.state)).toBe(
       'ReportCardState.loadFailure(message: ApiFailure.serverFailure(message: Dados inválidos))',

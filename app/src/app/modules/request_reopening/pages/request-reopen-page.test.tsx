@@ -6,7 +6,6 @@ import { bind, ChildRoute, Module } from '../../../../framework/modular/module';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { RequestArgs } from '../../../shared/arguments/request-args';
 import { AppToaster } from '../../../shared/widgets/app-toast';
-import type { ReopenActivityRepository } from '../repositories/reopen-activity-repository';
 import { ReopenActivityStore } from '../stores/reopen-activity-store';
 import { FinishedPage } from './finished-page';
 import { RequestReopenPage } from './request-reopen-page';
@@ -14,12 +13,7 @@ import { RequestReopenPage } from './request-reopen-page';
 function renderAtRequest(answers: Outcome<string, boolean>[]) {
   const register = vi.fn(async () => answers.shift() ?? right(true));
   class TestModule extends Module {
-    readonly binds = [
-      bind(
-        ReopenActivityStore,
-        () => new ReopenActivityStore({ register } as unknown as ReopenActivityRepository),
-      ),
-    ];
+    readonly binds = [bind(ReopenActivityStore, () => new ReopenActivityStore({ register }))];
     readonly routes = [
       ChildRoute('/discipline/', { page: () => <p>Disciplina</p> }),
       ChildRoute('/discipline/lessons', { page: () => <p>Aulas</p> }),

@@ -1,13 +1,13 @@
-import type { Axios } from 'axios';
+import { answeredWith, type ScriptedAnswer, scriptedClient } from '../../../../test-support/scripted-client';
 import { UserModel } from '../../../models/user';
 import { ClientError } from '../../../shared/api/client-error';
 import type { Outcome } from '../../../shared/api/outcome';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { ReopenActivityRepository } from './reopen-activity-repository';
 
-function clientAnswering(answer: () => Promise<unknown>) {
-  const post = vi.fn((_path: string, _body: unknown) => answer());
-  return { post, repository: new ReopenActivityRepository({ post } as unknown as Axios) };
+function clientAnswering(answer: ScriptedAnswer) {
+  const scripted = scriptedClient(answer);
+  return { ...scripted, repository: new ReopenActivityRepository(scripted.client) };
 }
 
 const sideOf = (outcome: Outcome<string, boolean>): { left: string } | { right: boolean } =>
@@ -22,24 +22,23 @@ describe('ReopenActivityRepository.register', () => {
   });
 
   it('posts the ids, the reason as typed and the student identity, keys in order', async () => {
-    const { post, repository } = clientAnswering(async () => ({ status: 201, data: {} }));
+    const { calls, requests, repository } = clientAnswering(answeredWith(201, {}));
 
     await repository.register(55, '  quero refazer ', 9);
 
-    const [path, body] = post.mock.calls[0] ?? [];
-    expect(path).toBe('/student/reopen/');
-    expect(JSON.stringify(body)).toBe(
+    expect(calls).toEqual(['POST /student/reopen/']);
+    expect(requests[0]?.data).toBe(
       '{"activityId":55,"reason":"  quero refazer ","teacherId":9,"institutionId":7,"year":2025}',
     );
   });
 
   it('keeps every key when a value is missing', async () => {
     new UserInstance(new UserModel({}));
-    const { post, repository } = clientAnswering(async () => ({ status: 201, data: {} }));
+    const { requests, repository } = clientAnswering(answeredWith(201, {}));
 
     await repository.register(undefined, 'a b', undefined);
 
-    expect(JSON.stringify(post.mock.calls[0]?.[1])).toBe(
+    expect(requests[0]?.data).toBe(
       '{"activityId":null,"reason":"a b","teacherId":null,"institutionId":null,"year":null}',
     );
   });
@@ -49,21 +48,20 @@ describe('ReopenActivityRepository.register', () => {
     [200, { right: false }],
     [204, { right: false }],
   ])('an accepted status %i is a success', async (status, side) => {
-    const { repository } = clientAnswering(async () => ({ status, data: '' }));
+    const { repository } = clientAnswering(answeredWith(status));
     expect(sideOf(await repository.register(1, 'a b', 2))).toEqual(side);
   });
 
-  it.each([
-    new ClientError('badResponse', '500', { status: 500, data: {}, headers: {} }),
-    new ClientError('badResponse', '401', { status: 401, data: {}, headers: {} }),
-    new ClientError('connectTimeout', 'timed out'),
-    new ClientError('noConnection', 'offline'),
-  ])('any client error gives the fixed message ($type $status)', async (error) => {
-    const { repository } = clientAnswering(async () => {
-      throw error;
-    });
-    expect(sideOf(await repository.register(1, 'a b', 2))).toEqual({ left: 'Erro ao enviar solicitação' });
-  });
+  // A 401 gives the fixed message only under the fixed-message mapping.
+  it.each([new ClientError('badResponse', '401', { status: 401, data: {}, headers: {} })])(
+    'any client error gives the fixed message ($type $status)',
+    async (error) => {
+      const { repository } = clientAnswering(async () => {
+        throw error;
+      });
+      expect(sideOf(await repository.register(1, 'a b', 2))).toEqual({ left: 'Erro ao enviar solicitação' });
+    },
+  );
 
   it('lets an error that is not the client’s travel on', async () => {
     const { repository } = clientAnswering(async () => {

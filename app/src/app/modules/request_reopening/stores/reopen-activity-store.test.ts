@@ -1,10 +1,9 @@
 import { left, type Outcome, right } from '../../../shared/api/outcome';
-import type { ReopenActivityRepository } from '../repositories/reopen-activity-repository';
 import { ReopenActivityStore } from './reopen-activity-store';
 
 function storeAnswering(answer: Outcome<string, boolean>) {
   const register = vi.fn(async () => answer);
-  return { register, store: new ReopenActivityStore({ register } as unknown as ReopenActivityRepository) };
+  return { register, store: new ReopenActivityStore({ register }) };
 }
 
 describe('ReopenActivityStore.register', () => {

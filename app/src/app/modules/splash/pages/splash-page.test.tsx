@@ -12,8 +12,6 @@ import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { settings } from '../../../shared/configs/settings';
 import { UserInstance } from '../../../shared/instances/user-instance';
-import type { UserRepository } from '../../../shared/repositories/user-repository';
-import type { RemoteConfigService } from '../../../shared/services/remote-config-service';
 import { RemoteConfigStore } from '../stores/remote-config-store';
 import { UserStore } from '../stores/user-store';
 import { MaintenancePage } from './maintenance-page';
@@ -44,7 +42,7 @@ class TestModule extends Module {
             asked.push('isUpdate');
             return gate.update;
           },
-        } as unknown as RemoteConfigService),
+        }),
     ),
     bind(
       UserStore,
@@ -54,7 +52,7 @@ class TestModule extends Module {
             asked.push('fetch');
             return gate.user;
           },
-        } as unknown as UserRepository),
+        }),
     ),
   ];
   readonly routes = [

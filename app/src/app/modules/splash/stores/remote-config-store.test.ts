@@ -1,6 +1,5 @@
 import { spy } from 'mobx';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
-import type { RemoteConfigService } from '../../../shared/services/remote-config-service';
 import { RemoteConfigStore } from './remote-config-store';
 
 type Answer = Outcome<string, boolean>;
@@ -17,7 +16,7 @@ function fakeService(maintenance: Answer, update: Answer) {
       asked.push('isUpdate');
       return update;
     },
-  } as unknown as RemoteConfigService;
+  };
   return { service, asked };
 }
 
@@ -45,7 +44,7 @@ describe('RemoteConfigStore.load', () => {
     const service = {
       isMaintenance: () => new Promise<Answer>((resolve) => (answerMaintenance = resolve)),
       isUpdate: async () => right(true),
-    } as unknown as RemoteConfigService;
+    };
     const store = new RemoteConfigStore(service);
     const first = store.load();
     answerMaintenance(failed);

@@ -5,7 +5,6 @@ import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { UserInstance } from '../../../shared/instances/user-instance';
-import type { UserRepository } from '../../../shared/repositories/user-repository';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { UserStore } from './user-store';
 
@@ -23,7 +22,7 @@ function fakeRepository(answer: () => Promise<Outcome<ApiFailure, UserModel>>) {
 }
 
 function storeWith(repository: ReturnType<typeof fakeRepository>): UserStore {
-  return new UserStore(repository as unknown as UserRepository);
+  return new UserStore(repository);
 }
 
 const ana = () => new UserModel({ id: 1001, name: 'Ana Clara Souza' });

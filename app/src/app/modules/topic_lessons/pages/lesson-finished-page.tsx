@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityArgs } from '../../../shared/arguments/activity-args';
 import { Nav, useRouteArgs } from '../../../shared/routes/app-routes';
-import { LessonsStatus } from '../../../shared/utils/lesson-status-utils';
+import { LessonsStatus } from '../../../shared/utils/status-utils';
 import { CustomFinishWidget } from '../../../shared/widgets/custom-finish-widget';
 import type { ItemButtonModel } from '../../../shared/widgets/item-button-model';
 

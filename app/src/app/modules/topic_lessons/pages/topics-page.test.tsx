@@ -12,7 +12,6 @@ import { ChatArgs } from '../../../shared/arguments/chat-args';
 import { LessonArgs } from '../../../shared/arguments/lesson-args';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { showToast } from '../../../shared/widgets/app-toast';
-import type { TopicsRepository } from '../repositories/topics-repository';
 import { RegisterTopicsStore } from '../stores/register-topics-store';
 import { TopicsStore } from '../stores/topics-store';
 import { TopicsPage } from './topics-page';
@@ -39,7 +38,7 @@ const repository = {
   },
   register: (...ids: unknown[]) =>
     new Promise<Outcome<string, boolean>>((resolve) => registrations.push({ resolve, ids })),
-} as unknown as TopicsRepository;
+};
 
 const lesson = new LessonModel({
   id: 7,

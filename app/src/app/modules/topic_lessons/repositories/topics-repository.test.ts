@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Axios } from 'axios';
 import { preferencesPort } from '../../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
 import { UserModel } from '../../../models/user';
@@ -52,7 +51,7 @@ beforeAll(async () => {
     { getApiKey: async () => 'key' },
     { baseURL, connectTimeoutMs: 2000 },
   );
-  repository = new TopicsRepository(client as unknown as Axios);
+  repository = new TopicsRepository(client);
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
