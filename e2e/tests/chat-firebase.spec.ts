@@ -29,6 +29,7 @@ async function secondPhone(browser: Browser, baseURL: string): Promise<Page> {
 async function openGroupChat(page: Page): Promise<void> {
   await page.goto('/chat-firebase/');
   await expect(top(page).getByRole('heading', { name: 'Tropela' })).toBeVisible();
+  await expectAccessible(page, 'the group chat sign-in');
 }
 
 async function register(page: Page, fullName: string, email: string): Promise<void> {
@@ -73,6 +74,7 @@ test.describe('group chat', () => {
     await dialog.getByRole('button', { name: 'CREATE' }).click();
     await expect(snackbar(page, 'Group created successfully.')).toBeVisible();
     await expect(dialog).toBeHidden();
+    await expectAccessible(page, 'the group list with a group');
     // the name keeps its "_": only the first one joins the id to it
     await expect(
       top(page).getByRole('button', { name: `${groupName} Join the conversation as Ada Lovelace` }),
@@ -91,6 +93,7 @@ test.describe('group chat', () => {
     await expectAccessible(bob, 'the group search');
     await found.getByRole('button', { name: 'Join Now' }).click();
     await expect(found.getByRole('button', { name: 'Joined' })).toBeVisible();
+    await expectAccessible(bob, 'the group search, joined');
     await expect(snackbar(bob, 'Successfully joined he group')).toBeVisible();
     // the conversation follows two seconds later, over the search
     await expect(top(bob).getByRole('heading', { name: groupName })).toBeVisible({ timeout: 6000 });
@@ -165,7 +168,6 @@ test.describe('group chat', () => {
     expect(created.status).toBe(201);
     await signedIn(page, demo.anaClara);
     await openGroupChat(page);
-    await expectAccessible(page, 'the group chat sign-in');
 
     await field(page, 'Email').fill('not-an-address');
     await field(page, 'Password').fill('12345');

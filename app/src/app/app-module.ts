@@ -1,7 +1,7 @@
-import { Axios } from 'axios';
 import { bind, ChildRoute, Module, ModuleRoute } from '../framework/modular/module';
 import { SplashModule } from './modules/splash/splash-module';
 import { youtubePlayerPage } from './modules/youtube_player/youtube-player-route';
+import { ApiClient } from './shared/api/api-client';
 import { ApiClientFactory } from './shared/api/api-client-factory';
 import { RemoteConfigService } from './shared/services/remote-config-service';
 
@@ -38,7 +38,7 @@ async function loadClassSchedule(): Promise<Module> {
 export class AppModule extends Module {
   readonly binds = [
     bind(RemoteConfigService, () => new RemoteConfigService()),
-    bind(Axios, (i) => ApiClientFactory.create(i.get(RemoteConfigService))),
+    bind(ApiClient, (i) => ApiClientFactory.create(i.get(RemoteConfigService))),
   ];
 
   readonly routes = [

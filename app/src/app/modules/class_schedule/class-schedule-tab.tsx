@@ -1,12 +1,12 @@
-import { Axios } from 'axios';
 import { bind } from '../../../framework/modular/module';
+import { ApiClient } from '../../shared/api/api-client';
 import type { HostedPage } from '../../shared/hosting/hosted-page';
 import { ClassSchedulePage } from './pages/class-schedule-page';
 import { ClassScheduleRepository } from './repositories/class-schedule-repository';
 import { ClassScheduleStore } from './stores/class-schedule-store';
 
 export const classScheduleBinds = [
-  bind(ClassScheduleRepository, (i) => new ClassScheduleRepository(i.get(Axios))),
+  bind(ClassScheduleRepository, (i) => new ClassScheduleRepository(i.get(ApiClient))),
   bind(ClassScheduleStore, (i) => new ClassScheduleStore(i.get(ClassScheduleRepository))),
 ];
 

@@ -1,5 +1,5 @@
-import { Axios } from 'axios';
 import { bind, ChildRoute, Module } from '../../../framework/modular/module';
+import { ApiClient } from '../../shared/api/api-client';
 import { locationBinds } from '../../shared/locations/location-binds';
 import { SchoolTypeSelectionPage } from './pages/school-type-selection-page';
 import { LoginRepository } from './repositories/login-repository';
@@ -7,7 +7,7 @@ import { SignInStore } from './stores/sign-in-store';
 
 export class LoginModule extends Module {
   readonly binds = [
-    bind(LoginRepository, (i) => new LoginRepository(i.get(Axios))),
+    bind(LoginRepository, (i) => new LoginRepository(i.get(ApiClient))),
     bind(SignInStore, (i) => new SignInStore(i.get(LoginRepository))),
     ...locationBinds(),
   ];

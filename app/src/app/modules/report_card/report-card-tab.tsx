@@ -1,6 +1,6 @@
-import { Axios } from 'axios';
 import { Modular } from '../../../framework/modular/modular';
 import { bind } from '../../../framework/modular/module';
+import { ApiClient } from '../../shared/api/api-client';
 import type { HostedPage } from '../../shared/hosting/hosted-page';
 import { ReportCardPage } from './pages/report-card-page';
 import { BimesterRepository } from './repositories/bimester-repository';
@@ -10,13 +10,13 @@ import { ReportCardStore } from './stores/report-card-store';
 
 /** The report card's own pair, which the timetable's module binds as well. */
 export const reportCardStoreBinds = [
-  bind(ReportCardRepository, (i) => new ReportCardRepository(i.get(Axios))),
+  bind(ReportCardRepository, (i) => new ReportCardRepository(i.get(ApiClient))),
   bind(ReportCardStore, (i) => new ReportCardStore(i.get(ReportCardRepository))),
 ];
 
 export const reportCardBinds = [
   ...reportCardStoreBinds,
-  bind(BimesterRepository, (i) => new BimesterRepository(i.get(Axios))),
+  bind(BimesterRepository, (i) => new BimesterRepository(i.get(ApiClient))),
   bind(BimesterStore, (i) => new BimesterStore(i.get(BimesterRepository))),
 ];
 

@@ -1,5 +1,5 @@
-import { Axios } from 'axios';
 import { bind, ChildRoute, Module } from '../../../framework/modular/module';
+import { ApiClient } from '../../shared/api/api-client';
 import { FinishedPage } from './pages/finished-page';
 import { RequestReopenPage } from './pages/request-reopen-page';
 import { ReopenActivityRepository } from './repositories/reopen-activity-repository';
@@ -7,7 +7,7 @@ import { ReopenActivityStore } from './stores/reopen-activity-store';
 
 export class RequestReopenModule extends Module {
   readonly binds = [
-    bind(ReopenActivityRepository, (i) => new ReopenActivityRepository(i.get(Axios))),
+    bind(ReopenActivityRepository, (i) => new ReopenActivityRepository(i.get(ApiClient))),
     bind(ReopenActivityStore, (i) => new ReopenActivityStore(i.get(ReopenActivityRepository))),
   ];
 

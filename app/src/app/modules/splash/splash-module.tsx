@@ -1,5 +1,5 @@
-import { Axios } from 'axios';
 import { bind, ChildRoute, Module } from '../../../framework/modular/module';
+import { ApiClient } from '../../shared/api/api-client';
 import { UserRepository } from '../../shared/repositories/user-repository';
 import { RemoteConfigService } from '../../shared/services/remote-config-service';
 import { MaintenancePage } from './pages/maintenance-page';
@@ -9,7 +9,7 @@ import { UserStore } from './stores/user-store';
 
 export class SplashModule extends Module {
   readonly binds = [
-    bind(UserRepository, (i) => new UserRepository(i.get(Axios))),
+    bind(UserRepository, (i) => new UserRepository(i.get(ApiClient))),
     bind(UserStore, (i) => new UserStore(i.get(UserRepository))),
     bind(RemoteConfigStore, (i) => new RemoteConfigStore(i.get(RemoteConfigService))),
   ];

@@ -1,5 +1,5 @@
-import { Axios } from 'axios';
 import { bind, ChildRoute, Module } from '../../../framework/modular/module';
+import { ApiClient } from '../../shared/api/api-client';
 import { AttachmentPage } from './pages/attachment-page';
 import { LessonFinishedPage } from './pages/lesson-finished-page';
 import { TopicsPage } from './pages/topics-page';
@@ -10,7 +10,7 @@ import { TopicsStore } from './stores/topics-store';
 /** A lesson's steps, its end page and the attachment page, mounted at "/topics". */
 export class TopicsModule extends Module {
   readonly binds = [
-    bind(TopicsRepository, (i) => new TopicsRepository(i.get(Axios))),
+    bind(TopicsRepository, (i) => new TopicsRepository(i.get(ApiClient))),
     bind(TopicsStore, (i) => new TopicsStore(i.get(TopicsRepository))),
     bind(RegisterTopicsStore, (i) => new RegisterTopicsStore(i.get(TopicsRepository))),
   ];

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { AxiosInstance } from 'axios';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
+import type { ApiClient } from './api-client';
 import { ApiClientFactory } from './api-client-factory';
 import { ClientError } from './client-error';
 
@@ -51,7 +51,7 @@ const routes: Record<string, (request: IncomingMessage, response: ServerResponse
 let server: Server;
 let baseURL: string;
 let preferences: MemoryPreferences;
-let client: AxiosInstance;
+let client: ApiClient;
 
 beforeAll(async () => {
   server = createServer((request, response) => routes[request.url ?? '']?.(request, response));
@@ -179,11 +179,12 @@ describe('identification', () => {
   });
 
   it('sends a JSON body as JSON and a form as multipart with its boundary', async () => {
-    const json = await client.post('/echo', { classroomId: 7, dateTimeSheet: '' });
+    type Echo = { headers: Record<string, string>; body: string };
+    const json = await client.post<Echo>('/echo', { classroomId: 7, dateTimeSheet: '' });
     expect(json.data.body).toBe('{"classroomId":7,"dateTimeSheet":""}');
     const form = new FormData();
     form.append('questionId', '12');
-    const multipart = await client.post('/echo', form);
+    const multipart = await client.post<Echo>('/echo', form);
     expect(multipart.data.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(multipart.data.body).toContain('name="questionId"');
   });

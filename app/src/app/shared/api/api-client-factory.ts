@@ -1,10 +1,9 @@
-import axios, { type AxiosInstance } from 'axios';
 import { settings } from '../configs/settings';
 import { appPreferences } from '../instances/app-preferences';
 import type { RemoteConfigService } from '../services/remote-config-service';
+import { ApiClient } from './api-client';
 import { CustomIntercetors } from './custom-intercetors';
 import { createIdentificationInterceptor } from './identification-interceptor';
-import './request-extras';
 import { type ClientTimeouts, createTimedFetchAdapter } from './timed-fetch-adapter';
 
 export interface ApiClientOptions extends Partial<ClientTimeouts> {
@@ -17,23 +16,17 @@ export const ApiClientFactory = {
    * The client: base address and time-outs from the deployment settings (`options` overrides
    * them, for tests), the identification interceptor, then `CustomIntercetors`.
    */
-  create(
-    remoteConfig: Pick<RemoteConfigService, 'getApiKey'>,
-    options: ApiClientOptions = {},
-  ): AxiosInstance {
-    const client = axios.create({
+  create(remoteConfig: Pick<RemoteConfigService, 'getApiKey'>, options: ApiClientOptions = {}): ApiClient {
+    const logging = new CustomIntercetors();
+    return new ApiClient({
       baseURL: options.baseURL ?? settings.apiBaseUrl,
-      adapter: createTimedFetchAdapter({
+      transport: createTimedFetchAdapter({
         connectTimeoutMs: options.connectTimeoutMs ?? settings.connectTimeoutMs,
         receiveTimeoutMs: options.receiveTimeoutMs ?? settings.receiveTimeoutMs,
       }),
+      requestInterceptors: [createIdentificationInterceptor(remoteConfig), logging.onRequest],
+      responseInterceptors: [logging],
     });
-    const logging = new CustomIntercetors();
-    // axios runs request interceptors last-registered first: this order runs identification first.
-    client.interceptors.request.use(logging.onRequest);
-    client.interceptors.request.use(createIdentificationInterceptor(remoteConfig));
-    client.interceptors.response.use(logging.onResponse, logging.onError);
-    return client;
   },
 
   /** The stored access token, or null before any sign-in. */

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 /**
  * How a request failed, as the failure mappings tell them apart:
  * - `connectTimeout`: no response headers within the connect time-out;
@@ -39,14 +37,5 @@ export class ClientError extends Error {
 /** The client error behind `error`, or undefined when `error` did not come from the client. */
 export function asClientError(error: unknown): ClientError | undefined {
   if (error instanceof ClientError) return error;
-  if (isAxiosError(error)) {
-    const response = error.response;
-    return new ClientError(
-      response ? 'badResponse' : 'other',
-      error.message,
-      response ? { status: response.status, data: response.data, headers: response.headers } : undefined,
-      { cause: error },
-    );
-  }
   return undefined;
 }

@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { ParseError } from '../utils/json-readers';
 import { ApiFailure } from './api-failure';
 import { ClientError, type ClientErrorType } from './client-error';
@@ -33,7 +32,7 @@ describe.each([
   ['403', clientError('badResponse', 403), invalid, invalid],
   ['404', clientError('badResponse', 404), invalid, invalid],
   ['500', clientError('badResponse', 500), unavailable, unavailable],
-  ['an axios error without response', new AxiosError('cancelled'), invalid, invalid],
+  ['failure without response of another kind', clientError('other'), invalid, invalid],
 ])('a %s', (_, error, standard, signIn) => {
   it(`is ${standard} with the standard mapping`, () => {
     expect(standardMapping(error).equals(left(standard))).toBe(true);

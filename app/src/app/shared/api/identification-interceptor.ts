@@ -1,15 +1,16 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { appPreferences } from '../instances/app-preferences';
 import type { RemoteConfigService } from '../services/remote-config-service';
-import './request-extras';
+import type { ApiRequest, RequestInterceptor } from './api-client';
 
 /**
  * Decides, request by request, how the caller is identified: by the API key and the call's own
  * tenant (the calls made before sign-in), or by the stored access token and school code. The
  * preferences are read afresh each time, so a sign-in or sign-out applies from the next request.
  */
-export function createIdentificationInterceptor(remoteConfig: Pick<RemoteConfigService, 'getApiKey'>) {
-  return async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+export function createIdentificationInterceptor(
+  remoteConfig: Pick<RemoteConfigService, 'getApiKey'>,
+): RequestInterceptor {
+  return async (config: ApiRequest): Promise<ApiRequest> => {
     const token = await appPreferences.userToken.get();
     if (config.extra?.API_KEY === true) {
       config.headers.set('api-key', await remoteConfig.getApiKey());

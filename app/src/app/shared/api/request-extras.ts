@@ -1,6 +1,6 @@
 /**
  * Per-request extras: values that travel with a request to the interceptors and are not sent.
- * A call passes them in its axios config: `client.get(path, { extra: { API_KEY: true, 'tenant-id': '10000000' } })`.
+ * A call passes them in its options: `client.get(path, { extra: { API_KEY: true, 'tenant-id': '10000000' } })`.
  */
 export interface RequestExtras {
   /** true: identify by the API key and the `tenant-id` below instead of the stored access token. */
@@ -12,10 +12,4 @@ export interface RequestExtras {
   readonly ACCESS_TOKEN?: boolean;
   /** The tenant of an API-key call; ignored on a call identified by the access token. */
   readonly 'tenant-id'?: string;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    extra?: RequestExtras;
-  }
 }

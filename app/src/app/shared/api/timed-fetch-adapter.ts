@@ -1,9 +1,4 @@
-import axios, {
-  type AxiosAdapter,
-  AxiosHeaders,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { Transport } from './api-client';
 import { ClientError } from './client-error';
 
 export interface ClientTimeouts {
@@ -13,45 +8,25 @@ export interface ClientTimeouts {
   readonly receiveTimeoutMs: number;
 }
 
-type Phase = 'connect' | 'receive' | 'cancelled';
+type Phase = 'connect' | 'receive';
 
-function requestHeaders(config: InternalAxiosRequestConfig, body: unknown): Headers {
-  const headers = new Headers();
-  // The browser writes the multipart boundary itself, and only when no content type is given.
-  const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (value === null || value === undefined) continue;
-    if (multipart && name.toLowerCase() === 'content-type') continue;
-    headers.set(name, Array.isArray(value) ? value.join(', ') : String(value));
-  }
-  return headers;
-}
-
-function decodeBody(chunks: Uint8Array[], config: InternalAxiosRequestConfig, response: Response): unknown {
+function joined(chunks: Uint8Array[]): Uint8Array {
   const bytes = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
   let offset = 0;
   for (const chunk of chunks) {
     bytes.set(chunk, offset);
     offset += chunk.length;
   }
-  if (config.responseType === 'arraybuffer') return bytes.buffer;
-  if (config.responseType === 'blob') {
-    return new Blob([bytes], { type: response.headers.get('content-type') ?? '' });
-  }
-  // Text; axios's own response transform parses JSON from it.
-  return new TextDecoder().decode(bytes);
+  return bytes;
 }
 
 /**
- * An axios adapter over fetch that tells the failures apart the way the failure mappings need:
- * a browser shows no connect phase, so a connect time-out is measured as "no headers in time",
- * and a receive time-out as a body that pauses too long after the headers.
+ * The REST client's transport over fetch, which tells the failures apart the way the failure
+ * mappings need: a browser shows no connect phase, so a connect time-out is measured as "no
+ * headers in time", and a receive time-out as a body that pauses too long after the headers.
  */
-export function createTimedFetchAdapter(timeouts: ClientTimeouts): AxiosAdapter {
-  return async (config) => {
-    const url = axios.getUri(config);
-    const method = (config.method ?? 'get').toUpperCase();
-    const body = method === 'GET' || method === 'HEAD' ? undefined : (config.data as BodyInit | undefined);
+export function createTimedFetchAdapter(timeouts: ClientTimeouts): Transport {
+  return async ({ method, url, headers, body }) => {
     const controller = new AbortController();
     let phase: Phase | undefined;
     const abort = (why: Phase) => {
@@ -60,18 +35,15 @@ export function createTimedFetchAdapter(timeouts: ClientTimeouts): AxiosAdapter 
     };
     const describe = `${method} ${url}`;
 
-    if (config.signal?.aborted) throw new ClientError('other', `Request cancelled: ${describe}`);
-    config.signal?.addEventListener?.('abort', () => abort('cancelled'));
-
     let timer = setTimeout(() => abort('connect'), timeouts.connectTimeoutMs);
     let response: Response;
     try {
       response = await fetch(url, {
         method,
-        headers: requestHeaders(config, body),
+        headers,
         body,
         signal: controller.signal,
-        credentials: config.withCredentials ? 'include' : 'same-origin',
+        credentials: 'same-origin',
       });
     } catch (error) {
       clearTimeout(timer);
@@ -81,7 +53,6 @@ export function createTimedFetchAdapter(timeouts: ClientTimeouts): AxiosAdapter 
           `Connect time-out (${timeouts.connectTimeoutMs} ms): ${describe}`,
         );
       }
-      if (phase === 'cancelled') throw new ClientError('other', `Request cancelled: ${describe}`);
       throw new ClientError('noConnection', `No connection: ${describe}`, undefined, { cause: error });
     }
     clearTimeout(timer);
@@ -105,26 +76,13 @@ export function createTimedFetchAdapter(timeouts: ClientTimeouts): AxiosAdapter 
             `Receive time-out (${timeouts.receiveTimeoutMs} ms): ${describe}`,
           );
         }
-        if (phase === 'cancelled') throw new ClientError('other', `Request cancelled: ${describe}`);
         throw new ClientError('other', `Response broken off: ${describe}`, undefined, { cause: error });
       }
     }
-
-    const result: AxiosResponse = {
-      data: decodeBody(chunks, config, response),
+    return {
       status: response.status,
-      statusText: response.statusText,
-      headers: AxiosHeaders.from(Object.fromEntries(response.headers.entries())),
-      config,
+      headers: response.headers,
+      text: new TextDecoder().decode(joined(chunks)),
     };
-    const accepts = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
-    if (accepts && !accepts(result.status)) {
-      throw new ClientError(
-        'badResponse',
-        `Request failed with status code ${result.status}: ${describe}`,
-        result,
-      );
-    }
-    return result;
   };
 }

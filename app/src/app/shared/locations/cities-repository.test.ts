@@ -1,9 +1,13 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-import { refusedWith, type ScriptedAnswer, scriptedClient } from '../../../test-support/scripted-client';
+import {
+  refusedWith,
+  type ScriptedAnswer,
+  type SentRequest,
+  scriptedClient,
+} from '../../../test-support/scripted-client';
 import { ParseError } from '../utils/json-readers';
 import { CitiesRepository } from './cities-repository';
 
-let requests: InternalAxiosRequestConfig[];
+let requests: SentRequest[];
 
 /** A client whose every request is recorded and answered by `answer`. */
 function clientAnswering(answer: ScriptedAnswer) {
@@ -25,7 +29,7 @@ describe('CitiesRepository.fetchAllByStateId', () => {
     );
     expect(names).toEqual(['Itapipoca', 'Itatira']);
     expect(requests[0]).toMatchObject({
-      method: 'get',
+      method: 'GET',
       url: '/locations/cities/23',
       extra: { API_KEY: true, 'tenant-id': '10000000' },
     });

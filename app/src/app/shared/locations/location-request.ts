@@ -1,8 +1,7 @@
-import type { AxiosRequestConfig } from 'axios';
-import '../api/request-extras';
+import type { RequestOptions } from '../api/api-client';
 
 /** The places are read before sign-in: identified by the API key, under the catalogue's own tenant. */
-export const locationRequest: AxiosRequestConfig = {
+export const locationRequest: RequestOptions = {
   extra: { API_KEY: true, 'tenant-id': '10000000' },
 };
 

@@ -1,9 +1,13 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-import { refusedWith, type ScriptedAnswer, scriptedClient } from '../../../test-support/scripted-client';
+import {
+  refusedWith,
+  type ScriptedAnswer,
+  type SentRequest,
+  scriptedClient,
+} from '../../../test-support/scripted-client';
 import { ParseError } from '../utils/json-readers';
 import { StateRepository } from './state-repository';
 
-let requests: InternalAxiosRequestConfig[];
+let requests: SentRequest[];
 
 /** A client whose every request is recorded and answered by `answer`. */
 function clientAnswering(answer: ScriptedAnswer) {
@@ -25,7 +29,7 @@ describe('StateRepository.fetchAll', () => {
     );
     expect(names).toEqual(['Rondônia', 'Acre']);
     expect(requests[0]).toMatchObject({
-      method: 'get',
+      method: 'GET',
       url: '/locations/states',
       extra: { API_KEY: true, 'tenant-id': '10000000' },
     });

@@ -63,8 +63,8 @@ describe('UserRepository.fetch', () => {
     expect(user?.classroomId).toBe(11);
     expect(user?.fcmToken).toBe('device-token-1');
     expect(sent.all).toEqual([
-      { method: 'get', url: '/student/info', body: undefined },
-      { method: 'put', url: '/student/notification/fcm-token', body: { fcmToken: 'device-token-1' } },
+      { method: 'GET', url: '/student/info', body: undefined },
+      { method: 'PUT', url: '/student/notification/fcm-token', body: { fcmToken: 'device-token-1' } },
     ]);
   });
 

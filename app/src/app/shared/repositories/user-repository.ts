@@ -1,5 +1,5 @@
-import type { Axios } from 'axios';
 import { UserModel } from '../../models/user';
+import type { ApiClient } from '../api/api-client';
 import type { ApiFailure } from '../api/api-failure';
 import { runWithMapping, standardMapping } from '../api/failure-mappings';
 import type { Outcome } from '../api/outcome';
@@ -8,7 +8,7 @@ import { asJsonObject, readObject } from '../utils/json-readers';
 
 /** The signed-in student's record, reloaded with the stored access token. */
 export class UserRepository {
-  constructor(private readonly _client: Axios) {}
+  constructor(private readonly _client: ApiClient) {}
 
   /**
    * GET "/student/info", then reports the device's push token. A failing token update fails the

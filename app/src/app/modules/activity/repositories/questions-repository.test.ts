@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { AxiosInstance } from 'axios';
 import { DeviceFile } from '../../../../platform/camera/device-file';
 import { preferencesPort } from '../../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
@@ -48,7 +47,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const client: AxiosInstance = ApiClientFactory.create(
+  const client = ApiClientFactory.create(
     { getApiKey: async () => 'unused' },
     { baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api` },
   );

@@ -1,6 +1,6 @@
-import type { Axios } from 'axios';
 import type { DeviceFile } from '../../../../platform/camera/device-file';
 import { QuestionModel } from '../../../models/question';
+import type { ApiClient } from '../../../shared/api/api-client';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 import { fixedMessageMapping, runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
@@ -17,7 +17,7 @@ function appendPresent(form: FormData, name: string, value: number | undefined):
 }
 
 export class QuestionsRepository {
-  constructor(private readonly _client: Axios) {}
+  constructor(private readonly _client: ApiClient) {}
 
   /** The activity's questions in server order, each with the student's stored answer. */
   fetchAll(activityId: number | undefined): Promise<Outcome<ApiFailure, QuestionModel[]>> {

@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Axios } from 'axios';
 import { useRouteArgs } from '../../../../framework/modular/hooks';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
 import { bind, ChildRoute, Module, ModuleRoute } from '../../../../framework/modular/module';
 import { scriptedClient } from '../../../../test-support/scripted-client';
 import type { CityModel } from '../../../models/city';
+import { ApiClient } from '../../../shared/api/api-client';
 import { ClientError } from '../../../shared/api/client-error';
 import { ChooseLocalModule } from '../choose-local-module';
 
@@ -31,7 +31,7 @@ function ChosenCity() {
 class TestModule extends Module {
   readonly binds = [
     bind(
-      Axios,
+      ApiClient,
       () =>
         scriptedClient((request) => {
           const url = request.url ?? '';

@@ -1,5 +1,5 @@
-import type { Axios } from 'axios';
 import { ClassScheduleModel } from '../../../models/class-schedule';
+import type { ApiClient } from '../../../shared/api/api-client';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 import { asClientError } from '../../../shared/api/client-error';
 import { type FailureMapping, runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
@@ -14,7 +14,7 @@ const printedStandardMapping: FailureMapping<ApiFailure> = (error) => {
 };
 
 export class ClassScheduleRepository {
-  constructor(private readonly _client: Axios) {}
+  constructor(private readonly _client: ApiClient) {}
 
   /** The whole weekly timetable of the signed-in student's classroom; the page filters it by day. */
   fetchAll(): Promise<Outcome<ApiFailure, ClassScheduleModel>> {

@@ -1,5 +1,5 @@
-import type { Axios } from 'axios';
 import { LessonModel } from '../../../models/lesson';
+import type { ApiClient } from '../../../shared/api/api-client';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 import { runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
@@ -7,7 +7,7 @@ import { readDataList } from '../../../shared/api/response-data';
 import { UserInstance } from '../../../shared/instances/user-instance';
 
 export class LessonRepository {
-  constructor(private readonly _client: Axios) {}
+  constructor(private readonly _client: ApiClient) {}
 
   /** The lessons of a discipline (its id in decimal) for the signed-in student's classroom, in server order. */
   fetchAll(disciplineId: string): Promise<Outcome<ApiFailure, LessonModel[]>> {

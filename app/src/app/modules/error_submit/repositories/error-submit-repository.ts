@@ -1,12 +1,12 @@
-import type { Axios } from 'axios';
 import type { DeviceFile } from '../../../../platform/camera/device-file';
+import type { ApiClient } from '../../../shared/api/api-client';
 import { fixedMessageMapping, runWithMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
 
 const SEND_FAILED = 'Erro ao enviar';
 
 export class ErrorSubmitRepository {
-  constructor(private readonly _client: Axios) {}
+  constructor(private readonly _client: ApiClient) {}
 
   /**
    * Sends the report as a multipart form: the picture, when there is one, as the part "file"

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Axios } from 'axios';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
 import { bind, ChildRoute, Module, ModuleRoute } from '../../../../framework/modular/module';
@@ -15,6 +14,7 @@ import {
   type ScriptedClient,
   scriptedClient,
 } from '../../../../test-support/scripted-client';
+import { ApiClient } from '../../../shared/api/api-client';
 import { settings } from '../../../shared/configs/settings';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { showToast } from '../../../shared/widgets/app-toast';
@@ -42,7 +42,7 @@ let script: ScriptedClient;
 let preferences: MemoryPreferences;
 
 class TestModule extends Module {
-  readonly binds = [bind(Axios, () => script.client)];
+  readonly binds = [bind(ApiClient, () => script.client)];
   readonly routes = [
     ChildRoute('/', { page: () => <p>Início do app</p> }),
     ChildRoute('/home/', { page: () => <p>Página inicial</p> }),

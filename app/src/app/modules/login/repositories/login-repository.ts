@@ -1,5 +1,5 @@
-import type { Axios } from 'axios';
 import { UserModel } from '../../../models/user';
+import type { ApiClient } from '../../../shared/api/api-client';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 import { runWithMapping, signInMapping, silentFallback } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
@@ -21,7 +21,7 @@ function requiredObject(json: ReturnType<typeof asJsonObject>, key: string) {
 }
 
 export class LoginRepository {
-  constructor(private readonly _client: Axios) {}
+  constructor(private readonly _client: ApiClient) {}
 
   /**
    * Signs in at the school `tenant` (a public school's city code or a private school's code),

@@ -1,5 +1,5 @@
-import type { Axios } from 'axios';
 import { ReportCardModel } from '../../../models/report-card';
+import type { ApiClient } from '../../../shared/api/api-client';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 import { runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
@@ -7,7 +7,7 @@ import { UserInstance } from '../../../shared/instances/user-instance';
 import { asJsonObject, readObject } from '../../../shared/utils/json-readers';
 
 export class ReportCardRepository {
-  constructor(private readonly _client: Axios) {}
+  constructor(private readonly _client: ApiClient) {}
 
   /** The signed-in student's grades of one bimester. */
   fetchAll(bimesterId: string): Promise<Outcome<ApiFailure, ReportCardModel>> {

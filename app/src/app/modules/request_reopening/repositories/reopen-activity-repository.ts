@@ -1,4 +1,4 @@
-import type { Axios } from 'axios';
+import type { ApiClient } from '../../../shared/api/api-client';
 import { fixedMessageMapping, runWithMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
 import { UserInstance } from '../../../shared/instances/user-instance';
@@ -6,7 +6,7 @@ import { UserInstance } from '../../../shared/instances/user-instance';
 const SEND_FAILED = 'Erro ao enviar solicitação';
 
 export class ReopenActivityRepository {
-  constructor(private readonly _client: Axios) {}
+  constructor(private readonly _client: ApiClient) {}
 
   /** Right(true) when the request was created (201); any other accepted status is Right(false). */
   register(

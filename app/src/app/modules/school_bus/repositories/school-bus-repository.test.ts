@@ -1,7 +1,6 @@
-import axios, { type InternalAxiosRequestConfig } from 'axios';
+import { type SentRequest, StatusAnswer, scriptedClient } from '../../../../test-support/scripted-client';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
-import { ClientError } from '../../../shared/api/client-error';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { SchoolBusRepository, schoolBusAddress } from './school-bus-repository';
@@ -17,19 +16,13 @@ const bus = {
   updated_at: '2025-03-10T09:57:00-03:00',
 };
 
-let requests: InternalAxiosRequestConfig[];
+let requests: SentRequest[];
 
-/** A repository whose one request is answered with `status` and `body`, or fails with `status`. */
+/** A repository whose one request is answered with `status` and `body`. */
 function answering(status: number, body: unknown = {}) {
-  requests = [];
-  const client = axios.create({
-    adapter: async (config) => {
-      requests.push(config);
-      if (status > 299) throw new ClientError('badResponse', 'refused', { status, data: body, headers: {} });
-      return { data: body, status, statusText: '', headers: {}, config };
-    },
-  });
-  return new SchoolBusRepository(client);
+  const scripted = scriptedClient(() => new StatusAnswer(status, body));
+  requests = scripted.requests;
+  return new SchoolBusRepository(scripted.client);
 }
 
 const unexpected = ApiFailure.serverFailure({ message: 'Erro inesperado ao buscar dados do ônibus escolar' });
@@ -44,7 +37,7 @@ describe('SchoolBusRepository.fetchAll', () => {
     await answering(200, { data: bus }).fetchAll(1001);
 
     expect(requests[0]).toMatchObject({
-      method: 'get',
+      method: 'GET',
       url: `${window.location.origin}/api/transport/student-school-bus`,
       params: { studentId: '1001' },
       extra: { API_KEY: true, ACCESS_TOKEN: true, 'tenant-id': '2306603' },

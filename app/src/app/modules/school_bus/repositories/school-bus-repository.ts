@@ -1,5 +1,5 @@
-import type { Axios } from 'axios';
 import { SchoolBusModel } from '../../../models/school-bus';
+import type { ApiClient } from '../../../shared/api/api-client';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { standardMapping } from '../../../shared/api/failure-mappings';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
@@ -19,7 +19,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 export class SchoolBusRepository {
-  constructor(private readonly _client: Axios) {}
+  constructor(private readonly _client: ApiClient) {}
 
   /**
    * The bus that takes the student. Identified by the API key under the student's own school, and

@@ -1,5 +1,5 @@
-import type { Axios } from 'axios';
 import { TopicModel } from '../../../models/topic';
+import type { ApiClient } from '../../../shared/api/api-client';
 import type { ApiFailure } from '../../../shared/api/api-failure';
 import { fixedMessageMapping, runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
@@ -10,7 +10,7 @@ import { parseExactJson } from '../../../shared/utils/exact-json';
 const REGISTER_FAILED = 'Não foi possível registrar o tópico';
 
 export class TopicsRepository {
-  constructor(private readonly _client: Axios) {}
+  constructor(private readonly _client: ApiClient) {}
 
   /** The steps of a lesson, in server order. */
   fetchAllByClassId(lessonId: number | undefined): Promise<Outcome<ApiFailure, TopicModel[]>> {
