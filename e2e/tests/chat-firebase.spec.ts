@@ -187,7 +187,7 @@ test.describe('group chat', () => {
     await top(page).getByRole('button', { name: 'Sign In' }).click();
     const refusal = snackbar(page, `No user record was found for ${email}.`);
     await expect(refusal).toBeVisible();
-    await expect(refusal).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(refusal).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     await expect(top(page).getByRole('button', { name: 'Sign In' })).toBeVisible();
     await expect(top(page).getByRole('heading', { name: 'Groups' })).toBeHidden();
   });
