@@ -23,7 +23,7 @@ test('the demo teacher reads a pupil and answers her, following the receipts', a
   const conversation = page
     .getByRole('navigation', { name: 'Conversas' })
     .getByRole('button', { name: /Ana Clara Souza.*Números naturais/ });
-  await expect(conversation.getByLabel('1 não lidas')).toBeVisible();
+  await expect(conversation.getByLabel('1 não lida', { exact: true })).toBeVisible();
 
   await conversation.click();
   const thread = page.getByRole('region', { name: 'Conversa' });
@@ -31,7 +31,7 @@ test('the demo teacher reads a pupil and answers her, following the receipts', a
     thread.getByRole('listitem').filter({ hasText: 'Professor, o zero é natural?' }),
   ).toBeVisible();
   expect((await pupil.waitFor('notifyReadToClient', (m) => m.id === question.id)).readAt).not.toBeNull();
-  await expect(conversation.getByLabel(/não lidas/)).toHaveCount(0);
+  await expect(conversation.getByLabel(/não lida/)).toHaveCount(0);
 
   await page.getByRole('textbox', { name: 'Mensagem' }).fill('É sim, Ana!');
   await page.keyboard.press('Enter');
