@@ -169,7 +169,7 @@ test.describe('group chat', () => {
     await menu.getByRole('button', { name: 'Profile' }).click();
     await expect(top(page).getByRole('heading', { name: 'Profile' })).toBeVisible();
     await expect(top(page).getByRole('definition')).toHaveText(['Katherine Johnson', email]);
-    await expectAccessible(page);
+    await expectAccessible(page, 'the profile');
 
     await top(page).getByRole('button', { name: 'Open menu' }).click();
     await top(page).getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Logout' }).click();
