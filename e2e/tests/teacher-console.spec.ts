@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { type ChatMessage, chatMessage, chatRoom, connectPupil } from '../support/chat-sockets';
 import { demo } from '../support/demo-logins';
 import { testTeacherPassword } from '../support/local-service';
@@ -14,6 +15,7 @@ const anaRoom = chatRoom({
 test('the demo teacher reads a pupil and answers her, following the receipts', async ({ page, service }) => {
   const pupil = await connectPupil(service, demo.anaClara, anaRoom);
   await page.goto('/teacher/');
+  await expectAccessible(page, 'teacher console sign-in');
   await page.getByLabel('Senha').fill(testTeacherPassword);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.getByText('Carlos Eduardo Pereira')).toBeVisible();
@@ -44,6 +46,7 @@ test('the demo teacher reads a pupil and answers her, following the receipts', a
   await expect(bubble.getByLabel('entregue')).toBeVisible();
   pupil.emit('notifyReadToServer', answer);
   await expect(bubble.getByLabel('lida')).toBeVisible();
+  await expectAccessible(page, 'teacher console conversation');
   pupil.close();
 });
 
