@@ -43,6 +43,8 @@ test.describe('offline', () => {
         '/.env',
         expect.stringMatching(/^\/assets\/home-module-.+\.js$/),
         expect.stringMatching(/^\/assets\/activity-module-.+\.js$/),
+        // the teacher chat, which then opens offline on its stored history
+        expect.stringMatching(/^\/assets\/chat-live-module-.+\.js$/),
       ]),
     );
 
