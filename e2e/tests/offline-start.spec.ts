@@ -48,6 +48,12 @@ test.describe('offline', () => {
       ]),
     );
 
+    // The service's own pages are not the app's: the teacher's console still comes from the service.
+    const console = await context.newPage();
+    await console.goto('/teacher/');
+    await expect(console).toHaveTitle('Vorla Class — Console do professor');
+    await console.close();
+
     await context.setOffline(true);
     // Offline the configuration fails at once and the splash is soon replaced: note what the page
     // showed before any script of the app ran.
