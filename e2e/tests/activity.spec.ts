@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { ActivityRecords } from '../support/activity-records';
 import { demo } from '../support/demo-logins';
 import { LocalService } from '../support/local-service';
@@ -73,6 +74,7 @@ test.describe('activity', () => {
     await expect(page.getByText('Qual é o valor de x em x + 5 = 12?')).toBeVisible();
     await expect(bar(page).getByRole('button', { name: 'Anterior' })).toBeDisabled();
     await expect(bar(page).getByRole('button', { name: 'Próximo' })).toBeDisabled();
+    await expectAccessible(page, 'a choice question');
     await page.getByText('b. 7').click();
     await expect(bar(page).getByRole('button', { name: 'Próximo' })).toBeEnabled();
     await shot(page, 'options-question.png');
@@ -98,6 +100,7 @@ test.describe('activity', () => {
     await expect(page.getByText('Imagem não existe')).toBeHidden({ timeout: 8_000 });
     await page.getByRole('button', { name: 'Anexar foto da resolução' }).click();
     await expect(camera.getByRole('button', { name: 'Tirar foto' })).toBeEnabled();
+    await expectAccessible(page, 'the camera view');
     await shot(page, 'camera-view.png');
     await camera.getByRole('button', { name: 'Tirar foto' }).click();
     await expect(camera).toHaveCount(0);
@@ -120,6 +123,7 @@ test.describe('activity', () => {
     await bar(page).getByRole('button', { name: 'Finalizar' }).click();
 
     await expect(page.getByRole('heading', { name: 'Atividade concluída' })).toBeVisible();
+    await expectAccessible(page, 'the finished activity');
     await expect(page).toHaveURL(/\/activity\/finish$/);
     await shot(page, 'finished.png');
     await page.getByRole('button', { name: 'Voltar ao início' }).click();
@@ -185,6 +189,7 @@ test.describe('activity', () => {
     await expect(page.getByRole('img', { name: 'Correta' })).toBeVisible();
     await expect(page.getByText('Pontuação máxima: 2,5')).toBeVisible();
     await expect(page.getByText('Pontuação obtida: 2,5')).toBeVisible();
+    await expectAccessible(page, 'a corrected question');
     await bar(page).getByRole('button', { name: 'Próximo' }).click();
     await expect(page.getByRole('img', { name: 'Incorreta' })).toBeVisible();
     await shot(page, 'corrected-options.png');

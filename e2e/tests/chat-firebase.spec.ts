@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
 
 let accounts = 0;
@@ -28,12 +29,14 @@ async function secondPhone(browser: Browser, baseURL: string): Promise<Page> {
 async function openGroupChat(page: Page): Promise<void> {
   await page.goto('/chat-firebase/');
   await expect(top(page).getByRole('heading', { name: 'Tropela' })).toBeVisible();
+  await expectAccessible(page, 'the group chat sign-in');
 }
 
 async function register(page: Page, fullName: string, email: string): Promise<void> {
   await openGroupChat(page);
   await top(page).getByRole('button', { name: 'Register here' }).click();
   await expect(top(page).getByText('Create your account now to chat and explore')).toBeVisible();
+  await expectAccessible(page, 'the group chat registration');
   await field(page, 'Full Name').fill(fullName);
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill('secret1');
@@ -62,12 +65,16 @@ test.describe('group chat', () => {
         "You've not joined any groups, tap on the add icon to create a group or also search from top search button.",
       ),
     ).toBeVisible();
+    await expectAccessible(page, 'the group list');
     await top(page).getByRole('button', { name: 'Create a group' }).last().click();
     const dialog = page.getByRole('dialog', { name: 'Create a group' });
+    await expect(field(dialog, 'Group name')).toBeVisible();
+    await expectAccessible(page, 'the create-group dialog');
     await field(dialog, 'Group name').fill(groupName);
     await dialog.getByRole('button', { name: 'CREATE' }).click();
     await expect(snackbar(page, 'Group created successfully.')).toBeVisible();
     await expect(dialog).toBeHidden();
+    await expectAccessible(page, 'the group list with a group');
     // the name keeps its "_": only the first one joins the id to it
     await expect(
       top(page).getByRole('button', { name: `${groupName} Join the conversation as Ada Lovelace` }),
@@ -83,8 +90,10 @@ test.describe('group chat', () => {
     const found = top(bob).getByRole('list', { name: 'Groups found' }).getByRole('listitem');
     await expect(found).toHaveCount(1);
     await expect(found).toContainText('Admin: Ada Lovelace');
+    await expectAccessible(bob, 'the group search');
     await found.getByRole('button', { name: 'Join Now' }).click();
     await expect(found.getByRole('button', { name: 'Joined' })).toBeVisible();
+    await expectAccessible(bob, 'the group search, joined');
     await expect(snackbar(bob, 'Successfully joined he group')).toBeVisible();
     // the conversation follows two seconds later, over the search
     await expect(top(bob).getByRole('heading', { name: groupName })).toBeVisible({ timeout: 6000 });
@@ -104,16 +113,19 @@ test.describe('group chat', () => {
     const adaMessages = top(page).getByRole('list', { name: 'Messages' }).getByRole('listitem');
     await expect(adaMessages).toHaveText(['ADA LOVELACEHello Bob', 'BOB BROWNHi Ada']);
     await expect(bobMessages).toHaveText(['ADA LOVELACEHello Bob', 'BOB BROWNHi Ada']);
+    await expectAccessible(page, 'a group conversation');
 
     await top(page).getByRole('button', { name: 'Group info' }).click();
     const adaMembers = top(page).getByRole('list', { name: 'Members' }).getByRole('listitem');
     await expect(adaMembers).toHaveCount(2);
     await expect(top(page).getByText('Admin: Ada Lovelace')).toBeVisible();
+    await expectAccessible(page, 'the group info');
 
     await top(bob).getByRole('button', { name: 'Group info' }).click();
     await top(bob).getByRole('button', { name: 'Exit group' }).click();
     const exit = bob.getByRole('dialog', { name: 'Exit' });
     await expect(exit).toContainText('Are you sure you exit the group?');
+    await expectAccessible(bob, 'the exit dialog');
     await exit.getByRole('button', { name: 'Confirm' }).click();
     await expect(top(bob).getByRole('heading', { name: 'Groups' })).toBeVisible();
     await expect(top(bob).getByText("You've not joined any groups", { exact: false })).toBeVisible();
@@ -175,7 +187,7 @@ test.describe('group chat', () => {
     await top(page).getByRole('button', { name: 'Sign In' }).click();
     const refusal = snackbar(page, `No user record was found for ${email}.`);
     await expect(refusal).toBeVisible();
-    await expect(refusal).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(refusal).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     await expect(top(page).getByRole('button', { name: 'Sign In' })).toBeVisible();
     await expect(top(page).getByRole('heading', { name: 'Groups' })).toBeHidden();
   });

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { chatIdOf, chatRoom, connectPupil, ScriptedTeacher } from '../support/chat-sockets';
 import { demo } from '../support/demo-logins';
 import type { LocalService } from '../support/local-service';
@@ -16,12 +16,6 @@ const messages = (page: Page) => chatPage(page).getByRole('log', { name: 'Mensag
 const item = (page: Page, text: string) => messages(page).filter({ hasText: text });
 const mark = (page: Page, text: string) => item(page, text).getByRole('img');
 const unique = (text: string) => `${text} ${randomUUID().slice(0, 8)}`;
-
-/** Every control named and every role allowed. Contrast is left out: the chat's colours are the app's fixed palette. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  expect(violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
-}
 
 async function openChat(page: Page, theme: string): Promise<void> {
   await page.goto('/');
@@ -67,6 +61,7 @@ test.describe('teacher chat', () => {
     try {
       await openChat(page, 'Números naturais');
       await expect(chatPage(page).getByText('Não existem mensagens para visualização.')).toBeVisible();
+      await expectAccessible(page, 'the teacher chat');
       // Every mark the message shows, in order, however briefly.
       await page.evaluate(() => {
         const seen: string[] = [];
@@ -165,7 +160,7 @@ test.describe('teacher chat', () => {
       const quote = chatPage(page).getByRole('figure', { name: 'Mensagem citada' });
       await expect(quote).toContainText(question.message!);
       await expect(quote).toContainText('Carlos Pereira');
-      await expectAccessible(page);
+      await expectAccessible(page, 'the teacher chat, replying');
 
       const reply = unique('Eu fiz!');
       await send(page, reply);
@@ -193,7 +188,7 @@ test.describe('teacher chat', () => {
       const whole = page.locator('[data-route="/chat-live/long-message"]');
       await expect(whole.getByText(long.message!)).toBeVisible();
       await expect(whole.getByRole('heading', { name: 'Matemática' })).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessible(page, 'a long message');
       await whole.getByRole('button', { name: 'Voltar' }).click();
       await expect(page).toHaveURL(/\/chat-live\/$/);
     } finally {

@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
 
 test.describe('place page', () => {
@@ -18,6 +19,7 @@ test.describe('place page', () => {
     await expect(state).toHaveValue('Ceará');
     await expect(city).toHaveValue('Itatira');
     await expect(next).toBeEnabled();
+    await expectAccessible(page, 'the place page');
 
     // Roraima has fewer than 91 cities: none is preselected.
     await state.click();
@@ -31,6 +33,8 @@ test.describe('place page', () => {
 
     await city.click();
     const picker = page.getByRole('dialog', { name: 'Selecionar cidade' });
+    await expect(picker.getByRole('button', { name: 'Boa Vista' })).toBeVisible();
+    await expectAccessible(page, 'the city picker');
     await picker.getByRole('searchbox', { name: 'Pesquisar cidade' }).fill('boa');
     await picker.getByRole('button', { name: 'Boa Vista' }).click();
     await expect(city).toHaveValue('Boa Vista');

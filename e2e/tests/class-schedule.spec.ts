@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
 
 const timetablePath = '/api/student/timesheet/classroom-grade/';
@@ -36,6 +37,7 @@ test.describe('class schedule', () => {
     await expect(page.getByText('6º Ano A')).toBeVisible();
     await expect(page.getByText('Bimestre', { exact: true })).toBeVisible();
     await expect(day(page, /segunda-feira, 10 de março/)).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page, 'the timetable');
     // In the order the school sent them, not by class number.
     await expect(classes(page)).toHaveText([
       /^2º Aula Língua Portuguesa/,
@@ -69,15 +71,12 @@ test.describe('class schedule', () => {
     await signedIn(page, demo.anaClara);
     await openTimetable(page);
 
-    await expect(strip(page).getByRole('button')).toHaveText([
-      'FEV.5SEG.',
-      'FEV.6TER.',
-      'FEV.7QUA.',
-      'FEV.8QUI.',
-      'FEV.9SEX.',
-      'FEV.10SÁB.',
-      'FEV.11DOM.',
-    ]);
+    // What the tiles show; each one reads as its whole date.
+    await expect(strip(page).getByRole('button')).toHaveText(
+      ['FEV.5SEG.', 'FEV.6TER.', 'FEV.7QUA.', 'FEV.8QUI.', 'FEV.9SEX.', 'FEV.10SÁB.', 'FEV.11DOM.'].map(
+        (shown) => new RegExp(`^${shown.replaceAll('.', '\\.')}`),
+      ),
+    );
     await expect(day(page, /domingo, 11 de fevereiro/)).toHaveAttribute('aria-pressed', 'true');
     await expect(classes(page)).toHaveText([/^1º Aula Educação Física/]);
   });

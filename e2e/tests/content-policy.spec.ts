@@ -29,8 +29,9 @@ const hostileText =
 const stepsPage = (page: Page) => page.locator('[data-route="/topics/"]');
 
 test.describe('content security', () => {
+  // Pedro has finished this lesson: a step registered again changes nothing that other tests read
   test.beforeEach(async ({ page, signedIn }) => {
-    await signedIn(page, demo.anaClara);
+    await signedIn(page, demo.pedro);
   });
 
   test('a step whose text holds a form and an overlay shows neither, and "Próximo" still answers taps', async ({
@@ -89,5 +90,19 @@ test.describe('content security', () => {
         }),
     );
     expect(refused).toEqual({ directive: 'script-src-elem', ran: false });
+
+    // the chats' Socket.IO reaches the page's own origin over WebSocket under the same policy
+    const opened = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const socket = new WebSocket(`ws://${location.host}/socket.io/?EIO=4&transport=websocket`);
+          socket.onopen = () => {
+            socket.close();
+            resolve(true);
+          };
+          socket.onerror = () => resolve(false);
+        }),
+    );
+    expect(opened).toBe(true);
   });
 });

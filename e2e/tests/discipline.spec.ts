@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
 
 // Ana Clara's Matemática (301); docs/server.md lists what each lesson and activity shows.
@@ -26,6 +27,7 @@ test.describe('discipline page and lessons', () => {
     await expect(header.getByText('Professor(a)')).toBeVisible();
     await expect(page.getByRole('button', { name: /^Aulas/ })).toContainText('3 pendentes');
     await expect(page.getByRole('button', { name: /^Atividades/ })).toContainText('3 pendentes');
+    await expectAccessible(page, 'the discipline page');
   });
 
   test('lists the lessons with their status, dates and filter', async ({ page }) => {
@@ -40,6 +42,7 @@ test.describe('discipline page and lessons', () => {
     await expect(lessonCard(page, 'Expressões numéricas')).toContainText('Pendentes');
     // Situation 3 is shown as pending, but only "Todas" lists it.
     await expect(lessonCard(page, 'Geometria plana')).toContainText('Pendentes');
+    await expectAccessible(page, 'the lessons list');
 
     await chip(page, 'Pendentes').click();
     await expect(cards(page)).toHaveCount(2);
@@ -112,6 +115,7 @@ test.describe('activities', () => {
     await expect(challenge).toContainText('Pendentes');
     await expect(challenge).toContainText('Sem data específica');
     await expect(challenge).not.toContainText('Professor:');
+    await expectAccessible(page, 'the activities list');
 
     await chip(page, 'Pendentes').click();
     // Status 5 is labelled pending but is not a 0.

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
 
 const formHeading = (page: Page) => page.getByRole('heading', { name: 'INFORMAR ERRO' });
@@ -67,6 +68,7 @@ test.describe('error report', () => {
     const sentReport = await recordSentReport(page);
     await page.goto('/error-submit');
     await expect(formHeading(page)).toBeVisible();
+    await expectAccessible(page, 'the error report');
 
     await capture(page, 'Anexar um print do erro');
     await expect(attachedPicture(page)).toBeVisible();
@@ -97,6 +99,7 @@ test.describe('error report', () => {
     expect((await request.response())?.status()).toBe(201);
 
     await expect(page.getByRole('heading', { name: 'Feedback enviado' })).toBeVisible();
+    await expectAccessible(page, 'the sent report');
     await page.getByRole('button', { name: 'Voltar para as aulas' }).click();
     await expect(page).toHaveURL(/\/home\/$/);
     await expect(page.getByRole('button', { name: /Matemática/ })).toBeVisible();

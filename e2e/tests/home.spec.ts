@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
 
 const disciplinesPath = '/api/student/disciplines';
@@ -30,6 +31,7 @@ test.describe('home', () => {
     const first = page.getByRole('listitem').first();
     await expect(first).toContainText('Matemática');
     await expect(first).toContainText('aulas pendentes');
+    await expectAccessible(page, 'the disciplines tab');
   });
 
   test('greets a boy as "Bem vindo,"', async ({ page, signedIn }) => {
@@ -73,6 +75,7 @@ test.describe('home', () => {
       await page.goto('/');
 
       await expect(page.getByText(text)).toBeVisible({ timeout: 10_000 });
+      await expectAccessible(page, 'the failure view');
       await page.getByRole('button', { name: 'Tentar novamente' }).click();
 
       await expect(page.getByRole('heading', { name: 'Disciplinas(9)' })).toBeVisible();
@@ -89,6 +92,7 @@ test.describe('home', () => {
     await page.getByRole('button', { name: 'Editar avatar' }).click();
     await expect(page).toHaveURL(/\/home\/avatar\/$/);
     await expect(page.getByRole('heading', { name: 'Editar Avatar' })).toBeVisible();
+    await expectAccessible(page, 'the avatar editor');
 
     const previewImage = page.getByRole('img', { name: 'Prévia do avatar' });
     const before = await previewImage.getAttribute('src');
@@ -114,13 +118,18 @@ test.describe('home', () => {
     await signedIn(page, demo.anaClara);
     await page.goto('/');
     await page.getByRole('tab', { name: 'Conta' }).click();
+    await expect(page.getByRole('heading', { name: 'Informações' })).toBeVisible();
+    await expectAccessible(page, 'the account tab');
 
     await page.getByRole('button', { name: 'Sobre o Vorla Class' }).click();
     const about = page.getByRole('dialog', { name: 'Sobre o Vorla Class' });
     await expect(about).toContainText('Vorla Class');
     await expect(about).toContainText(/Versão \d+\.\d+\.\d+/);
+    await expectAccessible(page, 'the about dialog');
     await about.getByRole('button', { name: 'Fechar' }).click();
     await expect(about).toHaveCount(0);
+    // Closing the dialog gives the focus back to the button that opened it.
+    await expect(page.getByRole('button', { name: 'Sobre o Vorla Class' })).toBeFocused();
 
     // This browser has no share sheet: the text goes to the clipboard instead.
     await page.getByRole('button', { name: 'Compartilhar app' }).click();
@@ -141,6 +150,7 @@ test.describe('home', () => {
     await page.getByRole('button', { name: 'Sair da conta' }).click();
     const dialog = page.getByRole('dialog', { name: 'Atenção!' });
     await expect(dialog).toContainText('Deseja realmente sair de sua conta?');
+    await expectAccessible(page, 'the sign-out dialog');
     await dialog.getByRole('button', { name: 'Não' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(/\/home\/$/);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
 
 const stored = (page: Page, key: string) =>
@@ -56,6 +57,7 @@ test.describe('student login', () => {
     // A page before the app, to see where going back from the home lands.
     await page.goto('/local/remote-config');
     await openLogin(page);
+    await expectAccessible(page, 'the login, public school');
     await signInPublic(page);
 
     await expect(page).toHaveURL(/\/home\/$/);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
 
 const reportCardPath = (bimesterId: number) => `/api/student/report-card/bimester/${bimesterId}`;
@@ -37,6 +38,7 @@ test.describe('report card', () => {
     await expect(page.getByText('6º Ano A')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Selecione um bimestre' })).toBeVisible();
     expect(requests).toEqual([]);
+    await expectAccessible(page, 'the report card tab');
 
     await page.getByRole('button', { name: 'Selecione um bimestre' }).click();
     const sheet = page.getByRole('dialog', { name: 'Selecione um bimestre' });
@@ -47,6 +49,7 @@ test.describe('report card', () => {
       `3º BimestreInício: 28/07/${year}Término: 30/09/${year}`,
       `4º BimestreInício: 13/10/${year}Término: 19/12/${year}`,
     ]);
+    await expectAccessible(page, 'the bimester sheet');
     await sheet.getByRole('button', { name: /^1º Bimestre/ }).click();
 
     await expect(page.getByRole('button', { name: '1º Bimestre' })).toBeVisible();
@@ -59,6 +62,7 @@ test.describe('report card', () => {
     await expect(discipline(page, 'Filosofia').getByRole('listitem').first()).toHaveText(
       'Avaliação 1Não lançada',
     );
+    await expectAccessible(page, 'the grades of a bimester');
     expect(requests).toEqual(['401']);
   });
 

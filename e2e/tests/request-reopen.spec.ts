@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
 
 // Ana Clara's lesson of Matemática that is blocked by its deadline.
@@ -26,6 +27,7 @@ test.describe('reopening request', () => {
     page,
   }) => {
     await openBlockedLesson(page);
+    await expectAccessible(page, 'the reopening request');
 
     await reasonField(page).fill('perdi');
     await sendButton(page).click();
@@ -42,6 +44,7 @@ test.describe('reopening request', () => {
     expect((await request.response())?.status()).toBe(201);
     await expect(finished(page)).toBeVisible();
     await expect(page).toHaveURL(/\/request_reopen\/finish$/);
+    await expectAccessible(page, 'the sent request');
 
     // The form was replaced: going back lands on the lessons list.
     await page.goBack();

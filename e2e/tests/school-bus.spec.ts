@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
 
 const busPath = '/api/transport/student-school-bus';
@@ -103,6 +104,7 @@ test.describe('school bus, with the location allowed', () => {
     // Zoom 14, from the local service's generated tiles.
     await expect(map(page).locator('img.leaflet-tile-loaded[src*="/local/tiles/14/"]').first()).toBeVisible();
     await expect(page.getByText('Mapa de demonstração do serviço local')).toBeVisible();
+    await expectAccessible(page, 'the school bus');
 
     await page.screenshot({ path: testInfo.outputPath('school-bus.png') });
   });
@@ -185,6 +187,7 @@ test.describe('school bus, with the location refused', () => {
       'A permissão de localização foi negada. Você pode permitir a localização para usar todas as funcionalidades.',
     );
     await expect(placeholder(page)).toBeVisible();
+    await expectAccessible(page, 'the school bus, location refused');
 
     await context.grantPermissions(['geolocation']);
     await refused(page).getByRole('button', { name: 'Tentar Novamente' }).click();

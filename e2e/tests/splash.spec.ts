@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
 
 // The app under test reports build number 1.
@@ -13,6 +14,7 @@ test.describe('splash gating', () => {
     await expect(page.getByRole('heading', { name: 'Sistema em manutenção' })).toBeVisible();
     await expect(page.getByText(MAINTENANCE_TEXT)).toBeVisible();
     await expect(page.getByRole('button')).toHaveCount(0);
+    await expectAccessible(page, 'the maintenance page');
     await expect(page).toHaveURL(/\/maintenance$/);
   });
 
@@ -42,6 +44,7 @@ test.describe('splash gating', () => {
     const dialog = page.getByRole('dialog', { name: 'Atualize seu aplicativo' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('img')).toHaveCount(0); // the illustration is decoration
+    await expectAccessible(page, 'the update dialog');
     await expect(dialog).toContainText(
       'Existe uma nova versão lhe esperando, vá até sua loja de aplicativos, atualize o Vorla Class e tente novamente.',
     );
@@ -129,6 +132,7 @@ test.describe('splash gating', () => {
     await page.goto('/');
 
     await expect(page).toHaveURL(/\/error-connection$/);
+    await expectAccessible(page, 'the connection error page');
     await expect(page.getByRole('heading', { name: 'Sistema em manutenção' })).toBeVisible();
     const retried = page.waitForResponse('**/local/remote-config');
     await page.getByRole('button', { name: 'Tentar novamente' }).click();

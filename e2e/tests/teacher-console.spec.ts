@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { type ChatMessage, chatMessage, chatRoom, connectPupil } from '../support/chat-sockets';
 import { demo } from '../support/demo-logins';
 import { testTeacherPassword } from '../support/local-service';
@@ -14,6 +15,7 @@ const anaRoom = chatRoom({
 test('the demo teacher reads a pupil and answers her, following the receipts', async ({ page, service }) => {
   const pupil = await connectPupil(service, demo.anaClara, anaRoom);
   await page.goto('/teacher/');
+  await expectAccessible(page, 'teacher console sign-in');
   await page.getByLabel('Senha').fill(testTeacherPassword);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.getByText('Carlos Eduardo Pereira')).toBeVisible();
@@ -23,7 +25,7 @@ test('the demo teacher reads a pupil and answers her, following the receipts', a
   const conversation = page
     .getByRole('navigation', { name: 'Conversas' })
     .getByRole('button', { name: /Ana Clara Souza.*Números naturais/ });
-  await expect(conversation.getByLabel('1 não lidas')).toBeVisible();
+  await expect(conversation.getByLabel('1 não lida', { exact: true })).toBeVisible();
 
   await conversation.click();
   const thread = page.getByRole('region', { name: 'Conversa' });
@@ -31,7 +33,7 @@ test('the demo teacher reads a pupil and answers her, following the receipts', a
     thread.getByRole('listitem').filter({ hasText: 'Professor, o zero é natural?' }),
   ).toBeVisible();
   expect((await pupil.waitFor('notifyReadToClient', (m) => m.id === question.id)).readAt).not.toBeNull();
-  await expect(conversation.getByLabel(/não lidas/)).toHaveCount(0);
+  await expect(conversation.getByLabel(/não lida/)).toHaveCount(0);
 
   await page.getByRole('textbox', { name: 'Mensagem' }).fill('É sim, Ana!');
   await page.keyboard.press('Enter');
@@ -44,6 +46,7 @@ test('the demo teacher reads a pupil and answers her, following the receipts', a
   await expect(bubble.getByLabel('entregue')).toBeVisible();
   pupil.emit('notifyReadToServer', answer);
   await expect(bubble.getByLabel('lida')).toBeVisible();
+  await expectAccessible(page, 'teacher console conversation');
   pupil.close();
 });
 

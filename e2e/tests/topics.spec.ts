@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '../fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
 
 // Ana Clara's Matemática (301); docs/server.md lists the steps of each lesson.
@@ -66,6 +67,8 @@ test.describe('lesson steps', () => {
     await openLesson(page, 'Equações do 1º grau');
     await expect(viewedSteps(page, 30108)).resolves.toBe(0);
     await expect(stepsPage(page).getByRole('button', { name: 'Conversar com o professor' })).toBeVisible();
+    await expect(stepTitle(page, 'O que é uma equação')).toBeVisible();
+    await expectAccessible(page, 'a lesson step');
 
     const titles = ['O que é uma equação', 'A balança em equilíbrio', 'Exercícios'];
     for (const [index, title] of titles.entries()) {
@@ -85,6 +88,7 @@ test.describe('lesson steps', () => {
     await expect(page.getByRole('heading', { name: 'Responda a atividade!' })).toBeVisible();
     await expect(page.getByText('você responda a atividade :)')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Responder questionário' })).toBeVisible();
+    await expectAccessible(page, 'the end of a lesson');
     await page.getByRole('button', { name: 'Voltar ao ínicio' }).click();
     await expect(page).toHaveURL(/\/discipline\/$/);
     await expect(page.getByRole('button', { name: /^Aulas/ })).toBeVisible();
@@ -128,6 +132,7 @@ test.describe('lesson steps', () => {
     const player = page.locator('[data-route="/youtube_player"]');
     await expect(player.getByRole('heading', { name: 'Números decimais' })).toBeVisible();
     await expect(player.getByText('Os números decimais aparecem nos preços')).toBeVisible();
+    await expectAccessible(page, 'the video player');
     await page.goBack();
 
     await button(page, 'Próximo').click();

@@ -3,7 +3,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './build-server.ts';
 import { demoPassword, demoSchools } from './db/seed/demo-schools.ts';
-import { readSettings, SettingsError } from './settings.ts';
+import { demoTeacherLogin } from './db/seed/demo-teacher-logins.ts';
+import { defaultTeacherPassword, readSettings, SettingsError } from './settings.ts';
 
 const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -57,6 +58,13 @@ async function main(): Promise<void> {
       `Data: ${settings.dataDir}`,
       'Demo logins:',
       ...demoLoginLines(),
+      `Teacher console: http://${host}:${port}/teacher/`,
+      // a password of the operator's choosing is not printed
+      `  school ${demoTeacherLogin.tenant}  user ${demoTeacherLogin.user}  password ${
+        settings.teacherPassword === defaultTeacherPassword
+          ? defaultTeacherPassword
+          : '(VORLA_TEACHER_PASSWORD)'
+      }`,
       '',
     ].join('\n'),
   );

@@ -18,6 +18,9 @@ export interface Settings {
 
 export class SettingsError extends Error {}
 
+/** The demo teacher's password unless VORLA_TEACHER_PASSWORD says otherwise (as the students' demo one). */
+export const defaultTeacherPassword = '123456';
+
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function flag(env: NodeJS.ProcessEnv, name: string): boolean {
@@ -62,7 +65,7 @@ export function readSettings(env: NodeJS.ProcessEnv, repositoryRoot: string): Se
     throw new SettingsError(`VORLA_LOG_LEVEL must be one of ${logLevels.join(', ')}`);
   const apiKey = env.VORLA_API_KEY ?? 'vorla-local-api-key';
   if (!apiKey.trim()) throw new SettingsError('VORLA_API_KEY must not be empty');
-  const teacherPassword = env.VORLA_TEACHER_PASSWORD ?? '123456';
+  const teacherPassword = env.VORLA_TEACHER_PASSWORD ?? defaultTeacherPassword;
   if (!teacherPassword) throw new SettingsError('VORLA_TEACHER_PASSWORD must not be empty');
   return {
     port: number(env, 'VORLA_PORT', 8080, (n) => Number.isInteger(n) && n >= 0 && n <= 65535),

@@ -31,6 +31,8 @@ interface Listener {
   readonly target: WireTarget;
   readonly next: (snapshot: unknown) => void;
   readonly error: (error: Error) => void;
+  /** The connection it was last sent on; each (re)connection sends every listener once. */
+  sentOn?: Socket;
 }
 
 const notSignedIn = () =>
@@ -142,8 +144,9 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     this.#listeners.set(id, listener);
     this.#socket().then(
       (socket) => {
-        if (socket.connected && this.#listeners.has(id))
-          socket.emit('listen', { id, target: listener.target });
+        if (socket.connected && this.#listeners.has(id) && listener.sentOn !== socket) {
+          this.#listen(socket, id, listener);
+        }
       },
       (error: Error) => this.#fail(id, error),
     );
@@ -181,7 +184,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       auth: { token },
     });
     socket.on('connect', () => {
-      for (const [id, listener] of this.#listeners) socket.emit('listen', { id, target: listener.target });
+      for (const [id, listener] of this.#listeners) this.#listen(socket, id, listener);
     });
     socket.on('snapshot', ({ id, snapshot }: { id: string; snapshot: unknown }) =>
       this.#listeners.get(id)?.next(snapshot),
@@ -200,6 +203,11 @@ export class LocalDocumentDatabase implements DocumentDatabase {
         }
       });
     });
+  }
+
+  #listen(socket: Socket, id: string, listener: Listener): void {
+    listener.sentOn = socket;
+    socket.emit('listen', { id, target: listener.target });
   }
 
   #fail(id: string, error: Error): void {

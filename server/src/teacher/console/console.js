@@ -138,7 +138,7 @@ function renderList() {
           className: 'unread',
           textContent: entry.unread,
         });
-        badge.setAttribute('aria-label', `${entry.unread} não lidas`);
+        badge.setAttribute('aria-label', `${entry.unread} ${entry.unread === 1 ? 'não lida' : 'não lidas'}`);
         button.append(badge);
       }
       button.addEventListener('click', () => openConversation(entry.room));

@@ -1,14 +1,41 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
-import { useRouteArgs } from '../../../shared/routes/app-routes';
+import type { QuestionModel } from '../../../models/question';
+import { Nav, useRouteArgs } from '../../../shared/routes/app-routes';
+import { ImagePickerStore } from '../../../shared/store/image-picker-store';
 import { AppColors } from '../../../shared/style/app-colors';
+import { showToast } from '../../../shared/widgets/app-toast';
 import { CustomScaffoldWidget } from '../../../shared/widgets/custom-scaffold-widget';
 import { LoadStateView } from '../../../shared/widgets/load-state-view';
+import { QuestionsPager } from '../stores/questions-pager';
 import { QuestionsStore } from '../stores/questions-store';
+import { RegisterQuestionAnwserStore } from '../stores/register-question-anwser-store';
 import { ActivityTabViewWidget } from '../widgets/activity-tab-view-widget';
 import styles from './activity-page.module.css';
+
+/** The loaded questions under their pager, which follows the registrations while they show. */
+function AnsweredQuestions({
+  questions,
+  answering,
+}: {
+  questions: readonly QuestionModel[];
+  answering: boolean;
+}): ReactElement {
+  const store = useInject(RegisterQuestionAnwserStore);
+  const imagePicker = useInject(ImagePickerStore);
+  const [pager] = useState(
+    () =>
+      new QuestionsPager(questions, answering, store, imagePicker, {
+        showToast,
+        openFinished: () => void Nav.popAndPushNamed('/activity/finish'),
+        close: () => Nav.pop(),
+      }),
+  );
+  useStoreEffects(() => [pager.start()]);
+  return <ActivityTabViewWidget pager={pager} />;
+}
 
 /** The questions of one activity, to answer or to review. */
 export const ActivityPage = observer(function ActivityPage(): ReactElement {
@@ -31,7 +58,7 @@ export const ActivityPage = observer(function ActivityPage(): ReactElement {
         view: <p className={styles.empty}>Sem atividades registradas</p>,
       }}
     >
-      {({ data }) => <ActivityTabViewWidget questions={data} answering={answering} />}
+      {({ data }) => <AnsweredQuestions questions={data} answering={answering} />}
     </LoadStateView>
   );
 

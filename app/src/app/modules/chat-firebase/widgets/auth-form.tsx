@@ -69,9 +69,9 @@ export function AuthForm({
 }: AuthFormProps): ReactElement {
   if (busy) {
     return (
-      <div className={styles.busy}>
+      <main className={styles.busy}>
         <CircularProgressIndicator color={ChatColors.primary} label="Loading" />
-      </div>
+      </main>
     );
   }
   const submit = (event: FormEvent) => {
@@ -79,16 +79,18 @@ export function AuthForm({
     onSubmit();
   };
   return (
-    <form className={styles.form} noValidate onSubmit={submit}>
-      <h1 className={styles.title}>Tropela</h1>
-      <p className={styles.subtitle}>{subtitle}</p>
-      <img className={styles.picture} src={assetUrl(picture)} alt="" />
-      {children}
-      <button type="submit" className={styles.submit}>
-        {submitLabel}
-      </button>
-      <p className={styles.footer}>{footer}</p>
-    </form>
+    <main className={styles.page}>
+      <form className={styles.form} noValidate onSubmit={submit}>
+        <h1 className={styles.title}>Tropela</h1>
+        <p className={styles.subtitle}>{subtitle}</p>
+        <img className={styles.picture} src={assetUrl(picture)} alt="" />
+        {children}
+        <button type="submit" className={styles.submit}>
+          {submitLabel}
+        </button>
+        <p className={styles.footer}>{footer}</p>
+      </form>
+    </main>
   );
 }
 

@@ -1,10 +1,10 @@
-/** The group chat's own look: a blue theme and the usual green and red for feedback. */
+/** The group chat's own look: a blue theme and the usual green and red for feedback, all dark enough for white text. */
 export const ChatColors = {
-  primary: '#2196F3',
+  primary: '#1976D2',
   /** The group information header. */
-  primaryTint: 'rgba(33, 150, 243, 0.2)',
-  green: '#4CAF50',
-  red: '#F44336',
+  primaryTint: 'rgba(25, 118, 210, 0.2)',
+  green: '#2E7D32',
+  red: '#D32F2F',
   /** Other people's messages. */
   darkGrey: '#616161',
   grey: '#9E9E9E',

@@ -52,9 +52,11 @@ export function ChatScaffold({
         <h1 className={centred ? styles.centredTitle : styles.title}>{title}</h1>
         <div className={styles.actions}>{actions}</div>
       </header>
-      <main className={styles.body}>{children}</main>
-      {bottom}
-      {floatingButton && <div className={styles.fab}>{floatingButton}</div>}
+      <main className={styles.body}>
+        {children}
+        {floatingButton && <div className={styles.fab}>{floatingButton}</div>}
+      </main>
+      {bottom && <footer>{bottom}</footer>}
       {drawer && drawerOpen && (
         <div className={styles.drawerLayer}>
           <button type="button" className={styles.scrim} aria-label="Close menu" onClick={close} />

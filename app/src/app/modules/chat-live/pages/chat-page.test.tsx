@@ -187,4 +187,15 @@ describe('ChatPage', () => {
     expect(within(page).getByRole('img', { name: 'Lida' })).toBeInTheDocument();
     expect(within(page).queryByRole('button', { name: 'Responder' })).not.toBeInTheDocument();
   });
+
+  it("opens someone else's long message with its author and without a mark", async () => {
+    const text = `${'Leiam com atenção. '.repeat(9)}Fim.`;
+    await openChat([teacher({ id: 't', message: `  ${text}  `, createdAt: '2026-03-05T07:30:00' })]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Ler mais' }));
+    const page = document.querySelector('[data-route="/chat-live/long-message"]') as HTMLElement;
+    expect(within(page).getByText(text)).toBeInTheDocument();
+    expect(within(page).getByText('Carlos Pereira')).toBeInTheDocument();
+    expect(within(page).getByText('07:30')).toBeInTheDocument();
+    expect(within(page).queryByRole('img')).not.toBeInTheDocument();
+  });
 });

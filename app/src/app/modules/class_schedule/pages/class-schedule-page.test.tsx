@@ -76,7 +76,9 @@ describe('ClassSchedulePage', () => {
     expect(
       within(strip)
         .getAllByRole('button')
-        .map((day) => day.textContent),
+        .map((day) =>
+          Array.from(day.querySelectorAll('[aria-hidden="true"]'), (line) => line.textContent).join(''),
+        ),
     ).toEqual(['FEV.5SEG.', 'FEV.6TER.', 'FEV.7QUA.', 'FEV.8QUI.', 'FEV.9SEX.', 'FEV.10SÁB.', 'FEV.11DOM.']);
     expect(tile(/domingo, 11 de fevereiro/)).toHaveAttribute('aria-pressed', 'true');
     expect(lessons().map((entry) => entry.textContent)).toEqual([

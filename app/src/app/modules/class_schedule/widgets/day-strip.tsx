@@ -22,12 +22,19 @@ export function DayStrip({ days, selectedWeekday, onSelect }: DayStripProps): Re
             type="button"
             className={selected ? `${styles.tile} ${styles.selected}` : styles.tile}
             aria-pressed={selected}
-            aria-label={texts.fullDate}
             onClick={() => onSelect(day)}
           >
-            <span className={styles.month}>{texts.month}</span>
-            <span className={styles.day}>{texts.day}</span>
-            <span className={styles.weekday}>{texts.weekday}</span>
+            <span className={styles.month} aria-hidden="true">
+              {texts.month}
+            </span>
+            <span className={styles.day} aria-hidden="true">
+              {texts.day}
+            </span>
+            <span className={styles.weekday} aria-hidden="true">
+              {texts.weekday}
+            </span>
+            {/* The tile reads as the whole date; its abbreviated lines are for the eye. */}
+            <span className={styles.fullDate}>{texts.fullDate}</span>
           </button>
         );
       })}

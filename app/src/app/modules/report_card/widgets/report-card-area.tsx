@@ -23,7 +23,8 @@ export function ReportCardArea({ state, onRetry }: ReportCardAreaProps): ReactEl
       }}
     >
       {({ data }) => (
-        <ul className={styles.list}>
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls on its own, so it takes the focus for the keyboard to scroll it
+        <ul className={styles.list} aria-label="Notas do bimestre" tabIndex={0}>
           {(data.disciplines ?? []).map((discipline, index) => (
             <li key={discipline.disciplineId ?? `index-${index}`}>
               <ReportCardDiscipline discipline={discipline} />

@@ -1,20 +1,38 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import type { LessonModel } from '../../../models/lesson';
+import type { TopicModel } from '../../../models/topic';
 import { ChatArgs } from '../../../shared/arguments/chat-args';
 import type { LessonArgs } from '../../../shared/arguments/lesson-args';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { Nav, useRouteArgs } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { AppIcon } from '../../../shared/widgets/app-icon';
+import { showToast } from '../../../shared/widgets/app-toast';
 import { CustomErrorWidget } from '../../../shared/widgets/custom-error-widget';
 import { CustomScaffoldWidget } from '../../../shared/widgets/custom-scaffold-widget';
 import { LoadStateView } from '../../../shared/widgets/load-state-view';
+import { RegisterTopicsStore } from '../stores/register-topics-store';
+import { StepsPager } from '../stores/steps-pager';
 import { TopicsStore } from '../stores/topics-store';
 import { TopicsWidget } from '../widgets/topics-widget';
 import styles from './topics-page.module.css';
+
+/** The loaded steps under their pager, which follows the registrations while the steps show. */
+function LessonSteps({ steps, lesson }: { steps: readonly TopicModel[]; lesson: LessonModel }): ReactElement {
+  const store = useInject(RegisterTopicsStore);
+  const [pager] = useState(
+    () =>
+      new StepsPager(steps, lesson, store, {
+        showToast,
+        openFinish: (finished) => void Nav.pushNamed('/topics/finish', finished),
+      }),
+  );
+  useStoreEffects(() => [pager.start()]);
+  return <TopicsWidget pager={pager} />;
+}
 
 const Steps = observer(function Steps({ args }: { args: LessonArgs }) {
   const store = useInject(TopicsStore);
@@ -31,7 +49,7 @@ const Steps = observer(function Steps({ args }: { args: LessonArgs }) {
       onRetry={() => void store.load(lessonId)}
       spinnerWhileInitial
     >
-      {({ data }) => <TopicsWidget steps={data} lesson={args.lesson} />}
+      {({ data }) => <LessonSteps steps={data} lesson={args.lesson} />}
     </LoadStateView>
   );
 });

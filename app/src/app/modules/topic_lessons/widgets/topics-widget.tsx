@@ -1,48 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { useInject } from '../../../../framework/modular/hooks';
-import { reactToState } from '../../../../framework/state/react-to-state';
-import { useStoreEffects } from '../../../../framework/state/use-store-effects';
-import type { LessonModel } from '../../../models/lesson';
-import type { TopicModel } from '../../../models/topic';
-import { Nav } from '../../../shared/routes/app-routes';
+import { useEffect, useRef } from 'react';
 import { AppColors } from '../../../shared/style/app-colors';
-import { showToast } from '../../../shared/widgets/app-toast';
 import { CustomButtonWidget } from '../../../shared/widgets/custom-button-widget';
 import { CustomNotesEmptyWidget } from '../../../shared/widgets/custom-notes-empty-widget';
-import { RegisterTopicsStore } from '../stores/register-topics-store';
-import { PageController } from './page-controller';
+import type { StepsPager } from '../stores/steps-pager';
 import { StepProgressBar } from './step-progress-bar';
 import { TopicWidget } from './topic-widget';
 import styles from './topics-widget.module.css';
 
 export interface TopicsWidgetProps {
-  steps: readonly TopicModel[];
-  lesson: LessonModel;
+  readonly pager: StepsPager;
 }
 
-/**
- * The lesson's steps, one at a time. "Próximo" registers the step; the move follows the
- * registration, so a step whose registration failed is never passed.
- */
-export const TopicsWidget = observer(function TopicsWidget({ steps, lesson }: TopicsWidgetProps) {
-  const store = useInject(RegisterTopicsStore);
-  const [controller] = useState(() => new PageController(steps.length));
+/** The lesson's steps, one at a time, as the pager has them. */
+export const TopicsWidget = observer(function TopicsWidget({ pager }: TopicsWidgetProps) {
+  const { steps, pages: controller } = pager;
   const pages = useRef<(HTMLElement | null)[]>([]);
-
-  useStoreEffects(() => [
-    reactToState(
-      () => store.state,
-      {
-        registerFailure: ({ message }) => showToast(message),
-        registerSucess: () => {
-          if (steps.length === controller.page + 1) void Nav.pushNamed('/topics/finish', lesson);
-          else controller.nextPage();
-        },
-      },
-      { fireImmediately: true },
-    ),
-  ]);
 
   // The button that moved the pager is now on a hidden page: bring focus to the step shown.
   const current = controller.page;
@@ -54,7 +27,7 @@ export const TopicsWidget = observer(function TopicsWidget({ steps, lesson }: To
 
   if (steps.length === 0) return <CustomNotesEmptyWidget text="Esta aula ainda não tem passos" />;
 
-  const registering = store.state.kind === 'registerLoading';
+  const registering = pager.registering;
   return (
     <div className={styles.pager}>
       <StepProgressBar total={steps.length} current={current} />
@@ -81,13 +54,13 @@ export const TopicsWidget = observer(function TopicsWidget({ steps, lesson }: To
                 <div className={styles.buttons}>
                   <CustomButtonWidget
                     label="Anterior"
-                    onTap={index === 0 ? undefined : () => controller.previousPage()}
+                    onTap={index === 0 ? undefined : () => pager.previous()}
                   />
                   <CustomButtonWidget
                     label="Próximo"
                     color={last ? AppColors.green : AppColors.blue}
                     loading={registering}
-                    onTap={() => void store.register(step.idAula, step.idDisciplinas, step.idPassoAula)}
+                    onTap={() => pager.next(step)}
                   />
                 </div>
               </section>

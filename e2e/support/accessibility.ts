@@ -1,0 +1,118 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type NodeResult = Result['nodes'][number];
+
+/**
+ * Colour pairs that the design fixes and axe flags for contrast: the app's palette puts white text
+ * on its own blue, green, red and orange. Each entry is foreground, background and the reason it
+ * stays. Only these pairs are let through; any other contrast finding fails.
+ */
+export const DESIGN_COLOUR_PAIRS: readonly { foreground: string; background: string; reason: string }[] = [
+  {
+    foreground: '#ffffff',
+    background: '#71c5f1',
+    reason:
+      'white on the app blue (1.9:1): the page frames, the home header, the selected tab, the blue buttons',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#87d1fa',
+    reason:
+      'white on the light blue of the login page (1.7:1): its header, "Vorla Class" and "Educação à todos."',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#70d288',
+    reason:
+      'white on the app green (1.9:1): "Concluídas" labels, the confirm buttons of the end pages, the obtained score',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#ef7051',
+    reason: 'white on the app red (3.0:1): the error report page and its "Enviar", the toast',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#feaa62',
+    reason: 'white on the app orange (1.9:1): "Bloqueadas por atraso" labels and orange tiles',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#c2c7cf',
+    reason: 'white on the grey of the unselected filter chips (1.7:1)',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#3eacfc',
+    reason: "white on the blue of the error report's picture button (2.5:1)",
+  },
+  {
+    foreground: '#70d288',
+    background: '#ffffff',
+    reason: "the app green as text on white (1.9:1): the teacher's name over their chat messages",
+  },
+  {
+    foreground: '#b4b7b8',
+    background: '#ffffff',
+    reason: "the app's light grey on white (2.0:1): the time of the teacher's chat messages",
+  },
+  {
+    foreground: '#71c5f1',
+    background: '#f1f1fa',
+    reason:
+      'the app blue as text on the page panel (1.7:1): "Tentar novamente" of the failure view, the text buttons',
+  },
+  {
+    foreground: '#71c5f1',
+    background: '#ffffff',
+    reason: 'the app blue as text on white (1.9:1): text buttons and marks on white cards and dialogs',
+  },
+];
+
+const allowed = (node: NodeResult): boolean =>
+  node.any.some((check) => {
+    const data = check.data as { fgColor?: string; bgColor?: string } | null;
+    return DESIGN_COLOUR_PAIRS.some(
+      (pair) =>
+        data?.fgColor?.toLowerCase() === pair.foreground.toLowerCase() &&
+        data?.bgColor?.toLowerCase() === pair.background.toLowerCase(),
+    );
+  });
+
+function describe(violation: Result): string {
+  const nodes = violation.nodes.map((node) => {
+    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+    const colours = data?.fgColor ? ` [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1]` : '';
+    return `    ${node.target.join(' ')}${colours}: ${node.html.slice(0, 160)}`;
+  });
+  return `${violation.impact} ${violation.id}: ${violation.help}\n${nodes.join('\n')}`;
+}
+
+/**
+ * Runs axe on the page as it is and fails on any serious or critical finding, except the colour
+ * pairs of the design. Call it once the screen shows its main state.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Colours read in the middle of a page's entrance are blends; endless ones (spinners) never end.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+      ),
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) =>
+      violation.id === 'color-contrast'
+        ? { ...violation, nodes: violation.nodes.filter((node) => !allowed(node)) }
+        : violation,
+    )
+    .filter((violation) => violation.nodes.length > 0);
+  expect(findings.map(describe), `accessibility of ${screen}`).toEqual([]);
+}
