@@ -154,6 +154,41 @@ test.describe('group chat', () => {
     await expect(top(page).getByRole('heading', { name: 'Search' })).toBeVisible();
   });
 
+  test('shows the profile from the drawer, signs out to the sign-in page alone, and signs in again', async ({
+    page,
+    signedIn,
+  }) => {
+    await signedIn(page, demo.beatriz);
+    const email = newEmail('katherine');
+    await register(page, 'Katherine Johnson', email);
+
+    await top(page).getByRole('button', { name: 'Open menu' }).click();
+    const menu = top(page).getByRole('navigation', { name: 'Menu' });
+    await expect(menu).toContainText('Katherine Johnson');
+    await expect(menu.getByRole('button', { name: 'Groups' })).toHaveAttribute('aria-current', 'page');
+    await menu.getByRole('button', { name: 'Profile' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Profile' })).toBeVisible();
+    await expect(top(page).getByRole('definition')).toHaveText(['Katherine Johnson', email]);
+    await expectAccessible(page, 'the profile');
+
+    await top(page).getByRole('button', { name: 'Open menu' }).click();
+    await top(page).getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Logout' }).click();
+    const logout = page.getByRole('dialog', { name: 'Logout' });
+    await expect(logout).toContainText('Are you sure you want to logout?');
+    await logout.getByRole('button', { name: 'Confirm' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Tropela' })).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LOGGEDINKEY'))).toBe('false');
+
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill('secret1');
+    await top(page).getByRole('button', { name: 'Sign In' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Groups' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USERNAMEKEY'))).toBe(
+      'Katherine Johnson',
+    );
+  });
+
   test('refuses bad input, a wrong password and an account without a user document', async ({
     page,
     service,

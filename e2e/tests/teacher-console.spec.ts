@@ -4,27 +4,28 @@ import { type ChatMessage, chatMessage, chatRoom, connectPupil } from '../suppor
 import { demo } from '../support/demo-logins';
 import { testTeacherPassword } from '../support/local-service';
 
-const anaRoom = chatRoom({
-  lessonChatId: 801,
+// Pedro in "Expressões numéricas" (lesson chat 807): a conversation that no other test writes in
+const pedroRoom = chatRoom({
+  lessonChatId: 807,
   classroomId: 11,
   teacherId: 101,
-  studentId: 1001,
+  studentId: 1002,
   code: '2306603',
 });
 
-test('the demo teacher reads a pupil and answers her, following the receipts', async ({ page, service }) => {
-  const pupil = await connectPupil(service, demo.anaClara, anaRoom);
+test('the demo teacher reads a pupil and answers him, following the receipts', async ({ page, service }) => {
+  const pupil = await connectPupil(service, demo.pedro, pedroRoom);
   await page.goto('/teacher/');
   await expectAccessible(page, 'teacher console sign-in');
   await page.getByLabel('Senha').fill(testTeacherPassword);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.getByText('Carlos Eduardo Pereira')).toBeVisible();
 
-  const question = chatMessage(anaRoom, pupil.userGuidId, 'Professor, o zero é natural?', false);
+  const question = chatMessage(pedroRoom, pupil.userGuidId, 'Professor, o zero é natural?', false);
   pupil.emit('messageToServer', question);
   const conversation = page
     .getByRole('navigation', { name: 'Conversas' })
-    .getByRole('button', { name: /Ana Clara Souza.*Números naturais/ });
+    .getByRole('button', { name: /Pedro Henrique Lima.*Expressões numéricas/ });
   await expect(conversation.getByLabel('1 não lida', { exact: true })).toBeVisible();
 
   await conversation.click();
@@ -35,11 +36,11 @@ test('the demo teacher reads a pupil and answers her, following the receipts', a
   expect((await pupil.waitFor('notifyReadToClient', (m) => m.id === question.id)).readAt).not.toBeNull();
   await expect(conversation.getByLabel(/não lida/)).toHaveCount(0);
 
-  await page.getByRole('textbox', { name: 'Mensagem' }).fill('É sim, Ana!');
+  await page.getByRole('textbox', { name: 'Mensagem' }).fill('É sim, Pedro!');
   await page.keyboard.press('Enter');
-  const answer: ChatMessage = await pupil.waitFor('messageToClient', (m) => m.message === 'É sim, Ana!');
+  const answer: ChatMessage = await pupil.waitFor('messageToClient', (m) => m.message === 'É sim, Pedro!');
   expect(answer).toMatchObject({ isTeacher: true, author: 'Carlos Pereira', cloudAt: expect.any(String) });
-  const bubble = thread.getByRole('listitem').filter({ hasText: 'É sim, Ana!' });
+  const bubble = thread.getByRole('listitem').filter({ hasText: 'É sim, Pedro!' });
   await expect(bubble.getByLabel('enviada')).toBeVisible();
 
   pupil.emit('notifyReceiptToServer', answer);

@@ -3,11 +3,12 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Modular } from '../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../framework/modular/modular-app';
-import { bind, ChildRoute, Module } from '../framework/modular/module';
+import { bind, ChildRoute } from '../framework/modular/module';
 import { appInfoPort } from '../platform/app-info/app-info';
 import { FixedAppInfo } from '../platform/app-info/fixed-app-info';
 import { preferencesPort } from '../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../platform/preferences/memory-preferences';
+import { testModule } from '../test-support/page-test-app';
 import { BimesterModel } from './models/bimester';
 import { DisciplineModel } from './models/discipline';
 import { UserModel } from './models/user';
@@ -28,19 +29,20 @@ let answers: Answer[];
 let fetchAll: ReturnType<typeof vi.fn<() => Promise<Answer>>>;
 const fetchBimesters = vi.fn(async () => right([new BimesterModel({ bimesterId: 1, name: '1º Bimestre' })]));
 
-class TestModule extends Module {
-  readonly binds = [
-    bind(DisciplinesStore, () => new DisciplinesStore({ fetchAll })),
-    bind(BimesterStore, () => new BimesterStore({ fetchAll: fetchBimesters })),
-    bind(ReportCardStore, () => new ReportCardStore({} as ReportCardRepository)),
-  ];
-  readonly routes = [
-    ChildRoute('/', {
-      page: () => <HomePage tabs={{ reportCard: reportCardTab, classSchedule: classScheduleTab }} />,
-    }),
-    ChildRoute('/discipline/', { page: () => <p>Disciplina</p> }),
-  ];
-}
+const testApp = () =>
+  testModule(
+    [
+      bind(DisciplinesStore, () => new DisciplinesStore({ fetchAll })),
+      bind(BimesterStore, () => new BimesterStore({ fetchAll: fetchBimesters })),
+      bind(ReportCardStore, () => new ReportCardStore({} as ReportCardRepository)),
+    ],
+    [
+      ChildRoute('/', {
+        page: () => <HomePage tabs={{ reportCard: reportCardTab, classSchedule: classScheduleTab }} />,
+      }),
+      ChildRoute('/discipline/', { page: () => <p>Disciplina</p> }),
+    ],
+  );
 
 const names = [
   'Matemática',
@@ -60,7 +62,7 @@ const nine = names.map(
 
 function startHome() {
   render(
-    <ModularApp module={new TestModule()} history={false}>
+    <ModularApp module={testApp()} history={false}>
       <RouterOutlet />
     </ModularApp>,
   );

@@ -70,3 +70,12 @@ export const refusedWith = (status: number) => () => {
 export const failingWith = (type: ClientErrorType) => () => {
   throw failure(type);
 };
+
+/** A repository made on a scripted client, with what the client recorded. */
+export function scriptedRepository<R>(
+  make: (client: ApiClient) => R,
+  routes: Record<string, ScriptedAnswer> | ScriptedAnswer,
+): ScriptedClient & { readonly repository: R } {
+  const scripted = scriptedClient(routes);
+  return { ...scripted, repository: make(scripted.client) };
+}

@@ -30,8 +30,11 @@ export interface LoadStates<Loaded extends Payload, Failure extends Payload> {
    */
   steps<A extends unknown[]>(
     request: (...args: A) => PromiseLike<Foldable<FieldValue<Failure>, FieldValue<Loaded>>>,
-  ): LoadSteps<LoadMember<Loaded, Failure>, A, FieldValue<Failure>, FieldValue<Loaded>>;
+  ): FirstLoadSteps<LoadMember<Loaded, Failure>, A, FieldValue<Failure>, FieldValue<Loaded>>;
 }
+
+/** The steps of a load, with the member a store of that load starts at. */
+export type FirstLoadSteps<S, A extends unknown[], L, R> = LoadSteps<S, A, L, R> & { readonly initial: S };
 
 /** A member of the load family with these payloads. */
 export type LoadMember<Loaded extends Payload, Failure extends Payload> =
@@ -76,6 +79,7 @@ export function loadStates<Loaded extends Payload = undefined, Failure extends P
     loadLoaded: loaded.of as MemberOf<'loadLoaded', Loaded>,
     loadFailure: failure.of as MemberOf<'loadFailure', Failure>,
     steps: (request) => ({
+      initial: u.unit('loadInitial')(),
       loading: loading(),
       request,
       failure: (left) => failure.wrap(left) as S,

@@ -13,9 +13,10 @@ export interface Foldable<L, R> {
 /** The load shape: which member to show while waiting, what to ask, and how to fold the answer. */
 export interface LoadSteps<S, A extends unknown[], L, R> {
   readonly loading: S;
-  readonly request: (...args: A) => PromiseLike<Foldable<L, R>>;
-  readonly failure: (left: L) => S;
-  readonly success: (right: R) => S;
+  // Methods, not function fields, so that steps of any payload fit a store that ignores them.
+  request(...args: A): PromiseLike<Foldable<L, R>>;
+  failure(left: L): S;
+  success(right: R): S;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { printRecord } from '../utils/record';
+
 /** Opens an activity: to answer it, or only to view the corrected answers. */
 export class ActivityArgs {
   readonly activityId?: number;
@@ -11,9 +12,7 @@ export class ActivityArgs {
   }
 
   toString(): string {
-    return printRecord('ActivityArgs', [
-      ['activityId', this.activityId],
-      ['answering', this.answering],
-    ]);
+    const { activityId, answering } = this;
+    return printRecord('ActivityArgs', Object.entries({ activityId, answering }));
   }
 }

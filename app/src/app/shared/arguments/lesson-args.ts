@@ -13,9 +13,7 @@ export class LessonArgs {
   }
 
   toString(): string {
-    return printRecord('LessonArgs', [
-      ['lesson', this.lesson],
-      ['disciplineName', this.disciplineName],
-    ]);
+    const { lesson, disciplineName } = this;
+    return printRecord('LessonArgs', Object.entries({ lesson, disciplineName }));
   }
 }

@@ -1,4 +1,5 @@
 import { printRecord } from '../utils/record';
+
 /** Opens a reopening request for a lesson's or an activity's questionnaire. */
 export class RequestArgs {
   /** The teacher the request goes to. */
@@ -12,9 +13,7 @@ export class RequestArgs {
   }
 
   toString(): string {
-    return printRecord('RequestArgs', [
-      ['teacherId', this.teacherId],
-      ['activityId', this.activityId],
-    ]);
+    const { teacherId, activityId } = this;
+    return printRecord('RequestArgs', Object.entries({ teacherId, activityId }));
   }
 }

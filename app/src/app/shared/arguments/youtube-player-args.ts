@@ -1,4 +1,5 @@
 import { printRecord } from '../utils/record';
+
 /** Opens the video of a lesson step. */
 export class YoutubePlayerArgs {
   /** The step's title. */
@@ -14,10 +15,7 @@ export class YoutubePlayerArgs {
   }
 
   toString(): string {
-    return printRecord('YoutubePlayerArgs', [
-      ['title', this.title],
-      ['videoId', this.videoId],
-      ['text', this.text],
-    ]);
+    const { title, videoId, text } = this;
+    return printRecord('YoutubePlayerArgs', Object.entries({ title, videoId, text }));
   }
 }

@@ -1,14 +1,12 @@
-import { Store } from '../../../framework/state/store';
+import { LoadStore } from '../../../framework/state/load-store';
 import type { StateRepository } from './state-repository';
 import { StatesState } from './states-state';
 
-export class StatesStore extends Store<StatesState> {
-  constructor(private readonly _repository: Pick<StateRepository, 'fetchAll'>) {
-    super('_StatesBase', StatesState.loadInitial());
+export class StatesStore extends LoadStore<StatesState> {
+  constructor(repository: Pick<StateRepository, 'fetchAll'>) {
+    super(
+      '_StatesBase',
+      StatesState.steps(() => repository.fetchAll()),
+    );
   }
-
-  readonly load = this.loadAction(
-    'load',
-    StatesState.steps(() => this._repository.fetchAll()),
-  );
 }

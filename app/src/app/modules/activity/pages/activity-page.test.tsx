@@ -2,8 +2,9 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
-import { bind, ChildRoute, Module } from '../../../../framework/modular/module';
+import { bind, ChildRoute } from '../../../../framework/modular/module';
 import type { ImagePicker, PickedImage } from '../../../../platform/camera/camera';
+import { testModule } from '../../../../test-support/page-test-app';
 import { QuestionModel } from '../../../models/question';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
@@ -83,22 +84,23 @@ async function open(
 ) {
   questions = [...failures, right(json.map(QuestionModel.fromJson))];
   const fake = repository();
-  class TestModule extends Module {
-    readonly binds = [
-      bind(QuestionsStore, () => new QuestionsStore(fake)),
-      bind(RegisterQuestionAnwserStore, () => new RegisterQuestionAnwserStore(fake)),
-      bind(SelectImageService, () => new SelectImageService(camera)),
-      bind(ImagePickerStore, (i) => new ImagePickerStore(i.get(SelectImageService))),
-    ];
-    readonly routes = [
-      ChildRoute('/', { page: () => <p>Início</p> }),
-      ChildRoute('/discipline/', { page: () => <p>Página da disciplina</p> }),
-      ChildRoute('/activity/', { page: () => <ActivityPage /> }),
-      ChildRoute('/activity/finish', { page: () => <ActivityFinishedPage /> }),
-    ];
-  }
+  const testApp = () =>
+    testModule(
+      [
+        bind(QuestionsStore, () => new QuestionsStore(fake)),
+        bind(RegisterQuestionAnwserStore, () => new RegisterQuestionAnwserStore(fake)),
+        bind(SelectImageService, () => new SelectImageService(camera)),
+        bind(ImagePickerStore, (i) => new ImagePickerStore(i.get(SelectImageService))),
+      ],
+      [
+        ChildRoute('/', { page: () => <p>Início</p> }),
+        ChildRoute('/discipline/', { page: () => <p>Página da disciplina</p> }),
+        ChildRoute('/activity/', { page: () => <ActivityPage /> }),
+        ChildRoute('/activity/finish', { page: () => <ActivityFinishedPage /> }),
+      ],
+    );
   render(
-    <ModularApp module={new TestModule()} history={false}>
+    <ModularApp module={testApp()} history={false}>
       <RouterOutlet />
     </ModularApp>,
   );

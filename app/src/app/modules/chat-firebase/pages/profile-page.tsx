@@ -46,7 +46,6 @@ export function ProfilePage({ userName, email }: ProfilePageProps): ReactElement
             <dt>Full Name</dt>
             <dd>{userName}</dd>
           </div>
-          <hr className={styles.divider} />
           <div className={styles.row}>
             <dt>Email</dt>
             <dd>{email}</dd>

@@ -69,7 +69,7 @@ export function AuthForm({
 }: AuthFormProps): ReactElement {
   if (busy) {
     return (
-      <main className={styles.busy}>
+      <main className={styles.busy} lang="en">
         <CircularProgressIndicator color={ChatColors.primary} label="Loading" />
       </main>
     );
@@ -79,7 +79,7 @@ export function AuthForm({
     onSubmit();
   };
   return (
-    <main className={styles.page}>
+    <main className={styles.page} lang="en">
       <form className={styles.form} noValidate onSubmit={submit}>
         <h1 className={styles.title}>Tropela</h1>
         <p className={styles.subtitle}>{subtitle}</p>

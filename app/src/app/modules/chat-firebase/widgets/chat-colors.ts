@@ -1,4 +1,6 @@
-/** The group chat's own look: a blue theme and the usual green and red for feedback, all dark enough for white text. */
+import './chat-theme.css';
+
+/** The group chat's own look (its style sheets read the same from chat-theme.css): a blue theme and the usual green and red for feedback, all dark enough for white text. */
 export const ChatColors = {
   primary: '#1976D2',
   /** The group information header. */

@@ -31,7 +31,8 @@ export function ChatScaffold({
   const first = useIsFirstRoute();
   const close = () => setDrawerOpen(false);
   return (
-    <div className={styles.page}>
+    // The group chat is in English inside a Portuguese app: screen readers switch voice here.
+    <div className={styles.page} lang="en">
       <header className={styles.appBar}>
         {drawer ? (
           <button

@@ -27,7 +27,7 @@ function CreateGroupDialog({ uid, userName }: CreateGroupDialogProps): ReactElem
   };
 
   return (
-    <div className={styles.box}>
+    <div className={styles.box} lang="en">
       <h2 className={styles.title}>Create a group</h2>
       {creating ? (
         <div className={styles.progress}>

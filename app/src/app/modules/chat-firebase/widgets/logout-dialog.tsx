@@ -15,7 +15,7 @@ export interface ConfirmDialogProps {
 /** A question with a red cancel icon and a green done icon. */
 export function ConfirmDialog({ title, text, onConfirm }: ConfirmDialogProps): ReactElement {
   return (
-    <div className={styles.box}>
+    <div className={styles.box} lang="en">
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.text}>{text}</p>
       <div className={styles.actions}>

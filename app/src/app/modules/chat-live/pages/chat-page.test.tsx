@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { IDBFactory } from 'fake-indexeddb';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
-import { bind, ChildRoute, Module, ModuleRoute } from '../../../../framework/modular/module';
+import { bind, ChildRoute, ModuleRoute } from '../../../../framework/modular/module';
 import { RecordingScreenOrientation } from '../../../../platform/orientation/recording-screen-orientation';
 import { orientationPort } from '../../../../platform/orientation/screen-orientation';
 import type { Box } from '../../../../platform/record-store/box';
 import { RecordStore } from '../../../../platform/record-store/record-store';
 import { FakeChatSocket } from '../../../../test-support/fake-chat-socket';
+import { testModule } from '../../../../test-support/page-test-app';
 import { type MessageFields, MessageModel } from '../../../models/message';
 import { UserModel } from '../../../models/user';
 import { ChatArgs } from '../../../shared/arguments/chat-args';
@@ -50,15 +51,13 @@ async function openChat(stored: MessageModel[] = [], chatArgs: ChatArgs | undefi
     new RecordStore(new IDBFactory()),
   )._openDatabaseBoxConnectionInstance();
   await box.addAll(stored);
-  class TestModule extends Module {
-    readonly binds = [];
-    readonly routes = [
-      ChildRoute('/', { page: () => <p>Aula</p> }),
-      ModuleRoute('/chat-live', new TestChatModule()),
-    ];
-  }
+  const testApp = () =>
+    testModule(
+      [],
+      [ChildRoute('/', { page: () => <p>Aula</p> }), ModuleRoute('/chat-live', new TestChatModule())],
+    );
   render(
-    <ModularApp module={new TestModule()} history={false}>
+    <ModularApp module={testApp()} history={false}>
       <RouterOutlet />
     </ModularApp>,
   );

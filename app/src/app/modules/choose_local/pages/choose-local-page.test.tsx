@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useRouteArgs } from '../../../../framework/modular/hooks';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
-import { bind, ChildRoute, Module, ModuleRoute } from '../../../../framework/modular/module';
+import { bind, ChildRoute, ModuleRoute } from '../../../../framework/modular/module';
+import { testModule } from '../../../../test-support/page-test-app';
 import { scriptedClient } from '../../../../test-support/scripted-client';
 import type { CityModel } from '../../../models/city';
 import { ApiClient } from '../../../shared/api/api-client';
@@ -28,30 +29,31 @@ function ChosenCity() {
   return <p>Login em {city.name}</p>;
 }
 
-class TestModule extends Module {
-  readonly binds = [
-    bind(
-      ApiClient,
-      () =>
-        scriptedClient((request) => {
-          const url = request.url ?? '';
-          asked.push(url);
-          const answer = answers[url];
-          if (!answer) throw new Error(`unexpected GET ${url}`);
-          return answer();
-        }).client,
-    ),
-  ];
-  readonly routes = [
-    ModuleRoute('/choose_local', new ChooseLocalModule()),
-    ChildRoute('/login/', { page: () => <ChosenCity /> }),
-  ];
-}
+const testApp = () =>
+  testModule(
+    [
+      bind(
+        ApiClient,
+        () =>
+          scriptedClient((request) => {
+            const url = request.url ?? '';
+            asked.push(url);
+            const answer = answers[url];
+            if (!answer) throw new Error(`unexpected GET ${url}`);
+            return answer();
+          }).client,
+      ),
+    ],
+    [
+      ModuleRoute('/choose_local', new ChooseLocalModule()),
+      ChildRoute('/login/', { page: () => <ChosenCity /> }),
+    ],
+  );
 
 function openPage() {
   asked = [];
   render(
-    <ModularApp module={new TestModule()} history={false} initialRoute="/choose_local/">
+    <ModularApp module={testApp()} history={false} initialRoute="/choose_local/">
       <RouterOutlet />
     </ModularApp>,
   );

@@ -1,7 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
-import { bind, ChildRoute, Module } from '../../../../framework/modular/module';
+import { bind, ChildRoute } from '../../../../framework/modular/module';
+import { testModule } from '../../../../test-support/page-test-app';
 import { ClassScheduleModel, TimesModel } from '../../../models/class-schedule';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
@@ -36,12 +37,13 @@ const week = new ClassScheduleModel({
 function renderPage() {
   const pending: ((answer: Answer) => void)[] = [];
   const fetchAll = vi.fn(() => new Promise<Answer>((resolve) => pending.push(resolve)));
-  class TestModule extends Module {
-    readonly binds = [bind(ClassScheduleStore, () => new ClassScheduleStore({ fetchAll }))];
-    readonly routes = [ChildRoute('/', { page: () => <ClassSchedulePage /> })];
-  }
+  const testApp = () =>
+    testModule(
+      [bind(ClassScheduleStore, () => new ClassScheduleStore({ fetchAll }))],
+      [ChildRoute('/', { page: () => <ClassSchedulePage /> })],
+    );
   render(
-    <ModularApp module={new TestModule()} history={false}>
+    <ModularApp module={testApp()} history={false}>
       <RouterOutlet />
     </ModularApp>,
   );

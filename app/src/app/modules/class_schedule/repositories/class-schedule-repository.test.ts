@@ -1,14 +1,12 @@
-import { failure, type ScriptedAnswer, scriptedClient } from '../../../../test-support/scripted-client';
+import { failure, type ScriptedAnswer, scriptedRepository } from '../../../../test-support/scripted-client';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { ClassScheduleRepository } from './class-schedule-repository';
 
-function clientAnswering(answer: ScriptedAnswer) {
-  const scripted = scriptedClient(answer);
-  return { ...scripted, repository: new ClassScheduleRepository(scripted.client) };
-}
+const clientAnswering = (answer: ScriptedAnswer) =>
+  scriptedRepository((client) => new ClassScheduleRepository(client), answer);
 
 describe('ClassScheduleRepository.fetchAll', () => {
   beforeEach(() => {

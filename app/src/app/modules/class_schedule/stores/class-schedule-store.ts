@@ -1,4 +1,4 @@
-import { Store } from '../../../../framework/state/store';
+import { LoadStore } from '../../../../framework/state/load-store';
 import type { TimesModel } from '../../../models/class-schedule';
 import type { ClassScheduleRepository } from '../repositories/class-schedule-repository';
 import { ClassScheduleState } from './class-schedule-state';
@@ -6,15 +6,13 @@ import { ClassScheduleState } from './class-schedule-state';
 const noSlots: readonly TimesModel[] = [];
 
 /** The classroom's timetable, loaded whole and read one weekday at a time. */
-export class ClassScheduleStore extends Store<ClassScheduleState> {
-  constructor(private readonly _repository: Pick<ClassScheduleRepository, 'fetchAll'>) {
-    super('_ClassScheduleBase', ClassScheduleState.loadInitial());
+export class ClassScheduleStore extends LoadStore<ClassScheduleState> {
+  constructor(repository: Pick<ClassScheduleRepository, 'fetchAll'>) {
+    super(
+      '_ClassScheduleBase',
+      ClassScheduleState.steps(() => repository.fetchAll()),
+    );
   }
-
-  readonly load = this.loadAction(
-    'load',
-    ClassScheduleState.steps(() => this._repository.fetchAll()),
-  );
 
   /** The slots of one weekday (0 = Sunday … 6 = Saturday) in the order the server sent them. */
   readonly timesByDayOfWeek = this.action('timesByDayOfWeek', (day: number): readonly TimesModel[] => {

@@ -1,4 +1,4 @@
-import { type ScriptedAnswer, scriptedClient } from '../../../../test-support/scripted-client';
+import { type ScriptedAnswer, scriptedRepository } from '../../../../test-support/scripted-client';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { ClientError } from '../../../shared/api/client-error';
@@ -6,10 +6,8 @@ import { UserInstance } from '../../../shared/instances/user-instance';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { LessonRepository } from './lesson-repository';
 
-function clientAnswering(answer: ScriptedAnswer) {
-  const scripted = scriptedClient(answer);
-  return { ...scripted, repository: new LessonRepository(scripted.client) };
-}
+const clientAnswering = (answer: ScriptedAnswer) =>
+  scriptedRepository((client) => new LessonRepository(client), answer);
 
 describe('LessonRepository.fetchAll', () => {
   beforeEach(() => {

@@ -1,15 +1,13 @@
-import { Store } from '../../../../framework/state/store';
+import { LoadStore } from '../../../../framework/state/load-store';
 import type { ActivitiesRepository } from '../repositories/activities-repository';
 import { ActivitiesState } from './activities-state';
 
-export class ActivitiesStore extends Store<ActivitiesState> {
-  constructor(private readonly _repository: Pick<ActivitiesRepository, 'fetchAll'>) {
-    super('_ActivitiesBase', ActivitiesState.loadInitial());
-  }
-
+export class ActivitiesStore extends LoadStore<ActivitiesState, [string]> {
   /** Loads the activities of the discipline whose id is given in decimal. */
-  readonly load = this.loadAction(
-    'load',
-    ActivitiesState.steps((disciplineId: string) => this._repository.fetchAll(disciplineId)),
-  );
+  constructor(repository: Pick<ActivitiesRepository, 'fetchAll'>) {
+    super(
+      '_ActivitiesBase',
+      ActivitiesState.steps((disciplineId: string) => repository.fetchAll(disciplineId)),
+    );
+  }
 }

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
-import { bind, ChildRoute, Module } from '../../../../framework/modular/module';
+import { bind, ChildRoute } from '../../../../framework/modular/module';
 import { DeviceFile } from '../../../../platform/camera/device-file';
+import { testModule } from '../../../../test-support/page-test-app';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { ImagePickerStore } from '../../../shared/store/image-picker-store';
 import { AppToaster } from '../../../shared/widgets/app-toast';
@@ -25,19 +26,20 @@ function renderForm(
   const sends = [...(options.sends ?? [])];
   const camera = { fetchFromCamera: vi.fn(async () => captures.shift() ?? left('Imagem não existe')) };
   const send = vi.fn(async (_file: DeviceFile | undefined, _text: string) => sends.shift() ?? right(true));
-  class TestModule extends Module {
-    readonly binds = [
-      bind(ErrorSubmitStore, () => new ErrorSubmitStore({ send })),
-      bind(ImagePickerStore, () => new ImagePickerStore(camera)),
-    ];
-    readonly routes = [
-      ChildRoute('/home/', { page: () => <p>Início</p> }),
-      ChildRoute('/error-submit/', { page: () => <ErrorSubmitPage /> }),
-      ChildRoute('/error-submit/finish', { page: () => <ErrorFinishedPage /> }),
-    ];
-  }
+  const testApp = () =>
+    testModule(
+      [
+        bind(ErrorSubmitStore, () => new ErrorSubmitStore({ send })),
+        bind(ImagePickerStore, () => new ImagePickerStore(camera)),
+      ],
+      [
+        ChildRoute('/home/', { page: () => <p>Início</p> }),
+        ChildRoute('/error-submit/', { page: () => <ErrorSubmitPage /> }),
+        ChildRoute('/error-submit/finish', { page: () => <ErrorFinishedPage /> }),
+      ],
+    );
   render(
-    <ModularApp module={new TestModule()} initialRoute="/home/" history={false}>
+    <ModularApp module={testApp()} initialRoute="/home/" history={false}>
       <RouterOutlet />
       <AppToaster />
     </ModularApp>,

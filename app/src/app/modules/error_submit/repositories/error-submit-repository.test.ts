@@ -1,13 +1,15 @@
 import { DeviceFile } from '../../../../platform/camera/device-file';
-import { answeredWith, type ScriptedAnswer, scriptedClient } from '../../../../test-support/scripted-client';
+import {
+  answeredWith,
+  type ScriptedAnswer,
+  scriptedRepository,
+} from '../../../../test-support/scripted-client';
 import { ClientError } from '../../../shared/api/client-error';
 import type { Outcome } from '../../../shared/api/outcome';
 import { ErrorSubmitRepository } from './error-submit-repository';
 
-function clientAnswering(answer: ScriptedAnswer) {
-  const scripted = scriptedClient(answer);
-  return { ...scripted, repository: new ErrorSubmitRepository(scripted.client) };
-}
+const clientAnswering = (answer: ScriptedAnswer) =>
+  scriptedRepository((client) => new ErrorSubmitRepository(client), answer);
 
 const created = answeredWith(201, {});
 

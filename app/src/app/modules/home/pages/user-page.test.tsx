@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
-import { ChildRoute, Module } from '../../../../framework/modular/module';
+import { ChildRoute } from '../../../../framework/modular/module';
 import { appInfoPort } from '../../../../platform/app-info/app-info';
 import { FixedAppInfo } from '../../../../platform/app-info/fixed-app-info';
 import { currentAvatar } from '../../../../platform/avatar/current-avatar';
 import { preferencesPort } from '../../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
 import { type ShareContent, type ShareResult, sharePort } from '../../../../platform/share/share-sheet';
+import { testModule } from '../../../../test-support/page-test-app';
 import { UserModel } from '../../../models/user';
 import { settings } from '../../../shared/configs/settings';
 import { UserInstance } from '../../../shared/instances/user-instance';
@@ -18,21 +19,22 @@ import { UserPage } from './user-page';
 
 vi.mock('../../../shared/widgets/app-toast', () => ({ showToast: vi.fn() }));
 
-class TestModule extends Module {
-  readonly binds = [];
-  readonly routes = [
-    ChildRoute('/', { page: () => <UserPage /> }),
-    ChildRoute('/home/avatar/', { page: () => <EditionAvatar /> }),
-    ChildRoute('/login/', { page: () => <p>Entrar</p> }),
-  ];
-}
+const testApp = () =>
+  testModule(
+    [],
+    [
+      ChildRoute('/', { page: () => <UserPage /> }),
+      ChildRoute('/home/avatar/', { page: () => <EditionAvatar /> }),
+      ChildRoute('/login/', { page: () => <p>Entrar</p> }),
+    ],
+  );
 
 /** Shows the account page once the version it reads has arrived. */
 async function startAccount(user: UserModel) {
   new UserInstance(user);
   await act(async () => {
     render(
-      <ModularApp module={new TestModule()} history={false}>
+      <ModularApp module={testApp()} history={false}>
         <RouterOutlet />
       </ModularApp>,
     );

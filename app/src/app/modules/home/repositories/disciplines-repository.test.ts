@@ -1,14 +1,16 @@
-import { refusedWith, type ScriptedAnswer, scriptedClient } from '../../../../test-support/scripted-client';
+import {
+  refusedWith,
+  type ScriptedAnswer,
+  scriptedRepository,
+} from '../../../../test-support/scripted-client';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { DisciplinesRepository } from './disciplines-repository';
 
-function clientAnswering(answer: ScriptedAnswer) {
-  const scripted = scriptedClient(answer);
-  return { ...scripted, repository: new DisciplinesRepository(scripted.client) };
-}
+const clientAnswering = (answer: ScriptedAnswer) =>
+  scriptedRepository((client) => new DisciplinesRepository(client), answer);
 
 describe('DisciplinesRepository.fetchAll', () => {
   beforeEach(() => {

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
-import { bind, ChildRoute, Module, ModuleRoute } from '../../../../framework/modular/module';
+import { bind, ChildRoute, ModuleRoute } from '../../../../framework/modular/module';
 import { launcherPort } from '../../../../platform/launcher/launcher';
 import { RecordingLauncher } from '../../../../platform/launcher/recording-launcher';
 import { preferencesPort } from '../../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
+import { testModule } from '../../../../test-support/page-test-app';
 import {
   failingWith,
   refusedWith,
@@ -41,14 +42,15 @@ const accepted = (code: string) => () => ({ data: { accessToken: 'tok-9', payloa
 let script: ScriptedClient;
 let preferences: MemoryPreferences;
 
-class TestModule extends Module {
-  readonly binds = [bind(ApiClient, () => script.client)];
-  readonly routes = [
-    ChildRoute('/', { page: () => <p>Início do app</p> }),
-    ChildRoute('/home/', { page: () => <p>Página inicial</p> }),
-    ModuleRoute('/login', new LoginModule()),
-  ];
-}
+const testApp = () =>
+  testModule(
+    [bind(ApiClient, () => script.client)],
+    [
+      ChildRoute('/', { page: () => <p>Início do app</p> }),
+      ChildRoute('/home/', { page: () => <p>Página inicial</p> }),
+      ModuleRoute('/login', new LoginModule()),
+    ],
+  );
 
 function openLogin(routes: Record<string, ScriptedAnswer> = {}, stored: Record<string, string> = {}) {
   script = scriptedClient({
@@ -62,7 +64,7 @@ function openLogin(routes: Record<string, ScriptedAnswer> = {}, stored: Record<s
   preferences = new MemoryPreferences({ fcm_token: 'push-1', ...stored });
   preferencesPort.use(preferences);
   render(
-    <ModularApp module={new TestModule()} history={false}>
+    <ModularApp module={testApp()} history={false}>
       <RouterOutlet />
     </ModularApp>,
   );

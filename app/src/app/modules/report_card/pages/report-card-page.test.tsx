@@ -1,7 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
-import { bind, ChildRoute, Module } from '../../../../framework/modular/module';
+import { bind, ChildRoute } from '../../../../framework/modular/module';
+import { testModule } from '../../../../test-support/page-test-app';
 import { BimesterModel } from '../../../models/bimester';
 import { DisciplinesModel, NotesModel, ReportCardModel } from '../../../models/report-card';
 import { UserModel } from '../../../models/user';
@@ -53,15 +54,16 @@ function renderPage(
   const bimesterFetch = vi.fn(async () => options.bimesters ?? right(bimesters));
   const answers = [...(options.cards ?? [])];
   const cardFetch = vi.fn(async (_id: string) => answers.shift() ?? right(card));
-  class TestModule extends Module {
-    readonly binds = [
-      bind(BimesterStore, () => new BimesterStore({ fetchAll: bimesterFetch })),
-      bind(ReportCardStore, () => new ReportCardStore({ fetchAll: cardFetch })),
-    ];
-    readonly routes = [ChildRoute('/', { page: () => <ReportCardPage /> })];
-  }
+  const testApp = () =>
+    testModule(
+      [
+        bind(BimesterStore, () => new BimesterStore({ fetchAll: bimesterFetch })),
+        bind(ReportCardStore, () => new ReportCardStore({ fetchAll: cardFetch })),
+      ],
+      [ChildRoute('/', { page: () => <ReportCardPage /> })],
+    );
   render(
-    <ModularApp module={new TestModule()} history={false}>
+    <ModularApp module={testApp()} history={false}>
       <RouterOutlet />
     </ModularApp>,
   );

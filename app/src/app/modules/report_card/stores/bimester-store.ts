@@ -1,15 +1,13 @@
-import { Store } from '../../../../framework/state/store';
+import { LoadStore } from '../../../../framework/state/load-store';
 import type { BimesterRepository } from '../repositories/bimester-repository';
 import { BimesterState } from './bimester-state';
 
 /** The bimesters that the report card's selector offers. */
-export class BimesterStore extends Store<BimesterState> {
-  constructor(private readonly _repository: Pick<BimesterRepository, 'fetchAll'>) {
-    super('_BimesterBase', BimesterState.loadInitial());
+export class BimesterStore extends LoadStore<BimesterState> {
+  constructor(repository: Pick<BimesterRepository, 'fetchAll'>) {
+    super(
+      '_BimesterBase',
+      BimesterState.steps(() => repository.fetchAll()),
+    );
   }
-
-  readonly load = this.loadAction(
-    'load',
-    BimesterState.steps(() => this._repository.fetchAll()),
-  );
 }

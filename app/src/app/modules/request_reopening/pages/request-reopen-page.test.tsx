@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
-import { bind, ChildRoute, Module } from '../../../../framework/modular/module';
+import { bind, ChildRoute } from '../../../../framework/modular/module';
+import { testModule } from '../../../../test-support/page-test-app';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { RequestArgs } from '../../../shared/arguments/request-args';
 import { AppToaster } from '../../../shared/widgets/app-toast';
@@ -12,17 +13,18 @@ import { RequestReopenPage } from './request-reopen-page';
 
 function renderAtRequest(answers: Outcome<string, boolean>[]) {
   const register = vi.fn(async () => answers.shift() ?? right(true));
-  class TestModule extends Module {
-    readonly binds = [bind(ReopenActivityStore, () => new ReopenActivityStore({ register }))];
-    readonly routes = [
-      ChildRoute('/discipline/', { page: () => <p>Disciplina</p> }),
-      ChildRoute('/discipline/lessons', { page: () => <p>Aulas</p> }),
-      ChildRoute('/request_reopen/', { page: () => <RequestReopenPage /> }),
-      ChildRoute('/request_reopen/finish', { page: () => <FinishedPage /> }),
-    ];
-  }
+  const testApp = () =>
+    testModule(
+      [bind(ReopenActivityStore, () => new ReopenActivityStore({ register }))],
+      [
+        ChildRoute('/discipline/', { page: () => <p>Disciplina</p> }),
+        ChildRoute('/discipline/lessons', { page: () => <p>Aulas</p> }),
+        ChildRoute('/request_reopen/', { page: () => <RequestReopenPage /> }),
+        ChildRoute('/request_reopen/finish', { page: () => <FinishedPage /> }),
+      ],
+    );
   render(
-    <ModularApp module={new TestModule()} initialRoute="/discipline/" history={false}>
+    <ModularApp module={testApp()} initialRoute="/discipline/" history={false}>
       <RouterOutlet />
       <AppToaster />
     </ModularApp>,

@@ -1,14 +1,16 @@
-import { answeredWith, type ScriptedAnswer, scriptedClient } from '../../../../test-support/scripted-client';
+import {
+  answeredWith,
+  type ScriptedAnswer,
+  scriptedRepository,
+} from '../../../../test-support/scripted-client';
 import { UserModel } from '../../../models/user';
 import { ClientError } from '../../../shared/api/client-error';
 import type { Outcome } from '../../../shared/api/outcome';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { ReopenActivityRepository } from './reopen-activity-repository';
 
-function clientAnswering(answer: ScriptedAnswer) {
-  const scripted = scriptedClient(answer);
-  return { ...scripted, repository: new ReopenActivityRepository(scripted.client) };
-}
+const clientAnswering = (answer: ScriptedAnswer) =>
+  scriptedRepository((client) => new ReopenActivityRepository(client), answer);
 
 const sideOf = (outcome: Outcome<string, boolean>): { left: string } | { right: boolean } =>
   outcome.fold<{ left: string } | { right: boolean }>(

@@ -2,11 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
-import { bind, ChildRoute, Module } from '../../../../framework/modular/module';
+import { bind, ChildRoute } from '../../../../framework/modular/module';
 import { launcherPort } from '../../../../platform/launcher/launcher';
 import { RecordingLauncher } from '../../../../platform/launcher/recording-launcher';
 import { preferencesPort } from '../../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
+import { testModule } from '../../../../test-support/page-test-app';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
@@ -28,43 +29,44 @@ interface Gate {
 let gate: Gate;
 let asked: string[];
 
-class TestModule extends Module {
-  readonly binds = [
-    bind(
-      RemoteConfigStore,
-      () =>
-        new RemoteConfigStore({
-          isMaintenance: async () => {
-            asked.push('isMaintenance');
-            return gate.maintenance;
-          },
-          isUpdate: async () => {
-            asked.push('isUpdate');
-            return gate.update;
-          },
-        }),
-    ),
-    bind(
-      UserStore,
-      () =>
-        new UserStore({
-          fetch: async () => {
-            asked.push('fetch');
-            return gate.user;
-          },
-        }),
-    ),
-  ];
-  readonly routes = [
-    ChildRoute('/', { page: () => <SplashPage /> }),
-    ChildRoute('/maintenance', { page: () => <MaintenancePage /> }),
-    ChildRoute('/error-connection', { page: () => <MaintenancePage retry /> }),
-    ChildRoute('/home/', { page: () => <p>Início</p> }),
-    ChildRoute('/login/', { page: () => <p>Entrar</p> }),
-    ChildRoute('/discipline/', { page: () => <p>Disciplina</p> }),
-    ChildRoute('/error-submit/', { page: () => <p>Informar erro</p> }),
-  ];
-}
+const testApp = () =>
+  testModule(
+    [
+      bind(
+        RemoteConfigStore,
+        () =>
+          new RemoteConfigStore({
+            isMaintenance: async () => {
+              asked.push('isMaintenance');
+              return gate.maintenance;
+            },
+            isUpdate: async () => {
+              asked.push('isUpdate');
+              return gate.update;
+            },
+          }),
+      ),
+      bind(
+        UserStore,
+        () =>
+          new UserStore({
+            fetch: async () => {
+              asked.push('fetch');
+              return gate.user;
+            },
+          }),
+      ),
+    ],
+    [
+      ChildRoute('/', { page: () => <SplashPage /> }),
+      ChildRoute('/maintenance', { page: () => <MaintenancePage /> }),
+      ChildRoute('/error-connection', { page: () => <MaintenancePage retry /> }),
+      ChildRoute('/home/', { page: () => <p>Início</p> }),
+      ChildRoute('/login/', { page: () => <p>Entrar</p> }),
+      ChildRoute('/discipline/', { page: () => <p>Disciplina</p> }),
+      ChildRoute('/error-submit/', { page: () => <p>Informar erro</p> }),
+    ],
+  );
 
 const ana = new UserModel({ id: 1001, name: 'Ana Clara Souza' });
 const passes: Gate = { maintenance: right(false), update: right(true), user: right(ana) };
@@ -77,7 +79,7 @@ const stack = () =>
 function startAt(address = '/') {
   window.history.replaceState(null, '', address);
   render(
-    <ModularApp module={new TestModule()} history={false}>
+    <ModularApp module={testApp()} history={false}>
       <RouterOutlet />
     </ModularApp>,
   );

@@ -1,14 +1,12 @@
-import { Store } from '../../../../framework/state/store';
+import { LoadStore } from '../../../../framework/state/load-store';
 import type { TopicsRepository } from '../repositories/topics-repository';
 import { TopicsState } from './topics-state';
 
-export class TopicsStore extends Store<TopicsState> {
-  constructor(private readonly _repository: Pick<TopicsRepository, 'fetchAllByClassId'>) {
-    super('_TopicsBase', TopicsState.loadInitial());
+export class TopicsStore extends LoadStore<TopicsState, [number | undefined]> {
+  constructor(repository: Pick<TopicsRepository, 'fetchAllByClassId'>) {
+    super(
+      '_TopicsBase',
+      TopicsState.steps((lessonId: number | undefined) => repository.fetchAllByClassId(lessonId)),
+    );
   }
-
-  readonly load = this.loadAction(
-    'load',
-    TopicsState.steps((lessonId: number | undefined) => this._repository.fetchAllByClassId(lessonId)),
-  );
 }

@@ -1,25 +1,27 @@
 import { act, render, screen } from '@testing-library/react';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
-import { ChildRoute, Module } from '../../../../framework/modular/module';
+import { ChildRoute } from '../../../../framework/modular/module';
+import { testModule } from '../../../../test-support/page-test-app';
 import { YoutubePlayerArgs } from '../../../shared/arguments/youtube-player-args';
 import type { YouTubePlayerOptions } from '../widgets/youtube-iframe-api';
 import { YouTubePlayerPage } from './youtube-player-page';
 
-class TestModule extends Module {
-  readonly binds = [];
-  readonly routes = [
-    ChildRoute('/', { page: () => <p>Passos</p> }),
-    ChildRoute('/youtube_player', { page: () => <YouTubePlayerPage /> }),
-  ];
-}
+const testApp = () =>
+  testModule(
+    [],
+    [
+      ChildRoute('/', { page: () => <p>Passos</p> }),
+      ChildRoute('/youtube_player', { page: () => <YouTubePlayerPage /> }),
+    ],
+  );
 
 let players: { options: YouTubePlayerOptions; destroy: ReturnType<typeof vi.fn> }[];
 let log: ReturnType<typeof vi.spyOn>;
 
 async function play(args: YoutubePlayerArgs | undefined) {
   render(
-    <ModularApp module={new TestModule()} history={false}>
+    <ModularApp module={testApp()} history={false}>
       <RouterOutlet />
     </ModularApp>,
   );
