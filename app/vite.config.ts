@@ -90,8 +90,14 @@ export default defineConfig(({ mode }) => ({
         // The shell and every lazy chunk, so that any screen opens offline after one visit.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
         cleanupOutdatedCaches: true,
-        // The service's own paths are never answered by the app shell.
-        navigateFallbackDenylist: [/^\/api\//, /^\/local\//, /^\/storage\//, /^\/socket\.io\//],
+        // The service's own paths (the teacher's console among them) are never answered by the app shell.
+        navigateFallbackDenylist: [
+          /^\/api\//,
+          /^\/local\//,
+          /^\/storage\//,
+          /^\/socket\.io\//,
+          /^\/teacher(\/|$)/,
+        ],
       },
     }),
     precompress(),

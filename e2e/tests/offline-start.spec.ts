@@ -43,8 +43,16 @@ test.describe('offline', () => {
         '/.env',
         expect.stringMatching(/^\/assets\/home-module-.+\.js$/),
         expect.stringMatching(/^\/assets\/activity-module-.+\.js$/),
+        // the teacher chat, which then opens offline on its stored history
+        expect.stringMatching(/^\/assets\/chat-live-module-.+\.js$/),
       ]),
     );
+
+    // The service's own pages are not the app's: the teacher's console still comes from the service.
+    const console = await context.newPage();
+    await console.goto('/teacher/');
+    await expect(console).toHaveTitle('Vorla Class — Console do professor');
+    await console.close();
 
     await context.setOffline(true);
     // Offline the configuration fails at once and the splash is soon replaced: note what the page

@@ -224,6 +224,28 @@ describe('navigation', () => {
     await expect(last).resolves.toBeUndefined();
   });
 
+  it('preloads a lazy module once, without opening or starting it, and the push then uses it', async () => {
+    const load = vi.fn(() => lazyHome.promise);
+    stop();
+    stop = startModular(
+      new (class extends AppModule {
+        override readonly routes = [ModuleRoute('/', new SplashModule()), ModuleRoute('/lazy', load)];
+      })(),
+      { history: false },
+    );
+
+    Modular.preload('/lazy/');
+    Modular.preload('/nowhere');
+    lazyHome.resolve(new HomeModule());
+    await lazyHome.promise;
+    expect(names()).toEqual(['/']);
+    expect(Modular.get(Counter).owner).toBe('root');
+
+    void Modular.to.pushNamed('/lazy/');
+    await vi.waitFor(() => expect(names()).toEqual(['/', '/lazy/']));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('tells the observers of every push, pop and replace', async () => {
     const seen: string[] = [];
     const observer: NavigatorObserver = {

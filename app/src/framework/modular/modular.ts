@@ -19,6 +19,7 @@ export interface ModularOptions {
 interface Session {
   readonly registry: ModuleRegistry;
   readonly navigator: Navigator;
+  readonly table: RouteTable;
   readonly stop: () => void;
 }
 
@@ -49,11 +50,13 @@ export function startModular(root: Module, options: ModularOptions = {}): () => 
   if (requested !== '/') deepLink = { path: requested, taken: false };
 
   const registry = new ModuleRegistry(root);
-  const navigator = new Navigator(new RouteTable(root), registry, () => observers);
+  const table = new RouteTable(root);
+  const navigator = new Navigator(table, registry, () => observers);
   const stopHistory = options.history === false ? () => {} : new HistorySync(navigator).start();
   const started: Session = {
     registry,
     navigator,
+    table,
     stop: () => {
       if (current.get() !== started) return;
       navigator.stop();
@@ -81,6 +84,20 @@ export const Modular = {
   /** The address of a cold start at a route other than "/" (a deep link), for as long as the page lives. */
   get initialRequest(): string | undefined {
     return deepLink?.path;
+  },
+
+  /**
+   * Loads the code of the lazy module behind `route` ahead of a navigation that is likely to
+   * come, so that the navigation need not wait for it; it opens nothing and starts no module. A
+   * route that cannot be loaded now is left to the navigation, which tries again and reports it.
+   */
+  preload(route: string): void {
+    try {
+      const resolved = session().table.resolve(route);
+      if (resolved instanceof Promise) resolved.catch(() => undefined);
+    } catch {
+      // unknown route: the navigation to it will say so
+    }
   },
 
   /** The deep link the first time it is asked for, `undefined` after that and when there was none. */

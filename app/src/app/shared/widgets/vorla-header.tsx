@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { appIconSources } from './app-icon-sources';
 import { assetUrl } from './asset-url';
 import styles from './vorla-header.module.css';
 
@@ -15,7 +16,15 @@ export function VorlaHeader({ subtitleSize = 14 }: VorlaHeaderProps): ReactEleme
   return (
     <header className={styles.header}>
       <span className={styles.iconBox}>
-        <img className={styles.icon} src={assetUrl('assets/icons/icon.png')} width={50} height={50} alt="" />
+        <img
+          className={styles.icon}
+          src={assetUrl('assets/icons/icon.png')}
+          srcSet={appIconSources}
+          sizes="50px"
+          width={50}
+          height={50}
+          alt=""
+        />
       </span>
       <h1 className={styles.title}>Vorla Class</h1>
       <p className={styles.subtitle} style={{ fontSize: subtitleSize }}>

@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { appInfoPort } from '../../../../platform/app-info/app-info';
 import { Nav } from '../../../shared/routes/app-routes';
+import { appIconSources } from '../../../shared/widgets/app-icon-sources';
 import { assetUrl } from '../../../shared/widgets/asset-url';
 import { CustomAlertDialog } from '../../../shared/widgets/custom-alert-dialog';
 import styles from './about-dialog.module.css';
@@ -31,6 +32,8 @@ export function AboutDialog({ version }: AboutDialogProps): ReactElement {
           <img
             className={styles.icon}
             src={assetUrl('assets/icons/icon.png')}
+            srcSet={appIconSources}
+            sizes="50px"
             width={50}
             height={50}
             alt=""

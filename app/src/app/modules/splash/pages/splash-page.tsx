@@ -16,6 +16,7 @@ import { RemoteConfigStore } from '../stores/remote-config-store';
 import type { UserState } from '../stores/user-state';
 import { UserStore } from '../stores/user-store';
 import { UpgradeAlert } from '../widgets/upgrade-alert';
+import { preloadNextScreen } from './preload-next-screen';
 import { replaceWithSharedHeader } from './replace-with-shared-header';
 import styles from './splash-page.module.css';
 
@@ -88,6 +89,7 @@ export function SplashPage(): ReactElement {
 
   useStoreEffects(() => {
     void remoteConfigStore.load();
+    void preloadNextScreen();
     // The effects navigate, which reads the stack: only the store's state is tracked.
     return [
       autorun(
