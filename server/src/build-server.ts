@@ -11,7 +11,7 @@ import { ChatStore } from './chat/chat-store.ts';
 import { defaultFloodLimit } from './chat/flood-limit.ts';
 import { migrate } from './db/migrate.ts';
 import { type Db, openDatabase } from './db/open-database.ts';
-import { runSeeds } from './db/seed/run-seeds.ts';
+import { runSeeds, type Seed } from './db/seed/run-seeds.ts';
 import { seeds } from './db/seed/seeds.ts';
 import { registerFaultInjector } from './faults/fault-injector.ts';
 import { registerErrorHandler } from './http/error-handler.ts';
@@ -34,11 +34,11 @@ const uploadLimits = { fileSize: 10 * 1024 * 1024, files: 5, fields: 20, parts: 
 
 export type { ServerOptions } from './server-options.ts';
 
-function openMigratedDatabase(file: string): Db {
+function openMigratedDatabase(file: string, seedList: readonly Seed[]): Db {
   const db = openDatabase(file);
   try {
     migrate(db);
-    runSeeds(db, seeds);
+    runSeeds(db, seedList);
     return db;
   } catch (error) {
     db.close();
@@ -59,7 +59,7 @@ function mount(features: readonly FeatureRoutes[], context: ServiceContext) {
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true });
-  const db = openMigratedDatabase(options.databaseFile);
+  const db = openMigratedDatabase(options.databaseFile, options.seeds ?? seeds);
   const app = Fastify({
     logger: options.logger,
     logController: new DebugRequestLog(),

@@ -1,5 +1,6 @@
 import type { FastifyServerOptions } from 'fastify';
 import type { FloodLimit } from './chat/flood-limit.ts';
+import type { Seed } from './db/seed/run-seeds.ts';
 import type { SinkLimits } from './local/sink-limits.ts';
 
 /** What the caller of `buildServer` decides; `main.ts` fills it from the service's settings. */
@@ -24,6 +25,8 @@ export interface ServerOptions {
   readonly chatFloodLimit?: FloodLimit;
   /** Rate and size limits of the crash, analytics and push-token stand-ins; tests may lower them. */
   readonly sinkLimits?: Partial<SinkLimits>;
+  /** The data a new database is seeded with: the demo school unless a test gives its own. */
+  readonly seeds?: readonly Seed[];
   /** Growing pause before each login attempt after failed ones; tests may shorten or record it. */
   readonly loginBackoff?: Partial<LoginBackoffOptions>;
 }

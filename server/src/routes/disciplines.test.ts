@@ -1,13 +1,49 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { privateDemoTenant } from '../db/seed/demo-schools.ts';
+import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+const school = schoolSeed({
+  id: 1,
+  code: '900001',
+  classrooms: [{ id: 11 }, { id: 12 }, { id: 13 }],
+  teachers: [
+    { id: 101, name: 'Carlos Eduardo Pereira' },
+    { id: 102, name: 'Fernanda Lima' },
+  ],
+  students: [
+    { id: 1001, user: 'ana', classroomId: 11 },
+    { id: 1002, user: 'pedro', classroomId: 11 },
+    { id: 1003, user: 'sem-aulas', classroomId: 13 },
+  ],
+  disciplines: [
+    // Ana: 2 pending (one of them absent from her record), 1 done; Pedro: 1 pending, 2 done.
+    {
+      id: 301,
+      classroomId: 11,
+      name: 'Matemática',
+      teacherId: 101,
+      lessons: [{ 1001: 2, 1002: 2 }, { 1002: 2 }, {}],
+    },
+    { id: 302, classroomId: 11, name: 'Filosofia', teacherId: null },
+    { id: 311, classroomId: 12, name: 'Ciências', teacherId: 102 },
+  ],
+});
+const otherSchool = schoolSeed({
+  id: 2,
+  code: '900002',
+  classrooms: [{ id: 21 }],
+  students: [{ id: 2001, user: 'lucas', classroomId: 21 }],
+  disciplines: [{ id: 321, classroomId: 21, name: 'Inglês' }],
+});
 
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ seeds: [school, otherSchool] });
 });
 afterAll(() => server.close());
+
+const login = (user: string) => server.login(user, '900001', seededPassword);
 
 async function disciplines(token: string, classroomId: string) {
   return server.app.inject({
@@ -18,40 +54,30 @@ async function disciplines(token: string, classroomId: string) {
 
 describe('GET /api/student/disciplines', () => {
   it("lists the student's classroom with teachers and the student's pending lessons as text", async () => {
-    const response = await disciplines(await server.login('10001'), '11');
+    const response = await disciplines(await login('ana'), '11');
 
     expect(response.statusCode).toBe(200);
     const list = response.json().data;
-    expect(list.map((discipline: { name: string }) => discipline.name)).toEqual([
-      'Matemática',
-      'Língua Portuguesa',
-      'Ciências',
-      'História',
-      'Geografia',
-      'Inglês',
-      'Artes',
-      'Educação Física',
-      'Filosofia',
-    ]);
+    expect(list.map((discipline: { name: string }) => discipline.name)).toEqual(['Matemática', 'Filosofia']);
     expect(list[0]).toEqual({
       id: 301,
       name: 'Matemática',
       teacherId: 101,
       teacherName: 'Carlos Eduardo Pereira',
-      available: '3',
-      done: '5',
+      available: '2',
+      done: '1',
       chatId: null,
     });
   });
 
   it('counts the pending lessons of the student who asks', async () => {
-    const response = await disciplines(await server.login('10002'), '11');
+    const response = await disciplines(await login('pedro'), '11');
 
-    expect(response.json().data[0]).toMatchObject({ name: 'Matemática', available: '1', done: '7' });
+    expect(response.json().data[0]).toMatchObject({ name: 'Matemática', available: '1', done: '2' });
   });
 
   it('sends a discipline without a teacher with empty teacher fields', async () => {
-    const response = await disciplines(await server.login('20001', privateDemoTenant), '21');
+    const response = await disciplines(await login('ana'), '11');
 
     expect(response.json().data.at(-1)).toMatchObject({
       name: 'Filosofia',
@@ -61,7 +87,7 @@ describe('GET /api/student/disciplines', () => {
   });
 
   it('answers an empty list for a classroom without disciplines', async () => {
-    const response = await disciplines(await server.login('20002', privateDemoTenant), '22');
+    const response = await disciplines(await login('sem-aulas'), '13');
 
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ data: [] });
@@ -71,14 +97,14 @@ describe('GET /api/student/disciplines', () => {
     ['another classroom of the same school', '12'],
     ["another school's classroom", '21'],
   ])('refuses %s with 403', async (_case, classroomId) => {
-    const response = await disciplines(await server.login('10001'), classroomId);
+    const response = await disciplines(await login('ana'), classroomId);
 
     expect(response.statusCode).toBe(403);
     expect(response.json()).toHaveProperty('message');
   });
 
   it.each([['null'], [''], ['11.5']])('refuses classroomId=%s with 400', async (classroomId) => {
-    const response = await disciplines(await server.login('10001'), classroomId);
+    const response = await disciplines(await login('ana'), classroomId);
 
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toMatch(/classroomId/);

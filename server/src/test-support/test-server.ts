@@ -15,7 +15,7 @@ export interface TestServer {
   readonly app: FastifyInstance;
   readonly dir: string;
   /** Signs a demo student in and returns the access token. */
-  login(user?: string, tenant?: string): Promise<string>;
+  login(user?: string, tenant?: string, password?: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -59,12 +59,12 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   return {
     app,
     dir,
-    async login(user = '10001', tenant = publicDemoTenant) {
+    async login(user = '10001', tenant = publicDemoTenant, password = demoPassword) {
       const response = await app.inject({
         method: 'POST',
         url: '/api/student/login',
         headers: { 'api-key': testApiKey, 'tenant-id': tenant },
-        payload: { type: 0, user, password: demoPassword },
+        payload: { type: 0, user, password },
       });
       if (response.statusCode !== 200) throw new Error(`login of ${user} answered ${response.statusCode}`);
       return response.json().data.accessToken;
