@@ -166,6 +166,7 @@ test.describe('group chat', () => {
     const menu = top(page).getByRole('navigation', { name: 'Menu' });
     await expect(menu).toContainText('Katherine Johnson');
     await expect(menu.getByRole('button', { name: 'Groups' })).toHaveAttribute('aria-current', 'page');
+    await expectAccessible(page, 'the group chat menu');
     await menu.getByRole('button', { name: 'Profile' }).click();
     await expect(top(page).getByRole('heading', { name: 'Profile' })).toBeVisible();
     await expect(top(page).getByRole('definition')).toHaveText(['Katherine Johnson', email]);
@@ -175,6 +176,7 @@ test.describe('group chat', () => {
     await top(page).getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Logout' }).click();
     const logout = page.getByRole('dialog', { name: 'Logout' });
     await expect(logout).toContainText('Are you sure you want to logout?');
+    await expectAccessible(page, 'the logout dialog');
     await logout.getByRole('button', { name: 'Confirm' }).click();
     await expect(top(page).getByRole('heading', { name: 'Tropela' })).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);

@@ -23,10 +23,10 @@ test.describe('place page', () => {
 
     // Roraima has fewer than 91 cities: none is preselected.
     await state.click();
-    await page
-      .getByRole('dialog', { name: 'Selecionar estado' })
-      .getByRole('button', { name: 'Roraima' })
-      .click();
+    const states = page.getByRole('dialog', { name: 'Selecionar estado' });
+    await expect(states.getByRole('button', { name: 'Roraima' })).toBeVisible();
+    await expectAccessible(page, 'the state picker');
+    await states.getByRole('button', { name: 'Roraima' }).click();
     await expect(state).toHaveValue('Roraima');
     await expect(city).toHaveValue('');
     await expect(next).toBeDisabled();
