@@ -1,28 +1,20 @@
 import type { ReactElement } from 'react';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { ClassroomFact, TitledHeader } from '../../../shared/widgets/header-facts';
 import { InfoOption } from '../../../shared/widgets/info-option';
 import styles from './class-schedule-header.module.css';
 
 /** Title, the student's classroom and, once the timetable is loaded, its bimester. */
 export function ClassScheduleHeader({ bimesterName }: { bimesterName?: string }): ReactElement {
   return (
-    <header className={styles.header}>
-      <h1 className={styles.title}>Horário de Aulas</h1>
-      <hr className={styles.divider} />
-      <div className={styles.options}>
+    <TitledHeader title="Horário de Aulas" className={styles.header}>
+      <ClassroomFact />
+      {bimesterName !== undefined && (
         <InfoOption
-          icon="classroom-svgrepo-com.svg"
-          label="Turma"
-          value={UserInstance.current?.user.classroom ?? ''}
+          icon="briefcase-and-tools-for-school-svgrepo-com.svg"
+          label="Bimestre"
+          value={bimesterName}
         />
-        {bimesterName !== undefined && (
-          <InfoOption
-            icon="briefcase-and-tools-for-school-svgrepo-com.svg"
-            label="Bimestre"
-            value={bimesterName}
-          />
-        )}
-      </div>
-    </header>
+      )}
+    </TitledHeader>
   );
 }

@@ -3,7 +3,7 @@ import { AvatarView } from '../../../../platform/avatar/avatar-view';
 import { UserInstance } from '../../../shared/instances/user-instance';
 import { AppColors } from '../../../shared/style/app-colors';
 import { AppIcon } from '../../../shared/widgets/app-icon';
-import { InfoOption } from '../../../shared/widgets/info-option';
+import { ClassroomFact, HeaderFacts, YearFact } from '../../../shared/widgets/header-facts';
 import styles from './head-widget.module.css';
 
 /** 1 is the masculine form; any other value, or none, the feminine one. */
@@ -27,15 +27,10 @@ export function HeadWidget(): ReactElement {
         <AppIcon src="assets/icons-default/bell.svg" color={AppColors.white} size={26} />
       </div>
       <p className={styles.institution}>{user?.institutionName ?? ''}</p>
-      <hr className={styles.divider} />
-      <div className={styles.infoRow}>
-        <InfoOption icon="classroom-svgrepo-com.svg" label="Turma" value={user?.classroom ?? ''} />
-        <InfoOption
-          icon="annual-year-svgrepo-com.svg"
-          label="Ano"
-          value={user?.year === undefined ? '' : String(user.year)}
-        />
-      </div>
+      <HeaderFacts>
+        <ClassroomFact />
+        <YearFact />
+      </HeaderFacts>
     </header>
   );
 }
