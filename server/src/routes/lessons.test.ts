@@ -26,7 +26,7 @@ const school = schoolSeed({
           chatId: 802,
           publishedAt: '2026-02-24T07:30:00',
           deadline: '2026-03-05T10:00:00',
-          activityId: 70102,
+          activity: { id: 70102 },
           steps: 4,
           viewedSteps: { 1001: 4, 1002: 1 },
           situations: { 1001: 2, 1002: 2 },

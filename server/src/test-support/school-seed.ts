@@ -11,6 +11,16 @@ export interface SeededStudent {
   readonly name?: string;
 }
 
+export interface SeededActivity {
+  readonly id: number;
+  readonly title?: string | null;
+  /** Absent: the discipline's teacher. */
+  readonly teacherId?: number | null;
+  readonly deadline?: string | null;
+  /** Each student's status in it (0 pending, 1 blocked, 2 handed in; a student left out: no row). */
+  readonly statuses?: Readonly<Record<number, number>>;
+}
+
 export interface SeededLesson {
   readonly id?: number;
   readonly theme?: string;
@@ -21,7 +31,7 @@ export interface SeededLesson {
   /** Each student's situation in it (0 pending, 1 blocked, 2 done; a student left out: no row). */
   readonly situations?: Readonly<Record<number, number>>;
   /** The lesson's activity, when it has one. */
-  readonly activityId?: number;
+  readonly activity?: SeededActivity;
   /** How many steps the lesson has. */
   readonly steps?: number;
   /** How many of those steps each student has viewed, first ones first. */
@@ -98,7 +108,10 @@ export function schoolSeed(school: SeededSchool): Seed {
         'INSERT INTO student_lessons (student_id, lesson_id, situation) VALUES (?, ?, ?)',
       );
       const activity = db.prepare(
-        'INSERT INTO activities (id, lesson_id, teacher_id, position) VALUES (?, ?, ?, 0)',
+        'INSERT INTO activities (id, lesson_id, title, teacher_id, deadline, position) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      const status = db.prepare(
+        'INSERT INTO student_activities (student_id, activity_id, status) VALUES (?, ?, ?)',
       );
       const step = db.prepare(
         `INSERT INTO lesson_steps (lesson_id, step, title, created_at)
@@ -128,7 +141,19 @@ export function schoolSeed(school: SeededSchool): Seed {
           );
           for (const [studentId, value] of Object.entries(entry.situations ?? {}))
             situation.run(Number(studentId), lessonId, value);
-          if (entry.activityId !== undefined) activity.run(entry.activityId, lessonId, teacherId);
+          const work = entry.activity;
+          if (work) {
+            activity.run(
+              work.id,
+              lessonId,
+              work.title ?? null,
+              work.teacherId === undefined ? teacherId : work.teacherId,
+              work.deadline ?? null,
+              index,
+            );
+            for (const [studentId, value] of Object.entries(work.statuses ?? {}))
+              status.run(Number(studentId), work.id, value);
+          }
           const stepIds = Array.from({ length: entry.steps ?? 0 }, (_, number) =>
             Number(step.run(lessonId, number + 1, `Tópico ${number + 1}`).lastInsertRowid),
           );
