@@ -1,6 +1,8 @@
 import {
   ArrayTransform,
   type CollectionReference,
+  collectionPathOf,
+  constraintsOf,
   type DocumentData,
   type DocumentDatabase,
   DocumentDatabaseError,
@@ -12,6 +14,7 @@ import {
   type Query,
   type QuerySnapshot,
   querySnapshot,
+  SnapshotListeners,
   type Unsubscribe,
   type UpdateData,
 } from '../platform/group-chat/document-database';
@@ -24,7 +27,7 @@ const same = (a: FieldValue | undefined, b: FieldValue | undefined) =>
  * equality filters, orderings (a document without the ordered field is left out) and listeners
  * told after every write. `writes` lists the writes in order.
  */
-export class MemoryDocumentDatabase implements DocumentDatabase {
+export class MemoryDocumentDatabase extends SnapshotListeners implements DocumentDatabase {
   readonly documents = new Map<string, DocumentData>();
   readonly writes: { readonly op: 'set' | 'add' | 'update'; readonly path: string }[] = [];
   readonly #listeners = new Set<() => void>();
@@ -71,16 +74,21 @@ export class MemoryDocumentDatabase implements DocumentDatabase {
     return this.#query(source);
   }
 
-  onSnapshot(reference: DocumentReference, onNext: (snapshot: DocumentSnapshot) => void): Unsubscribe;
-  onSnapshot(source: Query | CollectionReference, onNext: (snapshot: QuerySnapshot) => void): Unsubscribe;
-  onSnapshot(
-    source: DocumentReference | Query | CollectionReference,
-    onNext: ((snapshot: DocumentSnapshot) => void) | ((snapshot: QuerySnapshot) => void),
+  protected listenToDocument(
+    reference: DocumentReference,
+    onNext: (snapshot: DocumentSnapshot) => void,
   ): Unsubscribe {
-    const tell =
-      source.type === 'document'
-        ? () => (onNext as (s: DocumentSnapshot) => void)(this.#document(source))
-        : () => (onNext as (s: QuerySnapshot) => void)(this.#query(source));
+    return this.#listen(() => onNext(this.#document(reference)));
+  }
+
+  protected listenToQuery(
+    source: Query | CollectionReference,
+    onNext: (snapshot: QuerySnapshot) => void,
+  ): Unsubscribe {
+    return this.#listen(() => onNext(this.#query(source)));
+  }
+
+  #listen(tell: () => void): Unsubscribe {
     this.#listeners.add(tell);
     queueMicrotask(() => this.#listeners.has(tell) && tell());
     return () => this.#listeners.delete(tell);
@@ -98,8 +106,8 @@ export class MemoryDocumentDatabase implements DocumentDatabase {
   }
 
   #query(source: Query | CollectionReference): QuerySnapshot {
-    const collectionPath = source.type === 'query' ? source.collection.path : source.path;
-    const constraints = source.type === 'query' ? source.constraints : [];
+    const collectionPath = collectionPathOf(source);
+    const constraints = constraintsOf(source);
     const inCollection = [...this.documents.entries()].filter(
       ([path]) =>
         path.startsWith(`${collectionPath}/`) && !path.slice(collectionPath.length + 1).includes('/'),

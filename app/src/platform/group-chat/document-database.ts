@@ -126,7 +126,8 @@ export class DocumentDatabaseError extends Error {
   }
 }
 
-export interface DocumentDatabase {
+/** `onSnapshot` calls `onNext` with the current value, then after every change, until unsubscribed. */
+export interface DocumentDatabase extends Pick<SnapshotListeners, 'onSnapshot'> {
   /** Writes the whole document, replacing what it held. */
   setDoc(reference: DocumentReference, data: DocumentData): Promise<void>;
   /** Adds a document with an id chosen by the database. */
@@ -135,7 +136,25 @@ export interface DocumentDatabase {
   updateDoc(reference: DocumentReference, data: UpdateData): Promise<void>;
   getDoc(reference: DocumentReference): Promise<DocumentSnapshot>;
   getDocs(source: Query | CollectionReference): Promise<QuerySnapshot>;
-  /** Calls `onNext` with the current value, then after every change, until unsubscribed. */
+}
+
+export const documentDatabasePort = new PortSlot<DocumentDatabase>('document database');
+
+/** The collection a query or collection reference reads. */
+export function collectionPathOf(source: Query | CollectionReference): string {
+  return source.type === 'query' ? source.collection.path : source.path;
+}
+
+/** The constraints of a query; none for a bare collection. */
+export function constraintsOf(source: Query | CollectionReference): readonly QueryConstraint[] {
+  return source.type === 'query' ? source.constraints : [];
+}
+
+/**
+ * `onSnapshot` of the port, split into its two kinds of listener for an adapter to implement;
+ * a listener without an error callback logs its failure.
+ */
+export abstract class SnapshotListeners {
   onSnapshot(
     reference: DocumentReference,
     onNext: (snapshot: DocumentSnapshot) => void,
@@ -146,9 +165,28 @@ export interface DocumentDatabase {
     onNext: (snapshot: QuerySnapshot) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
-}
+  onSnapshot(
+    source: DocumentReference | Query | CollectionReference,
+    onNext: ((snapshot: DocumentSnapshot) => void) | ((snapshot: QuerySnapshot) => void),
+    onError: (error: Error) => void = (error) => console.error(error),
+  ): Unsubscribe {
+    return source.type === 'document'
+      ? this.listenToDocument(source, onNext as (snapshot: DocumentSnapshot) => void, onError)
+      : this.listenToQuery(source, onNext as (snapshot: QuerySnapshot) => void, onError);
+  }
 
-export const documentDatabasePort = new PortSlot<DocumentDatabase>('document database');
+  protected abstract listenToDocument(
+    reference: DocumentReference,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe;
+
+  protected abstract listenToQuery(
+    source: Query | CollectionReference,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe;
+}
 
 /** Snapshots built from plain fields, for adapters whose transport carries JSON. */
 export function documentSnapshot(

@@ -2,6 +2,7 @@ import type * as Sdk from 'firebase/firestore';
 import {
   ArrayTransform,
   type CollectionReference,
+  collectionPathOf,
   type DocumentData,
   type DocumentDatabase,
   DocumentDatabaseError,
@@ -12,6 +13,7 @@ import {
   type Query,
   type QuerySnapshot,
   querySnapshot,
+  SnapshotListeners,
   type Unsubscribe,
   type UpdateData,
 } from './document-database';
@@ -63,18 +65,16 @@ function toQuerySnapshot(collectionPath: string, snapshot: Sdk.QuerySnapshot): Q
   );
 }
 
-function collectionPathOf(source: Query | CollectionReference): string {
-  return source.type === 'query' ? source.collection.path : source.path;
-}
-
 /**
  * The documents on Cloud Firestore (`firebase/firestore`): each call of the port is the SDK's call
  * of the same name. The SDK is loaded by `load` on the first call.
  */
-export class FirebaseDocumentDatabase implements DocumentDatabase {
+export class FirebaseDocumentDatabase extends SnapshotListeners implements DocumentDatabase {
   #handle: Promise<FirestoreHandle> | undefined;
 
-  constructor(private readonly load: () => Promise<FirestoreHandle>) {}
+  constructor(private readonly load: () => Promise<FirestoreHandle>) {
+    super();
+  }
 
   setDoc(reference: DocumentReference, data: DocumentData): Promise<void> {
     return mapped(async () => {
@@ -122,34 +122,37 @@ export class FirebaseDocumentDatabase implements DocumentDatabase {
     });
   }
 
-  onSnapshot(
+  protected listenToDocument(
     reference: DocumentReference,
     onNext: (snapshot: DocumentSnapshot) => void,
-    onError?: (error: Error) => void,
-  ): Unsubscribe;
-  onSnapshot(
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    return this.#listen(onError, (sdk, db, fail) =>
+      sdk.onSnapshot(sdk.doc(db, reference.path), (s) => onNext(toDocumentSnapshot(reference, s)), fail),
+    );
+  }
+
+  protected listenToQuery(
     source: Query | CollectionReference,
     onNext: (snapshot: QuerySnapshot) => void,
-    onError?: (error: Error) => void,
-  ): Unsubscribe;
-  onSnapshot(
-    source: DocumentReference | Query | CollectionReference,
-    onNext: ((snapshot: DocumentSnapshot) => void) | ((snapshot: QuerySnapshot) => void),
-    onError: (error: Error) => void = (error) => console.error(error),
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    const path = collectionPathOf(source);
+    return this.#listen(onError, (sdk, db, fail) =>
+      sdk.onSnapshot(this.#query(sdk, db, source), (s) => onNext(toQuerySnapshot(path, s)), fail),
+    );
+  }
+
+  /** Starts the SDK's listener once the SDK is loaded, unless it was stopped before. */
+  #listen(
+    onError: (error: Error) => void,
+    start: (sdk: FirestoreSdk, db: Sdk.Firestore, fail: (error: unknown) => void) => Unsubscribe,
   ): Unsubscribe {
     let stop: Unsubscribe | undefined;
     let stopped = false;
     const fail = (error: unknown) => onError(mapError(error) as Error);
     this.#sdk().then(({ sdk, db }) => {
-      if (stopped) return;
-      if (source.type === 'document') {
-        const next = onNext as (snapshot: DocumentSnapshot) => void;
-        stop = sdk.onSnapshot(sdk.doc(db, source.path), (s) => next(toDocumentSnapshot(source, s)), fail);
-      } else {
-        const next = onNext as (snapshot: QuerySnapshot) => void;
-        const path = collectionPathOf(source);
-        stop = sdk.onSnapshot(this.#query(sdk, db, source), (s) => next(toQuerySnapshot(path, s)), fail);
-      }
+      if (!stopped) stop = start(sdk, db, fail);
     }, fail);
     return () => {
       stopped = true;

@@ -2,6 +2,8 @@ import type { Socket } from 'socket.io-client';
 import {
   ArrayTransform,
   type CollectionReference,
+  collectionPathOf,
+  constraintsOf,
   type DocumentData,
   type DocumentDatabase,
   DocumentDatabaseError,
@@ -13,6 +15,7 @@ import {
   type Query,
   type QuerySnapshot,
   querySnapshot,
+  SnapshotListeners,
   type Unsubscribe,
   type UpdateData,
 } from './document-database';
@@ -39,9 +42,9 @@ const notSignedIn = () =>
   new DocumentDatabaseError('permission-denied', 'Missing or insufficient permissions.');
 
 function toWireQuery(source: Query | CollectionReference): WireQuery {
-  const constraints = source.type === 'query' ? source.constraints : [];
+  const constraints = constraintsOf(source);
   return {
-    collection: source.type === 'query' ? source.collection.path : source.path,
+    collection: collectionPathOf(source),
     where: constraints.flatMap((c) =>
       c.type === 'where' ? [{ field: c.field, op: c.op, value: c.value }] : [],
     ),
@@ -66,7 +69,7 @@ function toDocumentSnapshot(reference: DocumentReference, wire: unknown): Docume
  * signed-in session's token. Calls made while the connection is down wait for it to come back,
  * and listeners are set up again on every (re)connection.
  */
-export class LocalDocumentDatabase implements DocumentDatabase {
+export class LocalDocumentDatabase extends SnapshotListeners implements DocumentDatabase {
   #connection: { token: string; socket: Promise<Socket> } | undefined;
   readonly #listeners = new Map<string, Listener>();
   #nextListener = 1;
@@ -75,6 +78,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     private readonly serviceUrl: string,
     private readonly accounts: LocalGroupChatAccounts,
   ) {
+    super();
     accounts.onSessionChange((session) => this.#sessionChanged(session));
   }
 
@@ -108,39 +112,34 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     return toQuerySnapshot(wire.collection, answer.snapshot);
   }
 
-  onSnapshot(
+  protected listenToDocument(
     reference: DocumentReference,
     onNext: (snapshot: DocumentSnapshot) => void,
-    onError?: (error: Error) => void,
-  ): Unsubscribe;
-  onSnapshot(
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    return this.#register({
+      target: { doc: reference.path },
+      next: (wire) => onNext(toDocumentSnapshot(reference, wire)),
+      error: onError,
+    });
+  }
+
+  protected listenToQuery(
     source: Query | CollectionReference,
     onNext: (snapshot: QuerySnapshot) => void,
-    onError?: (error: Error) => void,
-  ): Unsubscribe;
-  onSnapshot(
-    source: DocumentReference | Query | CollectionReference,
-    onNext: ((snapshot: DocumentSnapshot) => void) | ((snapshot: QuerySnapshot) => void),
-    onError: (error: Error) => void = (error) => console.error(error),
+    onError: (error: Error) => void,
   ): Unsubscribe {
+    const wire = toWireQuery(source);
+    return this.#register({
+      target: { query: wire },
+      next: (snapshot) => onNext(toQuerySnapshot(wire.collection, snapshot)),
+      error: onError,
+    });
+  }
+
+  /** Keeps the listener, sends it once connected, and unlistens when it is stopped. */
+  #register(listener: Listener): Unsubscribe {
     const id = `listener-${this.#nextListener++}`;
-    let listener: Listener;
-    if (source.type === 'document') {
-      const next = onNext as (snapshot: DocumentSnapshot) => void;
-      listener = {
-        target: { doc: source.path },
-        next: (wire) => next(toDocumentSnapshot(source, wire)),
-        error: onError,
-      };
-    } else {
-      const wire = toWireQuery(source);
-      const next = onNext as (snapshot: QuerySnapshot) => void;
-      listener = {
-        target: { query: wire },
-        next: (s) => next(toQuerySnapshot(wire.collection, s)),
-        error: onError,
-      };
-    }
     this.#listeners.set(id, listener);
     this.#socket().then(
       (socket) => {
