@@ -1,13 +1,51 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+const school = schoolSeed({
+  id: 1,
+  code: '900001',
+  classrooms: [{ id: 11 }, { id: 12 }],
+  teachers: [{ id: 101, name: 'Carlos Eduardo Pereira' }],
+  students: [{ id: 1001, user: 'ana', classroomId: 11 }],
+  disciplines: [
+    {
+      id: 301,
+      classroomId: 11,
+      name: 'Matemática',
+      teacherId: 101,
+      lessons: [
+        {
+          id: 30101,
+          title: 'Números naturais e o sistema de numeração',
+          activity: { id: 70101, title: 'Sistema de numeração', statuses: { 1001: 2 } },
+        },
+        // A lesson without an activity is left out.
+        { id: 30102 },
+        { id: 30103, activity: { id: 70103, title: 'Revisão de decimais', statuses: { 1001: 1 } } },
+        { id: 30104, activity: { id: 70104, deadline: '2026-04-04T23:59:00', statuses: { 1001: 2 } } },
+        // No record of Ana's: pending.
+        {
+          id: 30108,
+          activity: { id: 70108, title: 'Equações do 1º grau', deadline: '2026-11-30T23:00:00' },
+        },
+        // A status the school uses that the app shows as pending.
+        {
+          id: 30109,
+          activity: { id: 70109, title: 'Desafio de geometria', teacherId: null, statuses: { 1001: 5 } },
+        },
+      ],
+    },
+    { id: 311, classroomId: 12, name: 'Ciências', lessons: [{ activity: { id: 71101 } }] },
+  ],
+});
 
 let server: TestServer;
 let ana: string;
-const year = new Date().getFullYear();
 
 beforeAll(async () => {
-  server = await startTestServer();
-  ana = await server.login('10001');
+  server = await startTestServer({ seeds: [school] });
+  ana = await server.login('ana', '900001', seededPassword);
 });
 afterAll(() => server.close());
 
@@ -38,12 +76,8 @@ describe('POST /api/student/activities/:disciplineId', () => {
     const list: Activity[] = response.json().data;
     expect(list.map((activity) => [activity.id, activity.status])).toEqual([
       [70101, 2],
-      [70102, 2],
-      [70103, 2],
+      [70103, 1],
       [70104, 2],
-      [70105, 2],
-      [70106, 1],
-      [70107, 0],
       [70108, 0],
       [70109, 5],
     ]);
@@ -65,9 +99,9 @@ describe('POST /api/student/activities/:disciplineId', () => {
       70108,
       'Equações do 1º grau',
       'Carlos Eduardo Pereira',
-      `${year}-11-30T23:00:00`,
+      '2026-11-30T23:00:00',
     ],
-    ['without title', 70104, null, 'Carlos Eduardo Pereira', `${year}-04-04T23:59:00`],
+    ['without title', 70104, null, 'Carlos Eduardo Pereira', '2026-04-04T23:59:00'],
     ['without deadline', 70103, 'Revisão de decimais', 'Carlos Eduardo Pereira', null],
     ['without teacher and deadline', 70109, 'Desafio de geometria', null, null],
   ])('sends an activity %s', async (_case, id, title, teacher, deadline) => {

@@ -22,7 +22,7 @@ const school = schoolSeed({
       classroomId: 11,
       name: 'Matemática',
       teacherId: 101,
-      lessons: [{ 1001: 2, 1002: 2 }, { 1002: 2 }, {}],
+      lessons: [{ situations: { 1001: 2, 1002: 2 } }, { situations: { 1002: 2 } }, {}],
     },
     { id: 302, classroomId: 11, name: 'Filosofia', teacherId: null },
     { id: 311, classroomId: 12, name: 'Ciências', teacherId: 102 },

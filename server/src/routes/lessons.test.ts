@@ -1,13 +1,61 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+const school = schoolSeed({
+  id: 1,
+  code: '900001',
+  classrooms: [{ id: 11 }, { id: 12 }],
+  teachers: [{ id: 101, name: 'Carlos Eduardo Pereira' }],
+  students: [
+    { id: 1001, user: 'ana', classroomId: 11 },
+    { id: 1002, user: 'pedro', classroomId: 11 },
+  ],
+  disciplines: [
+    {
+      id: 301,
+      classroomId: 11,
+      name: 'Matemática',
+      teacherId: 101,
+      lessons: [
+        { id: 30101, situations: { 1001: 2, 1002: 2 } },
+        {
+          id: 30102,
+          theme: 'Frações',
+          title: 'Frações e suas representações',
+          chatId: 802,
+          publishedAt: '2026-02-24T07:30:00',
+          deadline: '2026-03-05T10:00:00',
+          activity: { id: 70102 },
+          steps: 4,
+          viewedSteps: { 1001: 4, 1002: 1 },
+          situations: { 1001: 2, 1002: 2 },
+        },
+        { id: 30103, steps: 1, situations: { 1001: 1, 1002: 1 } },
+        // Ana has no record of this one: pending.
+        { id: 30104, situations: { 1002: 2 } },
+        // A situation the school uses that the app shows as pending.
+        { id: 30105, situations: { 1001: 3 } },
+      ],
+    },
+    { id: 302, classroomId: 11, name: 'Filosofia', lessons: [{ situations: { 1001: 2 } }, {}] },
+    { id: 311, classroomId: 12, name: 'Ciências', lessons: [{}] },
+  ],
+});
+const otherSchool = schoolSeed({
+  id: 2,
+  code: '900002',
+  classrooms: [{ id: 21 }],
+  students: [{ id: 2001, user: 'lucas', classroomId: 21 }],
+  disciplines: [{ id: 321, classroomId: 21, name: 'Inglês', lessons: [{}] }],
+});
 
 let server: TestServer;
 let ana: string;
-const year = new Date().getFullYear();
 
 beforeAll(async () => {
-  server = await startTestServer();
-  ana = await server.login('10001');
+  server = await startTestServer({ seeds: [school, otherSchool] });
+  ana = await server.login('ana', '900001', seededPassword);
 });
 afterAll(() => server.close());
 
@@ -29,13 +77,9 @@ describe('POST /api/student/class?disciplineId=', () => {
     expect(list.map((lesson: { id: number; situation: number }) => [lesson.id, lesson.situation])).toEqual([
       [30101, 2],
       [30102, 2],
-      [30103, 2],
-      [30104, 2],
-      [30105, 2],
-      [30106, 1],
-      [30107, 0],
-      [30108, 0],
-      [30109, 3],
+      [30103, 1],
+      [30104, 0],
+      [30105, 3],
     ]);
     expect(list[1]).toEqual({
       id: 30102,
@@ -47,8 +91,8 @@ describe('POST /api/student/class?disciplineId=', () => {
       teacher: 'Carlos Eduardo Pereira',
       title: 'Frações e suas representações',
       activityId: 70102,
-      publishedAt: `${year}-02-24T07:30:00`,
-      deadline: `${year}-03-05T10:00:00`,
+      publishedAt: '2026-02-24T07:30:00',
+      deadline: '2026-03-05T10:00:00',
       teacherId: 101,
       chatId: 802,
       countTopics: 4,
@@ -58,10 +102,21 @@ describe('POST /api/student/class?disciplineId=', () => {
   });
 
   it('answers each student their own situations', async () => {
-    const response = await lessons(await server.login('10002'), '301');
+    const response = await lessons(await server.login('pedro', '900001', seededPassword), '301');
 
-    expect(response.json().data.map((lesson: { situation: number }) => lesson.situation)).toEqual([
-      2, 2, 2, 2, 2, 1, 2, 2, 0,
+    expect(
+      response
+        .json()
+        .data.map((lesson: { situation: number; countViewedTopics: number }) => [
+          lesson.situation,
+          lesson.countViewedTopics,
+        ]),
+    ).toEqual([
+      [2, 0],
+      [2, 1],
+      [1, 0],
+      [2, 0],
+      [0, 0],
     ]);
   });
 
@@ -83,7 +138,7 @@ describe('POST /api/student/class?disciplineId=', () => {
 
   it.each([
     ['a body naming another classroom', '301', { classroomId: 12 }, 403],
-    // as unknown as a discipline that does not exist
+    // answered as a discipline that does not exist
     ["another classroom's discipline", '311', { classroomId: 11 }, 404],
     ["another school's discipline", '321', { classroomId: 11 }, 404],
     ['an unknown discipline', '399', { classroomId: 11 }, 404],

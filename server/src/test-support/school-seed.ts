@@ -11,13 +11,39 @@ export interface SeededStudent {
   readonly name?: string;
 }
 
+export interface SeededActivity {
+  readonly id: number;
+  readonly title?: string | null;
+  /** Absent: the discipline's teacher. */
+  readonly teacherId?: number | null;
+  readonly deadline?: string | null;
+  /** Each student's status in it (0 pending, 1 blocked, 2 handed in; a student left out: no row). */
+  readonly statuses?: Readonly<Record<number, number>>;
+}
+
+export interface SeededLesson {
+  readonly id?: number;
+  readonly theme?: string;
+  readonly title?: string;
+  readonly chatId?: number | null;
+  readonly publishedAt?: string;
+  readonly deadline?: string | null;
+  /** Each student's situation in it (0 pending, 1 blocked, 2 done; a student left out: no row). */
+  readonly situations?: Readonly<Record<number, number>>;
+  /** The lesson's activity, when it has one. */
+  readonly activity?: SeededActivity;
+  /** How many steps the lesson has. */
+  readonly steps?: number;
+  /** How many of those steps each student has viewed, first ones first. */
+  readonly viewedSteps?: Readonly<Record<number, number>>;
+}
+
 export interface SeededDiscipline {
   readonly id: number;
   readonly classroomId: number;
   readonly name: string;
   readonly teacherId?: number | null;
-  /** One entry per lesson: each student's situation in it (0 pending, 1 blocked, 2 done; absent: 0). */
-  readonly lessons?: readonly Readonly<Record<number, number>>[];
+  readonly lessons?: readonly SeededLesson[];
 }
 
 export interface SeededSchool {
@@ -75,24 +101,64 @@ export function schoolSeed(school: SeededSchool): Seed {
         'INSERT INTO disciplines (id, classroom_id, name, teacher_id, chat_id, position) VALUES (?, ?, ?, ?, NULL, ?)',
       );
       const lesson = db.prepare(
-        `INSERT INTO lessons (discipline_id, teacher_id, theme, title, published_at, position)
-         VALUES (?, ?, ?, ?, '2026-02-02T08:00:00', ?)`,
+        `INSERT INTO lessons (id, discipline_id, teacher_id, theme, title, chat_id, published_at, deadline, position)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       const situation = db.prepare(
         'INSERT INTO student_lessons (student_id, lesson_id, situation) VALUES (?, ?, ?)',
       );
+      const activity = db.prepare(
+        'INSERT INTO activities (id, lesson_id, title, teacher_id, deadline, position) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      const status = db.prepare(
+        'INSERT INTO student_activities (student_id, activity_id, status) VALUES (?, ?, ?)',
+      );
+      const step = db.prepare(
+        `INSERT INTO lesson_steps (lesson_id, step, title, created_at)
+         VALUES (?, ?, ?, '2026-02-02T08:00:00')`,
+      );
+      const viewed = db.prepare(
+        `INSERT INTO viewed_steps (student_id, step_id, first_viewed_at, last_viewed_at, views)
+         VALUES (?, ?, '2026-02-03T08:00:00', '2026-02-03T08:00:00', 1)`,
+      );
       (school.disciplines ?? []).forEach((subject, position) => {
-        discipline.run(subject.id, subject.classroomId, subject.name, subject.teacherId ?? null, position);
-        (subject.lessons ?? []).forEach((situations, index) => {
-          const { lastInsertRowid } = lesson.run(
-            subject.id,
-            subject.teacherId ?? null,
-            `Aula ${index + 1}`,
-            `Aula ${index + 1}`,
-            index,
+        const teacherId = subject.teacherId ?? null;
+        discipline.run(subject.id, subject.classroomId, subject.name, teacherId, position);
+        (subject.lessons ?? []).forEach((entry, index) => {
+          const name = `Aula ${index + 1}`;
+          const lessonId = Number(
+            lesson.run(
+              entry.id ?? null,
+              subject.id,
+              teacherId,
+              entry.theme ?? name,
+              entry.title ?? name,
+              entry.chatId ?? null,
+              entry.publishedAt ?? '2026-02-02T08:00:00',
+              entry.deadline ?? null,
+              index,
+            ).lastInsertRowid,
           );
-          for (const [studentId, value] of Object.entries(situations))
-            situation.run(Number(studentId), lastInsertRowid, value);
+          for (const [studentId, value] of Object.entries(entry.situations ?? {}))
+            situation.run(Number(studentId), lessonId, value);
+          const work = entry.activity;
+          if (work) {
+            activity.run(
+              work.id,
+              lessonId,
+              work.title ?? null,
+              work.teacherId === undefined ? teacherId : work.teacherId,
+              work.deadline ?? null,
+              index,
+            );
+            for (const [studentId, value] of Object.entries(work.statuses ?? {}))
+              status.run(Number(studentId), work.id, value);
+          }
+          const stepIds = Array.from({ length: entry.steps ?? 0 }, (_, number) =>
+            Number(step.run(lessonId, number + 1, `Tópico ${number + 1}`).lastInsertRowid),
+          );
+          for (const [studentId, count] of Object.entries(entry.viewedSteps ?? {}))
+            for (const stepId of stepIds.slice(0, count)) viewed.run(Number(studentId), stepId);
         });
       });
     },

@@ -39,19 +39,23 @@ export class FirebaseGroupChatAccounts implements GroupChatAccounts {
     return current ? user(current) : null;
   }
 
-  async signInWithEmailAndPassword(email: string, password: string): Promise<GroupChatUser> {
-    const { sdk, auth } = await this.#sdk();
-    try {
-      return user((await sdk.signInWithEmailAndPassword(auth, email, password)).user);
-    } catch (error) {
-      throw refusal(error);
-    }
+  signInWithEmailAndPassword(email: string, password: string): Promise<GroupChatUser> {
+    return this.#account('signInWithEmailAndPassword', email, password);
   }
 
-  async createUserWithEmailAndPassword(email: string, password: string): Promise<GroupChatUser> {
+  createUserWithEmailAndPassword(email: string, password: string): Promise<GroupChatUser> {
+    return this.#account('createUserWithEmailAndPassword', email, password);
+  }
+
+  /** Signs in or up by the SDK's call of the same name; a refusal comes back as `AccountRefusal`. */
+  async #account(
+    call: 'signInWithEmailAndPassword' | 'createUserWithEmailAndPassword',
+    email: string,
+    password: string,
+  ): Promise<GroupChatUser> {
     const { sdk, auth } = await this.#sdk();
     try {
-      return user((await sdk.createUserWithEmailAndPassword(auth, email, password)).user);
+      return user((await sdk[call](auth, email, password)).user);
     } catch (error) {
       throw refusal(error);
     }

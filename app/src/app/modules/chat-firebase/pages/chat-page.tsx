@@ -1,6 +1,5 @@
 import { type FormEvent, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
-import { groupChatAccountsPort } from '../../../../platform/group-chat/group-chat-accounts';
 import { DatabaseService } from '../services/database-service';
 import { ChatColors } from '../widgets/chat-colors';
 import { ChatIcon } from '../widgets/chat-icon';
@@ -20,7 +19,7 @@ export interface ChatPageProps {
 /** A group's conversation, live, with the bar to send a message. */
 export function ChatPage({ groupId, groupName, userName }: ChatPageProps): ReactElement {
   const screens = useInject(ChatScreens);
-  const database = useMemo(() => new DatabaseService(groupChatAccountsPort.adapter.currentUser?.uid), []);
+  const database = useMemo(() => DatabaseService.ofCurrentUser(), []);
   const chats = useLive(() => database.getChats(groupId), groupId);
   const [admin, setAdmin] = useState('');
   const [text, setText] = useState('');

@@ -1,7 +1,6 @@
 import { type ReactElement, useMemo } from 'react';
 import { showDialog } from '../../../../framework/modular/dialogs';
 import { useInject } from '../../../../framework/modular/hooks';
-import { groupChatAccountsPort } from '../../../../platform/group-chat/group-chat-accounts';
 import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
 import { Centred } from '../../../shared/widgets/load-state-view';
 import { getId, getName } from '../services/composite-entry';
@@ -28,7 +27,7 @@ export interface GroupInfoProps {
 /** A group's name, admin and members, and the way out of it. */
 export function GroupInfo({ groupId, groupName, adminName }: GroupInfoProps): ReactElement {
   const screens = useInject(ChatScreens);
-  const database = useMemo(() => new DatabaseService(groupChatAccountsPort.adapter.currentUser?.uid), []);
+  const database = useMemo(() => DatabaseService.ofCurrentUser(), []);
   const group = useLive(() => database.getGroupMembers(groupId), groupId);
 
   const exit = () =>

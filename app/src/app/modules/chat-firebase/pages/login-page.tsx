@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
-import { groupChatAccountsPort } from '../../../../platform/group-chat/group-chat-accounts';
 import { AuthService } from '../services/auth-service';
 import { DatabaseService } from '../services/database-service';
 import { AuthLink } from '../widgets/auth-form';
@@ -11,9 +10,7 @@ import { validateEmail, validatePassword } from './form-rules';
 
 /** Reads the signed-in user's name from their document; an account without one cannot go on. */
 async function userNameOf(email: string): Promise<string> {
-  const snapshot = await new DatabaseService(groupChatAccountsPort.adapter.currentUser?.uid).gettingUserData(
-    email,
-  );
+  const snapshot = await DatabaseService.ofCurrentUser().gettingUserData(email);
   const found = snapshot.docs[0];
   if (!found) throw new Error(`No user record was found for ${email}.`);
   return String(found.data()?.fullName ?? '');

@@ -1,7 +1,6 @@
 import { type FormEvent, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
 import type { DocumentSnapshot } from '../../../../platform/group-chat/document-database';
-import { groupChatAccountsPort } from '../../../../platform/group-chat/group-chat-accounts';
 import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
 import { getName } from '../services/composite-entry';
 import { DatabaseService } from '../services/database-service';
@@ -37,7 +36,7 @@ function found(snapshot: DocumentSnapshot): FoundGroup {
 export function SearchPage(): ReactElement {
   const screens = useInject(ChatScreens);
   const stored = useStoredUser();
-  const database = useMemo(() => new DatabaseService(groupChatAccountsPort.adapter.currentUser?.uid), []);
+  const database = useMemo(() => DatabaseService.ofCurrentUser(), []);
   const [text, setText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [results, setResults] = useState<readonly FoundGroup[]>();

@@ -12,6 +12,7 @@ import {
   type Unsubscribe,
   where,
 } from '../../../../platform/group-chat/document-database';
+import { groupChatAccountsPort } from '../../../../platform/group-chat/group-chat-accounts';
 import { entryOf } from './composite-entry';
 
 /** A live value: subscribe with what to do on each value (and on an error); returns the unsubscribe. */
@@ -39,6 +40,11 @@ function groupsList(snapshot: DocumentSnapshot): string[] {
  */
 export class DatabaseService {
   constructor(readonly uid?: string) {}
+
+  /** The documents as the account signed in now sees them. */
+  static ofCurrentUser(): DatabaseService {
+    return new DatabaseService(groupChatAccountsPort.adapter.currentUser?.uid);
+  }
 
   private get db() {
     return documentDatabasePort.adapter;
