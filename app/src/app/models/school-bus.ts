@@ -1,15 +1,5 @@
 import { asJsonObject, type JsonObject, ParseError, readText } from '../shared/utils/json-readers';
-
-export interface SchoolBusFields {
-  readonly idVeiculo: string;
-  readonly placa: string;
-  readonly cor: string;
-  readonly modelo: string;
-  readonly motorista: string;
-  readonly lat: string;
-  readonly long: string;
-  readonly ultimaAtualizacao: string;
-}
+import { printRecord } from '../shared/utils/record';
 
 /** A field the bus record cannot do without: a text that is absent or null makes it unreadable. */
 function requiredText(json: JsonObject, key: string): string {
@@ -71,6 +61,9 @@ export class SchoolBusModel {
   }
 
   toString(): string {
-    return `SchoolBusModel(idVeiculo: ${this.idVeiculo}, placa: ${this.placa}, cor: ${this.cor}, modelo: ${this.modelo}, motorista: ${this.motorista}, lat: ${this.lat}, long: ${this.long}, ultimaAtualizacao: ${this.ultimaAtualizacao})`;
+    return printRecord('SchoolBusModel', Object.entries(this));
   }
 }
+
+/** What a bus record is built from: its fields, every one present. */
+export type SchoolBusFields = Omit<SchoolBusModel, 'toJson' | 'toString'>;

@@ -1,22 +1,8 @@
-/**
- * What the long-message page reads of a chat message. The chat's message record is written with
- * the chat; it carries these fields and satisfies this shape.
- */
-export interface LongMessage {
-  readonly id?: string;
-  readonly message?: string;
-  readonly chatId?: string;
-  readonly userGuidId?: string;
-  readonly isTeacher?: boolean;
-  readonly author?: string;
-  readonly createdAt?: string;
-  readonly cloudAt?: string;
-  readonly deliveredAt?: string;
-  readonly readAt?: string;
-}
+import type { MessageFields } from '../../models/message';
+import { printRecord } from '../utils/record';
 
 /** Opens one chat message in full. */
-export class LongMessageArgs<M extends LongMessage = LongMessage> {
+export class LongMessageArgs<M extends MessageFields = MessageFields> {
   /** The chat's title. */
   readonly title?: string;
   readonly message: M;
@@ -27,6 +13,9 @@ export class LongMessageArgs<M extends LongMessage = LongMessage> {
   }
 
   toString(): string {
-    return `LongMessageArgs(title: ${this.title ?? null}, message: ${this.message})`;
+    return printRecord('LongMessageArgs', [
+      ['title', this.title],
+      ['message', this.message],
+    ]);
   }
 }

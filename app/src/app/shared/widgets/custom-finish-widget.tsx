@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { type AppRoute, Nav } from '../routes/app-routes';
 import { AppColors } from '../style/app-colors';
 import { assetUrl } from './asset-url';
 import { CustomButtonWidget } from './custom-button-widget';
@@ -52,5 +53,30 @@ export function CustomFinishWidget({
         )}
       </section>
     </div>
+  );
+}
+
+/** The confirmation of a sent form: the "completed" illustration and a way back to the lessons. */
+export function SentConfirmation({
+  title,
+  text,
+  backTo,
+}: {
+  title: string;
+  text: string;
+  /** The lessons page to go back to, closing everything above it. */
+  backTo: AppRoute;
+}): ReactElement {
+  return (
+    <CustomFinishWidget
+      image="assets/ilustrations/completed.svg"
+      title={title}
+      text={text}
+      confirmButton={{
+        label: 'Voltar para as aulas',
+        width: 200,
+        onTap: () => Nav.popUntil(backTo),
+      }}
+    />
   );
 }

@@ -17,3 +17,33 @@ export function useEnclosingForm(): FormController | undefined {
 export function FormScope({ form, children }: { form: FormController; children: ReactNode }): ReactElement {
   return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
 }
+
+/**
+ * A `<form>` whose fields belong to `form`; submitting it (the send button, Enter in a field)
+ * runs `onSubmit` instead of the browser's own submission.
+ */
+export function SubmitForm({
+  form,
+  className,
+  onSubmit,
+  children,
+}: {
+  form: FormController;
+  className?: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <FormScope form={form}>
+      <form
+        className={className}
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit();
+        }}
+      >
+        {children}
+      </form>
+    </FormScope>
+  );
+}

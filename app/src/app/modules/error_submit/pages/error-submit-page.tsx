@@ -6,13 +6,14 @@ import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import type { DeviceFile } from '../../../../platform/camera/device-file';
 import { Nav } from '../../../shared/routes/app-routes';
 import { ImagePickerStore } from '../../../shared/store/image-picker-store';
+import { reactToSending } from '../../../shared/store/sending-reaction';
 import { AppColors } from '../../../shared/style/app-colors';
 import { showToast } from '../../../shared/widgets/app-toast';
 import { assetUrl } from '../../../shared/widgets/asset-url';
 import { CustomButtonWidget } from '../../../shared/widgets/custom-button-widget';
 import { CustomScaffoldWidget } from '../../../shared/widgets/custom-scaffold-widget';
 import { CustomTextFieldWidget } from '../../../shared/widgets/custom-text-field-widget';
-import { FormScope, useForm } from '../../../shared/widgets/form-scope';
+import { SubmitForm, useForm } from '../../../shared/widgets/form-scope';
 import { TextEditingController } from '../../../shared/widgets/text-editing-controller';
 import { ErrorSubmitStore } from '../stores/error-submit-store';
 import { descriptionValidator } from './description-validator';
@@ -36,15 +37,12 @@ export const ErrorSubmitPage = observer(function ErrorSubmitPage(): ReactElement
       // A failed capture leaves the picture already attached.
       imagePickerFailure: ({ message }) => showToast(message),
     }),
-    reactToState(() => store.state, {
-      loadLoading: () => setLoading(true),
-      // The form leaves the back stack: going back from the confirmation skips it.
-      loadLoaded: () => void Nav.popAndPushNamed('/error-submit/finish'),
-      loadFailure: ({ message }) => {
-        setLoading(false);
-        showToast(message);
-      },
-    }),
+    // The form leaves the back stack: going back from the confirmation skips it.
+    reactToSending(
+      () => store.state,
+      setLoading,
+      () => void Nav.popAndPushNamed('/error-submit/finish'),
+    ),
   ]);
 
   const send = () => {
@@ -57,34 +55,26 @@ export const ErrorSubmitPage = observer(function ErrorSubmitPage(): ReactElement
       backgroundColor={AppColors.red}
       body={
         <div className={styles.body}>
-          <FormScope form={form}>
-            <form
-              className={styles.form}
-              onSubmit={(event) => {
-                event.preventDefault();
-                send();
-              }}
-            >
-              <img className={styles.illustration} src={assetUrl('assets/ilustrations/error.svg')} alt="" />
-              <p className={styles.guidance}>
-                Se possível, informe com detalhes quais passos foram efetuados para chegar ao erro
-                (disciplina, aula, atividade, etc)
-              </p>
-              <CustomTextFieldWidget
-                hint="Digite aqui o que aconteceu"
-                keyboardType="multiline"
-                controller={description}
-                maxLines={7}
-                validator={descriptionValidator}
-              />
-              <CustomButtonWidget
-                label={picture ? 'Alterar Imagem' : 'Anexar um print do erro'}
-                color={attachColor}
-                onTap={imagePicker.fetchImageByCamera}
-              />
-              {picture && <img className={styles.picture} src={picture.previewUrl} alt="Imagem anexada" />}
-            </form>
-          </FormScope>
+          <SubmitForm form={form} className={styles.form} onSubmit={send}>
+            <img className={styles.illustration} src={assetUrl('assets/ilustrations/error.svg')} alt="" />
+            <p className={styles.guidance}>
+              Se possível, informe com detalhes quais passos foram efetuados para chegar ao erro (disciplina,
+              aula, atividade, etc)
+            </p>
+            <CustomTextFieldWidget
+              hint="Digite aqui o que aconteceu"
+              keyboardType="multiline"
+              controller={description}
+              maxLines={7}
+              validator={descriptionValidator}
+            />
+            <CustomButtonWidget
+              label={picture ? 'Alterar Imagem' : 'Anexar um print do erro'}
+              color={attachColor}
+              onTap={imagePicker.fetchImageByCamera}
+            />
+            {picture && <img className={styles.picture} src={picture.previewUrl} alt="Imagem anexada" />}
+          </SubmitForm>
           <div className={styles.send}>
             <CustomButtonWidget label="Enviar" color={AppColors.red} loading={loading} onTap={send} />
           </div>

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
-import { reactToState } from '../../../../framework/state/react-to-state';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import { Nav, useRouteArgs } from '../../../shared/routes/app-routes';
+import { reactToSending } from '../../../shared/store/sending-reaction';
 import { AppColors } from '../../../shared/style/app-colors';
-import { showToast } from '../../../shared/widgets/app-toast';
 import { CustomButtonWidget } from '../../../shared/widgets/custom-button-widget';
 import { CustomScaffoldWidget } from '../../../shared/widgets/custom-scaffold-widget';
 import { CustomTextFieldWidget } from '../../../shared/widgets/custom-text-field-widget';
-import { FormScope, useForm } from '../../../shared/widgets/form-scope';
+import { SubmitForm, useForm } from '../../../shared/widgets/form-scope';
 import { TextEditingController } from '../../../shared/widgets/text-editing-controller';
 import { ReopenActivityStore } from '../stores/reopen-activity-store';
 import { reasonValidator } from './reason-validator';
@@ -24,17 +23,11 @@ export const RequestReopenPage = observer(function RequestReopenPage(): ReactEle
   const [loading, setLoading] = useState(false);
 
   useStoreEffects(() => [
-    reactToState(
+    // The form leaves the back stack: going back from the confirmation skips it.
+    reactToSending(
       () => store.state,
-      {
-        loadLoading: () => setLoading(true),
-        // The form leaves the back stack: going back from the confirmation skips it.
-        loadLoaded: () => void Nav.popAndPushNamed('/request_reopen/finish'),
-        loadFailure: ({ message }) => {
-          setLoading(false);
-          showToast(message);
-        },
-      },
+      setLoading,
+      () => void Nav.popAndPushNamed('/request_reopen/finish'),
       { fireImmediately: true },
     ),
   ]);
@@ -48,25 +41,17 @@ export const RequestReopenPage = observer(function RequestReopenPage(): ReactEle
       title="SOLICITAR REABERTURA DE AULA"
       backgroundColor={AppColors.blue}
       body={
-        <FormScope form={form}>
-          <form
-            className={styles.form}
-            onSubmit={(event) => {
-              event.preventDefault();
-              send();
-            }}
-          >
-            <p className={styles.question}>Qual o motivo de sua solicitação?</p>
-            <CustomTextFieldWidget
-              hint="Digite aqui..."
-              keyboardType="multiline"
-              controller={reason}
-              maxLines={7}
-              validator={reasonValidator}
-            />
-            <CustomButtonWidget label="Enviar" color={AppColors.blue} loading={loading} onTap={send} />
-          </form>
-        </FormScope>
+        <SubmitForm form={form} className={styles.form} onSubmit={send}>
+          <p className={styles.question}>Qual o motivo de sua solicitação?</p>
+          <CustomTextFieldWidget
+            hint="Digite aqui..."
+            keyboardType="multiline"
+            controller={reason}
+            maxLines={7}
+            validator={reasonValidator}
+          />
+          <CustomButtonWidget label="Enviar" color={AppColors.blue} loading={loading} onTap={send} />
+        </SubmitForm>
       }
     />
   );
