@@ -9,6 +9,9 @@ export interface SeededStudent {
   readonly user: string;
   readonly classroomId: number;
   readonly name?: string;
+  readonly guid?: string;
+  readonly sexo?: number | null;
+  readonly peopleId?: number | null;
 }
 
 export interface SeededStep {
@@ -62,6 +65,7 @@ export interface SeededSchool {
   readonly id: number;
   /** The tenant the students sign in under. */
   readonly code: string;
+  readonly name?: string;
   readonly kind?: 'public' | 'private';
   readonly classrooms: readonly { readonly id: number; readonly name?: string }[];
   readonly teachers?: readonly { readonly id: number; readonly name: string }[];
@@ -80,7 +84,7 @@ export function schoolSeed(school: SeededSchool): Seed {
       db.prepare('INSERT INTO schools (id, code, name, kind, city_code) VALUES (?, ?, ?, ?, NULL)').run(
         school.id,
         school.code,
-        `Escola ${school.id}`,
+        school.name ?? `Escola ${school.id}`,
         school.kind ?? 'private',
       );
       db.prepare('INSERT INTO school_settings (school_id, year) VALUES (?, ?)').run(
@@ -94,8 +98,8 @@ export function schoolSeed(school: SeededSchool): Seed {
       for (const person of school.teachers ?? [])
         teacher.run(person.id, school.id, person.name, `teacher-${person.id}`);
       const student = db.prepare(
-        `INSERT INTO students (id, school_id, classroom_id, username, password_hash, name, guid, perfil)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'ALUNO')`,
+        `INSERT INTO students (id, school_id, classroom_id, username, password_hash, name, guid, perfil, sexo, people_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'ALUNO', ?, ?)`,
       );
       const hash = hashPasswordSync(seededPassword);
       for (const pupil of school.students) {
@@ -106,7 +110,9 @@ export function schoolSeed(school: SeededSchool): Seed {
           pupil.user,
           hash,
           pupil.name ?? `Aluno ${pupil.id}`,
-          `student-${pupil.id}`,
+          pupil.guid ?? `student-${pupil.id}`,
+          pupil.sexo ?? null,
+          pupil.peopleId ?? null,
         );
       }
       const discipline = db.prepare(
