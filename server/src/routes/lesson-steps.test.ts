@@ -1,13 +1,75 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+const school = schoolSeed({
+  id: 1,
+  code: '900001',
+  classrooms: [{ id: 11 }, { id: 12 }],
+  students: [{ id: 1001, user: 'ana', classroomId: 11 }],
+  disciplines: [
+    {
+      id: 301,
+      classroomId: 11,
+      name: 'Matemática',
+      lessons: [
+        {
+          id: 30101,
+          steps: [
+            { id: 3010101 },
+            { id: 3010102, linkKind: 0, link: 'https://pt.wikipedia.org/wiki/Número_natural' },
+            { id: 3010103, file: 'aulas/matematica/numeros-naturais.pdf' },
+          ],
+        },
+        {
+          id: 30102,
+          steps: [
+            {
+              id: 3010201,
+              title: 'Partes de um todo',
+              text: '<p>Uma <strong>fração</strong> representa partes de um todo.</p>',
+              file: 'aulas/matematica/fracao-tres-quartos.png',
+              file2: 'aulas/matematica/fracoes-exercicios.pdf',
+              createdAt: '2026-02-24T07:30:00',
+            },
+            {
+              id: 3010202,
+              linkKind: 1,
+              link: 'https://www.example.com/video/fracoes',
+              videoId: 'M7lc1UVf-VE',
+            },
+            { id: 3010203, linkKind: 0, link: 'https://youtu.be/aqz-KE-bpKQ' },
+            { id: 3010204 },
+          ],
+        },
+        { id: 30103, steps: [{ id: 3010301, linkKind: 1, videoId: 'M7lc1UVf-VE&t=10' }] },
+        {
+          id: 30104,
+          steps: [{ id: 3010401 }, { id: 3010402, file2: 'aulas/matematica/tabela-de-descontos.pdf' }],
+        },
+        { id: 30107, steps: 1 },
+        { id: 30108, steps: [{ id: 3010801 }, { id: 3010802 }, { id: 3010803 }] },
+      ],
+    },
+    { id: 302, classroomId: 11, name: 'Filosofia' },
+    { id: 311, classroomId: 12, name: 'Ciências', lessons: [{ id: 31101, steps: [{ id: 3110101 }] }] },
+  ],
+});
+const otherSchool = schoolSeed({
+  id: 2,
+  code: '900002',
+  classrooms: [{ id: 21 }],
+  students: [{ id: 2001, user: 'lucas', classroomId: 21 }],
+  disciplines: [{ id: 321, classroomId: 21, name: 'Inglês', lessons: [{ id: 32101, steps: 1 }] }],
+});
 
 let server: TestServer;
 let ana: string;
 const year = new Date().getFullYear();
 
 beforeAll(async () => {
-  server = await startTestServer();
-  ana = await server.login('10001');
+  server = await startTestServer({ seeds: [school, otherSchool] });
+  ana = await server.login('ana', '900001', seededPassword);
 });
 afterAll(() => server.close());
 
@@ -49,7 +111,7 @@ describe('GET /api/student/class/:id/topic', () => {
     expect(list[0]).toEqual({
       IDPASSOAULA: 3010201,
       IDAULA: 30102,
-      DATACAD: `${year}-02-24T07:30:00`,
+      DATACAD: '2026-02-24T07:30:00',
       TIPOLINK: null,
       IDDISCIPLINAS: 301,
       IDTURMA: 11,
@@ -96,7 +158,7 @@ describe('GET /api/student/class/:id/topic', () => {
   });
 
   it.each([
-    // as unknown as a lesson that does not exist
+    // answered as a lesson that does not exist
     ["another classroom's lesson", 31101, 404],
     ["another school's lesson", 32101, 404],
     ['an unknown lesson', 99999, 404],

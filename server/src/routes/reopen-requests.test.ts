@@ -1,13 +1,35 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+const school = schoolSeed({
+  id: 1,
+  code: '900001',
+  classrooms: [{ id: 11 }, { id: 12 }],
+  teachers: [
+    { id: 101, name: 'Carlos Eduardo Pereira' },
+    { id: 102, name: 'Fernanda Lima' },
+  ],
+  students: [{ id: 1002, user: 'pedro', classroomId: 11 }],
+  disciplines: [
+    {
+      id: 301,
+      classroomId: 11,
+      name: 'Matemática',
+      teacherId: 101,
+      lessons: [{ activity: { id: 70106 } }, { activity: { id: 70109, teacherId: null } }],
+    },
+    { id: 311, classroomId: 12, name: 'Ciências', teacherId: 102, lessons: [{ activity: { id: 71101 } }] },
+  ],
+});
 
 let server: TestServer;
 let pedro: string;
 const year = new Date().getFullYear();
 
 beforeAll(async () => {
-  server = await startTestServer();
-  pedro = await server.login('10002');
+  server = await startTestServer({ seeds: [school] });
+  pedro = await server.login('pedro', '900001', seededPassword);
 });
 afterAll(() => server.close());
 

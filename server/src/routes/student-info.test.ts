@@ -1,13 +1,40 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { privateDemoTenant, publicDemoTenant } from '../db/seed/demo-schools.ts';
+import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+const school = schoolSeed({
+  id: 1,
+  code: '900001',
+  name: 'Escola Municipal Vila Nova',
+  kind: 'public',
+  classrooms: [{ id: 11, name: '6º Ano A' }],
+  students: [
+    {
+      id: 1002,
+      user: 'pedro',
+      classroomId: 11,
+      name: 'Pedro Henrique Lima',
+      guid: '7d3e9a10-4c2b-4f6e-8a15-2c9b0e001002',
+      sexo: 1,
+      peopleId: 5002,
+    },
+    { id: 1003, user: 'julia', classroomId: 11 },
+  ],
+});
+const otherSchool = schoolSeed({
+  id: 2,
+  code: '900002',
+  classrooms: [{ id: 21 }],
+  students: [{ id: 2001, user: 'lucas', classroomId: 21 }],
+});
+const login = (user: string) => server.login(user, '900001', seededPassword);
 
 let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login('10002');
+  server = await startTestServer({ seeds: [school, otherSchool] });
+  token = await login('pedro');
 });
 afterAll(() => server.close());
 
@@ -20,7 +47,7 @@ function info(headers: Record<string, string>) {
 
 describe('GET /api/student/info', () => {
   it("answers the signed-in student's record", async () => {
-    const response = await info({ authorization: `Bearer ${token}`, 'tenant-id': publicDemoTenant });
+    const response = await info({ authorization: `Bearer ${token}`, 'tenant-id': '900001' });
 
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('no-store');
@@ -30,7 +57,7 @@ describe('GET /api/student/info', () => {
       classroom: { id: 11, name: '6º Ano A', shift: 'Manhã' },
       setting: { year: new Date().getFullYear() },
       institution: { id: 1, name: 'Escola Municipal Vila Nova' },
-      code: publicDemoTenant,
+      code: '900001',
       guid: '7d3e9a10-4c2b-4f6e-8a15-2c9b0e001002',
       perfil: 'ALUNO',
       sexo: 1,
@@ -59,15 +86,15 @@ describe('GET /api/student/info', () => {
   });
 
   it('refuses an expired token with 401', async () => {
-    const expiring = await server.login('10003');
+    const expiring = await login('julia');
     server.app.serviceContext.db.prepare('UPDATE access_tokens SET expires_at = ?').run(Date.now() - 1);
 
     expect((await info({ authorization: `Bearer ${expiring}` })).statusCode).toBe(401);
-    token = await server.login('10002');
+    token = await login('pedro');
   });
 
   it("refuses a token sent with another school's tenant with 403", async () => {
-    const response = await info({ authorization: `Bearer ${token}`, 'tenant-id': privateDemoTenant });
+    const response = await info({ authorization: `Bearer ${token}`, 'tenant-id': '900002' });
 
     expect(response.statusCode).toBe(403);
     expect(response.json().message).toMatch(/another school/);

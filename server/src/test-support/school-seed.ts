@@ -9,6 +9,21 @@ export interface SeededStudent {
   readonly user: string;
   readonly classroomId: number;
   readonly name?: string;
+  readonly guid?: string;
+  readonly sexo?: number | null;
+  readonly peopleId?: number | null;
+}
+
+export interface SeededStep {
+  readonly id?: number;
+  readonly title?: string;
+  readonly text?: string | null;
+  readonly link?: string | null;
+  readonly linkKind?: number | null;
+  readonly videoId?: string | null;
+  readonly file?: string | null;
+  readonly file2?: string | null;
+  readonly createdAt?: string;
 }
 
 export interface SeededActivity {
@@ -32,8 +47,8 @@ export interface SeededLesson {
   readonly situations?: Readonly<Record<number, number>>;
   /** The lesson's activity, when it has one. */
   readonly activity?: SeededActivity;
-  /** How many steps the lesson has. */
-  readonly steps?: number;
+  /** The lesson's steps, or just how many it has. */
+  readonly steps?: number | readonly SeededStep[];
   /** How many of those steps each student has viewed, first ones first. */
   readonly viewedSteps?: Readonly<Record<number, number>>;
 }
@@ -50,6 +65,7 @@ export interface SeededSchool {
   readonly id: number;
   /** The tenant the students sign in under. */
   readonly code: string;
+  readonly name?: string;
   readonly kind?: 'public' | 'private';
   readonly classrooms: readonly { readonly id: number; readonly name?: string }[];
   readonly teachers?: readonly { readonly id: number; readonly name: string }[];
@@ -68,7 +84,7 @@ export function schoolSeed(school: SeededSchool): Seed {
       db.prepare('INSERT INTO schools (id, code, name, kind, city_code) VALUES (?, ?, ?, ?, NULL)').run(
         school.id,
         school.code,
-        `Escola ${school.id}`,
+        school.name ?? `Escola ${school.id}`,
         school.kind ?? 'private',
       );
       db.prepare('INSERT INTO school_settings (school_id, year) VALUES (?, ?)').run(
@@ -82,8 +98,8 @@ export function schoolSeed(school: SeededSchool): Seed {
       for (const person of school.teachers ?? [])
         teacher.run(person.id, school.id, person.name, `teacher-${person.id}`);
       const student = db.prepare(
-        `INSERT INTO students (id, school_id, classroom_id, username, password_hash, name, guid, perfil)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'ALUNO')`,
+        `INSERT INTO students (id, school_id, classroom_id, username, password_hash, name, guid, perfil, sexo, people_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'ALUNO', ?, ?)`,
       );
       const hash = hashPasswordSync(seededPassword);
       for (const pupil of school.students) {
@@ -94,7 +110,9 @@ export function schoolSeed(school: SeededSchool): Seed {
           pupil.user,
           hash,
           pupil.name ?? `Aluno ${pupil.id}`,
-          `student-${pupil.id}`,
+          pupil.guid ?? `student-${pupil.id}`,
+          pupil.sexo ?? null,
+          pupil.peopleId ?? null,
         );
       }
       const discipline = db.prepare(
@@ -114,8 +132,8 @@ export function schoolSeed(school: SeededSchool): Seed {
         'INSERT INTO student_activities (student_id, activity_id, status) VALUES (?, ?, ?)',
       );
       const step = db.prepare(
-        `INSERT INTO lesson_steps (lesson_id, step, title, created_at)
-         VALUES (?, ?, ?, '2026-02-02T08:00:00')`,
+        `INSERT INTO lesson_steps (id, lesson_id, step, title, text, link, link_kind, video_id, file, file2, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       const viewed = db.prepare(
         `INSERT INTO viewed_steps (student_id, step_id, first_viewed_at, last_viewed_at, views)
@@ -154,8 +172,24 @@ export function schoolSeed(school: SeededSchool): Seed {
             for (const [studentId, value] of Object.entries(work.statuses ?? {}))
               status.run(Number(studentId), work.id, value);
           }
-          const stepIds = Array.from({ length: entry.steps ?? 0 }, (_, number) =>
-            Number(step.run(lessonId, number + 1, `Tópico ${number + 1}`).lastInsertRowid),
+          const steps =
+            typeof entry.steps === 'number' ? Array<SeededStep>(entry.steps).fill({}) : entry.steps;
+          const stepIds = (steps ?? []).map((part, number) =>
+            Number(
+              step.run(
+                part.id ?? null,
+                lessonId,
+                number + 1,
+                part.title ?? `Tópico ${number + 1}`,
+                part.text ?? null,
+                part.link ?? null,
+                part.linkKind ?? null,
+                part.videoId ?? null,
+                part.file ?? null,
+                part.file2 ?? null,
+                part.createdAt ?? '2026-02-02T08:00:00',
+              ).lastInsertRowid,
+            ),
           );
           for (const [studentId, count] of Object.entries(entry.viewedSteps ?? {}))
             for (const stepId of stepIds.slice(0, count)) viewed.run(Number(studentId), stepId);
