@@ -3,15 +3,23 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { notAPicture, oversizedPicture, pngPicture } from '../test-support/demo-pictures.ts';
 import { type FormFile, formPayload } from '../test-support/form-payload.ts';
+import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
 import { maxPictureBytes } from '../uploads/upload-store.ts';
+
+const school = schoolSeed({
+  id: 1,
+  code: '900001',
+  classrooms: [{ id: 11 }],
+  students: [{ id: 1001, user: 'ana', classroomId: 11 }],
+});
 
 let server: TestServer;
 let ana: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  ana = await server.login('10001');
+  server = await startTestServer({ seeds: [school] });
+  ana = await server.login('ana', '900001', seededPassword);
 });
 afterAll(() => server.close());
 
