@@ -1,24 +1,6 @@
 import { asJsonObject, type JsonObject, readInt, readObject, readText } from '../shared/utils/json-readers';
 import { printRecord } from '../shared/utils/record';
 
-export interface UserFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly classroomId?: number;
-  readonly classroom?: string;
-  readonly shift?: string;
-  readonly year?: number;
-  readonly institutionId?: number;
-  readonly institutionName?: string;
-  readonly code?: string;
-  readonly guid?: string;
-  readonly acessToken?: string;
-  readonly perfil?: string;
-  readonly sexo?: number;
-  readonly peopleId?: number;
-  readonly fcmToken?: string;
-}
-
 const NO_FIELDS: JsonObject = {};
 
 /** The signed-in student, from the "data" object of GET "/student/info". */
@@ -114,3 +96,6 @@ export class UserModel {
     ]);
   }
 }
+
+/** What a user is built from; every field may be absent. */
+export type UserFields = Readonly<Omit<UserModel, 'toJson' | 'toString'>>;

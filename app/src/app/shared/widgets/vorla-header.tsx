@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { appIconSources } from './app-icon-sources';
-import { assetUrl } from './asset-url';
+import { AppLogo } from './app-logo';
 import styles from './vorla-header.module.css';
 
 export interface VorlaHeaderProps {
@@ -16,15 +15,7 @@ export function VorlaHeader({ subtitleSize = 14 }: VorlaHeaderProps): ReactEleme
   return (
     <header className={styles.header}>
       <span className={styles.iconBox}>
-        <img
-          className={styles.icon}
-          src={assetUrl('assets/icons/icon.png')}
-          srcSet={appIconSources}
-          sizes="50px"
-          width={50}
-          height={50}
-          alt=""
-        />
+        <AppLogo className={styles.icon} />
       </span>
       <h1 className={styles.title}>Vorla Class</h1>
       <p className={styles.subtitle} style={{ fontSize: subtitleSize }}>

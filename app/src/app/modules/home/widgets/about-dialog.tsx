@@ -1,8 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { appInfoPort } from '../../../../platform/app-info/app-info';
 import { Nav } from '../../../shared/routes/app-routes';
-import { appIconSources } from '../../../shared/widgets/app-icon-sources';
-import { assetUrl } from '../../../shared/widgets/asset-url';
+import { AppLogo } from '../../../shared/widgets/app-logo';
 import { CustomAlertDialog } from '../../../shared/widgets/custom-alert-dialog';
 import styles from './about-dialog.module.css';
 
@@ -29,15 +28,7 @@ export function AboutDialog({ version }: AboutDialogProps): ReactElement {
     <CustomAlertDialog
       content={
         <div className={styles.about}>
-          <img
-            className={styles.icon}
-            src={assetUrl('assets/icons/icon.png')}
-            srcSet={appIconSources}
-            sizes="50px"
-            width={50}
-            height={50}
-            alt=""
-          />
+          <AppLogo className={styles.icon} />
           <h2 className={styles.name}>Vorla Class</h2>
           <p>Versão {shown ?? ''}</p>
         </div>
