@@ -1,13 +1,44 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { privateDemoTenant } from '../db/seed/demo-schools.ts';
+import { type SeededSlot, schoolSeed, seededPassword } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+const year = new Date().getFullYear();
+/** Lesson numbers of each weekday (0 Sunday), in the school's order. */
+const week = [[1], [2, 1, 3, 5, 4], [1, 2], [1, 2, 3, 4, 5, 6], [1], [1, 2], [1]];
+const school = schoolSeed({
+  id: 1,
+  code: '900001',
+  classrooms: [{ id: 11, name: '6º Ano A' }, { id: 12 }, { id: 13 }],
+  teachers: [{ id: 107, name: 'Rafael Barbosa' }],
+  students: [
+    { id: 1001, user: 'ana', classroomId: 11 },
+    { id: 1003, user: 'sem-horario', classroomId: 13 },
+  ],
+  disciplines: [
+    { id: 308, classroomId: 11, name: 'Educação Física', teacherId: 107 },
+    { id: 309, classroomId: 11, name: 'Artes' },
+  ],
+  // The whole year, so that today falls in it.
+  bimesters: [{ id: 401, name: '1º Bimestre', openingDate: `${year}-01-01`, closingDate: `${year}-12-31` }],
+  timetable: week.flatMap((lessons, dayOfWeek) =>
+    lessons.map(
+      (lesson, index): SeededSlot => ({
+        id: dayOfWeek === 0 && index === 0 ? 1101 : undefined,
+        classroomId: 11,
+        disciplineId: index === 0 ? 308 : 309,
+        dayOfWeek,
+        lesson,
+      }),
+    ),
+  ),
+});
 
 let server: TestServer;
 let ana: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  ana = await server.login('10001');
+  server = await startTestServer({ seeds: [school] });
+  ana = await server.login('ana', '900001', seededPassword);
 });
 afterAll(() => server.close());
 
@@ -79,10 +110,10 @@ describe('POST /api/student/timesheet/classroom-grade/', () => {
   });
 
   it('answers no slots for a classroom without a timetable', async () => {
-    const token = await server.login('20002', privateDemoTenant);
+    const token = await server.login('sem-horario', '900001', seededPassword);
 
-    expect((await timetable({ classroomId: 22, dateTimeSheet: '' }, token)).json().data).toEqual({
-      classroomId: 22,
+    expect((await timetable({ classroomId: 13, dateTimeSheet: '' }, token)).json().data).toEqual({
+      classroomId: 13,
       times: [],
     });
   });

@@ -71,6 +71,26 @@ export interface SeededSchool {
   readonly teachers?: readonly { readonly id: number; readonly name: string }[];
   readonly students: readonly SeededStudent[];
   readonly disciplines?: readonly SeededDiscipline[];
+  /** Bimesters of the current school year. */
+  readonly bimesters?: readonly SeededBimester[];
+  /** Timetable slots, in the school's order. */
+  readonly timetable?: readonly SeededSlot[];
+}
+
+export interface SeededBimester {
+  readonly id: number;
+  readonly name: string;
+  readonly openingDate: string;
+  readonly closingDate: string;
+}
+
+export interface SeededSlot {
+  readonly id?: number;
+  readonly classroomId: number;
+  readonly disciplineId: number;
+  /** 0 Sunday … 6 Saturday */
+  readonly dayOfWeek: number;
+  readonly lesson: number;
 }
 
 /**
@@ -87,10 +107,8 @@ export function schoolSeed(school: SeededSchool): Seed {
         school.name ?? `Escola ${school.id}`,
         school.kind ?? 'private',
       );
-      db.prepare('INSERT INTO school_settings (school_id, year) VALUES (?, ?)').run(
-        school.id,
-        new Date().getFullYear(),
-      );
+      const year = new Date().getFullYear();
+      db.prepare('INSERT INTO school_settings (school_id, year) VALUES (?, ?)').run(school.id, year);
       const classroom = db.prepare('INSERT INTO classrooms (id, school_id, name, shift) VALUES (?, ?, ?, ?)');
       for (const room of school.classrooms)
         classroom.run(room.id, school.id, room.name ?? `Turma ${room.id}`, 'Manhã');
@@ -194,6 +212,25 @@ export function schoolSeed(school: SeededSchool): Seed {
           for (const [studentId, count] of Object.entries(entry.viewedSteps ?? {}))
             for (const stepId of stepIds.slice(0, count)) viewed.run(Number(studentId), stepId);
         });
+      });
+      const bimester = db.prepare(
+        'INSERT INTO bimesters (id, school_id, year, name, opening_date, closing_date, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      );
+      (school.bimesters ?? []).forEach((term, position) => {
+        bimester.run(term.id, school.id, year, term.name, term.openingDate, term.closingDate, position);
+      });
+      const slot = db.prepare(
+        'INSERT INTO timetable_slots (id, classroom_id, discipline_id, day_of_week, lesson, position) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      (school.timetable ?? []).forEach((entry, position) => {
+        slot.run(
+          entry.id ?? null,
+          entry.classroomId,
+          entry.disciplineId,
+          entry.dayOfWeek,
+          entry.lesson,
+          position,
+        );
       });
     },
   };
