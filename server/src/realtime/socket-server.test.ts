@@ -1,17 +1,27 @@
 import type { AddressInfo } from 'node:net';
 import { expect, it } from 'vitest';
 import { ChatTestClient } from '../test-support/chat-client.ts';
+import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
 import { startTestServer } from '../test-support/test-server.ts';
 
+const school = schoolSeed({
+  id: 1,
+  code: '900001',
+  classrooms: [{ id: 11 }],
+  teachers: [{ id: 101, name: 'Carlos Eduardo Pereira' }],
+  students: [{ id: 1001, user: 'ana', classroomId: 11, guid: 'ana-guid' }],
+  disciplines: [{ id: 301, classroomId: 11, name: 'Matemática', teacherId: 101, lessons: [{ chatId: 801 }] }],
+});
+
 it('cuts the sockets on close without telling clients to stay away, so that they reconnect', async () => {
-  const server = await startTestServer();
+  const server = await startTestServer({ seeds: [school] });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-  const token = await server.login('10001');
+  const token = await server.login('ana', '900001', seededPassword);
   const client = await ChatTestClient.connect(
     url,
     { token },
-    { room: '801-11-101-1001-2306603', userGuidId: '7d3e9a10-4c2b-4f6e-8a15-2c9b0e001001' },
+    { room: '801-11-101-1001-900001', userGuidId: 'ana-guid' },
   );
   const gone = client.disconnected();
 
