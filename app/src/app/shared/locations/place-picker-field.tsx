@@ -3,6 +3,7 @@ import { AppColors } from '../style/app-colors';
 import { AppIcon } from '../widgets/app-icon';
 import { CustomTextFieldWidget } from '../widgets/custom-text-field-widget';
 import type { TextEditingController } from '../widgets/text-editing-controller';
+import type { PlaceSelection } from './place-selection';
 
 export interface PlacePickerFieldProps {
   readonly hint: string;
@@ -26,5 +27,31 @@ export function PlacePickerField({
       validator={validator}
       suffixIcon={<AppIcon src="assets/icons-default/chevron-down.svg" color={AppColors.blue} size={24} />}
     />
+  );
+}
+
+/** The state field above the city field, each opening its picker of `places`. */
+export function PlacePickerFields({
+  places,
+  cityValidator,
+}: {
+  places: PlaceSelection;
+  /** Checks the city when the enclosing form is validated. */
+  cityValidator?: () => string | undefined;
+}): ReactElement {
+  return (
+    <>
+      <PlacePickerField
+        hint="Selecionar estado"
+        controller={places.stateField}
+        onTap={() => places.openStatePicker()}
+      />
+      <PlacePickerField
+        hint="Selecionar cidade"
+        controller={places.cityField}
+        onTap={() => places.openCityPicker()}
+        validator={cityValidator}
+      />
+    </>
   );
 }

@@ -4,7 +4,7 @@ import { useInject } from '../../../../framework/modular/hooks';
 import { reactToState } from '../../../../framework/state/react-to-state';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import { CitiesStore } from '../../../shared/locations/cities-store';
-import { PlacePickerField } from '../../../shared/locations/place-picker-field';
+import { PlacePickerFields } from '../../../shared/locations/place-picker-field';
 import { PlaceSelection } from '../../../shared/locations/place-selection';
 import { StatesStore } from '../../../shared/locations/states-store';
 import { Nav } from '../../../shared/routes/app-routes';
@@ -32,16 +32,7 @@ export const ChooseLocalPage = observer(function ChooseLocalPage(): ReactElement
     <main className={styles.page}>
       <img className={styles.map} src={assetUrl('assets/ilustrations/map.svg')} alt="" />
       <h1 className={styles.title}>{'Em qual cidade fica\nsua escola?'}</h1>
-      <PlacePickerField
-        hint="Selecionar estado"
-        controller={places.stateField}
-        onTap={() => places.openStatePicker()}
-      />
-      <PlacePickerField
-        hint="Selecionar cidade"
-        controller={places.cityField}
-        onTap={() => places.openCityPicker()}
-      />
+      <PlacePickerFields places={places} />
       <div className={styles.continue}>
         <CustomButtonWidget
           label="Continuar"

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
 import { CitiesStore } from '../../../shared/locations/cities-store';
-import { PlacePickerField } from '../../../shared/locations/place-picker-field';
+import { PlacePickerFields } from '../../../shared/locations/place-picker-field';
 import { PlaceSelection } from '../../../shared/locations/place-selection';
 import { FormScope, useForm } from '../../../shared/widgets/form-scope';
 import { TextEditingController } from '../../../shared/widgets/text-editing-controller';
@@ -34,16 +34,9 @@ export const LoginPublicPage = observer(function LoginPublicPage({ selectTab }: 
   return (
     <FormScope form={form}>
       <div className={styles.form}>
-        <PlacePickerField
-          hint="Selecionar estado"
-          controller={places.stateField}
-          onTap={() => places.openStatePicker()}
-        />
-        <PlacePickerField
-          hint="Selecionar cidade"
-          controller={places.cityField}
-          onTap={() => places.openCityPicker()}
-          validator={() => (places.chosenCity ? undefined : 'Selecione uma cidade')}
+        <PlacePickerFields
+          places={places}
+          cityValidator={() => (places.chosenCity ? undefined : 'Selecione uma cidade')}
         />
         <LoginTextField hint="Usuário" icon="user-icon.svg" controller={user} />
         <PasswordField controller={password} />
