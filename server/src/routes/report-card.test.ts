@@ -1,14 +1,79 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { privateDemoTenant } from '../db/seed/demo-schools.ts';
+import { type SeededTest, schoolSeed, seededPassword } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+const year = new Date().getFullYear();
+const ungraded = (bimester: number, disciplineId: number): SeededTest[] =>
+  ['AVALIAÇÃO 1', 'TRABALHO EM GRUPO', 'PROVA BIMESTRAL'].map((name, index) => ({
+    id: bimester * 10_000 + disciplineId * 10 + index,
+    disciplineId,
+    name,
+  }));
+const school = schoolSeed({
+  id: 1,
+  code: '900001',
+  classrooms: [{ id: 11 }, { id: 12 }],
+  students: [
+    { id: 1001, user: 'ana', classroomId: 11 },
+    { id: 1002, user: 'pedro', classroomId: 11 },
+  ],
+  disciplines: [
+    { id: 301, classroomId: 11, name: 'Matemática' },
+    { id: 302, classroomId: 11, name: 'Filosofia' },
+  ],
+  bimesters: [
+    {
+      id: 401,
+      name: '1º Bimestre',
+      openingDate: `${year}-02-05T00:00:00Z`,
+      closingDate: `${year}-04-11T23:59:59Z`,
+      extensionDate: `${year}-04-18`,
+      gradeCalculationType: 'MEDIA_ARITMETICA',
+      tests: [
+        { id: 4013010, disciplineId: 301, name: 'AVALIAÇÃO 1', grades: { 1001: '7.5', 1002: '6' } },
+        { id: 4013011, disciplineId: 301, name: 'TRABALHO EM GRUPO', grades: { 1001: '10' } },
+        { id: 4013012, disciplineId: 301, name: 'PROVA BIMESTRAL', grades: { 1001: '8.75' } },
+        ...ungraded(401, 302),
+      ],
+    },
+    {
+      id: 402,
+      name: '2º Bimestre',
+      openingDate: `${year}-04-22`,
+      closingDate: `${year}-07-04`,
+      tests: ungraded(402, 301)
+        .map((exam, index) => (index < 2 ? { ...exam, grades: { 1001: '9' } } : exam))
+        .concat(ungraded(402, 302)),
+    },
+    { id: 403, name: '3º Bimestre', openingDate: `${year}-07-22`, closingDate: `${year}-09-30` },
+    { id: 404, name: '4º Bimestre', openingDate: `${year}-10-01`, closingDate: `${year}-12-15` },
+  ],
+});
+const otherSchool = schoolSeed({
+  id: 2,
+  code: '900002',
+  classrooms: [{ id: 21 }, { id: 22 }],
+  students: [
+    { id: 2001, user: 'lucas', classroomId: 21 },
+    { id: 2002, user: 'sem-disciplinas', classroomId: 22 },
+  ],
+  disciplines: [{ id: 321, classroomId: 21, name: 'Inglês' }],
+  bimesters: [411, 412, 413, 414].map((id, index) => ({
+    id,
+    name: `${index + 1}º Bimestre`,
+    openingDate: `${year}-0${index * 2 + 2}-01`,
+    closingDate: `${year}-0${index * 2 + 3}-28`,
+    tests: id === 411 ? [{ id: 4113210, disciplineId: 321, name: 'AVALIAÇÃO 1' }] : [],
+  })),
+});
+const otherLogin = (user: string) => server.login(user, '900002', seededPassword);
 
 let server: TestServer;
 let ana: string;
-const year = new Date().getFullYear();
 
 beforeAll(async () => {
-  server = await startTestServer();
-  ana = await server.login('10001');
+  server = await startTestServer({ seeds: [school, otherSchool] });
+  ana = await server.login('ana', '900001', seededPassword);
 });
 afterAll(() => server.close());
 
@@ -65,7 +130,7 @@ describe('GET /api/student/bimester/:year', () => {
     ['another year', ana, year - 1, []],
     ['the other school', 'private', year, [411, 412, 413, 414]],
   ])('lists the bimesters of %s', async (_case, who, schoolYear, ids) => {
-    const token = who === 'private' ? await server.login('20001', privateDemoTenant) : ana;
+    const token = who === 'private' ? await otherLogin('lucas') : ana;
     const list = (await bimesters(schoolYear, token)).json().data;
 
     expect(list.map((bimester: { bimesterId: number }) => bimester.bimesterId)).toEqual(ids);
@@ -83,7 +148,7 @@ describe('POST /api/student/report-card/bimester/:id', () => {
     expect(response.statusCode).toBe(200);
     const { bimesterId, disciplines } = response.json().data;
     expect(bimesterId).toBe(401);
-    expect(disciplines).toHaveLength(9);
+    expect(disciplines).toHaveLength(2);
     expect(disciplines[0]).toEqual({
       absences: expect.any(Number),
       disciplineId: 301,
@@ -126,7 +191,7 @@ describe('POST /api/student/report-card/bimester/:id', () => {
     ['a bimester without grades', 404, own()],
     ['a classroom without disciplines', 411, { classroomId: 22, studentId: 2002, institutionId: 2, year }],
   ])('answers no disciplines for %s', async (_case, bimesterId, body) => {
-    const token = body.institutionId === 2 ? await server.login('20002', privateDemoTenant) : ana;
+    const token = body.institutionId === 2 ? await otherLogin('sem-disciplinas') : ana;
     const response = await reportCard(bimesterId, body, token);
 
     expect(response.statusCode).toBe(200);

@@ -82,6 +82,17 @@ export interface SeededBimester {
   readonly name: string;
   readonly openingDate: string;
   readonly closingDate: string;
+  readonly extensionDate?: string | null;
+  readonly gradeCalculationType?: string | null;
+  readonly tests?: readonly SeededTest[];
+}
+
+export interface SeededTest {
+  readonly id: number;
+  readonly disciplineId: number;
+  readonly name: string;
+  /** Each student's grade, as entered; a student left out has no grade yet. */
+  readonly grades?: Readonly<Record<number, string>>;
 }
 
 export interface SeededSlot {
@@ -214,10 +225,30 @@ export function schoolSeed(school: SeededSchool): Seed {
         });
       });
       const bimester = db.prepare(
-        'INSERT INTO bimesters (id, school_id, year, name, opening_date, closing_date, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        `INSERT INTO bimesters (id, school_id, year, name, opening_date, closing_date, extension_date,
+           grade_calculation_type, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
+      const test = db.prepare(
+        'INSERT INTO tests (id, bimester_id, discipline_id, name, position) VALUES (?, ?, ?, ?, ?)',
+      );
+      const grade = db.prepare('INSERT INTO test_grades (test_id, student_id, grade) VALUES (?, ?, ?)');
       (school.bimesters ?? []).forEach((term, position) => {
-        bimester.run(term.id, school.id, year, term.name, term.openingDate, term.closingDate, position);
+        bimester.run(
+          term.id,
+          school.id,
+          year,
+          term.name,
+          term.openingDate,
+          term.closingDate,
+          term.extensionDate ?? null,
+          term.gradeCalculationType ?? null,
+          position,
+        );
+        (term.tests ?? []).forEach((exam, index) => {
+          test.run(exam.id, term.id, exam.disciplineId, exam.name, index);
+          for (const [studentId, value] of Object.entries(exam.grades ?? {}))
+            grade.run(exam.id, Number(studentId), value);
+        });
       });
       const slot = db.prepare(
         'INSERT INTO timetable_slots (id, classroom_id, discipline_id, day_of_week, lesson, position) VALUES (?, ?, ?, ?, ?, ?)',
