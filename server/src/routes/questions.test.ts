@@ -1,14 +1,141 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { schoolSeed, seededPassword, seededPhotoName } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+const choice = (questionId: number, rightLabel: string, labels = ['a', 'b', 'c']) =>
+  labels.map((label, index) => ({
+    id: questionId * 10 + index + 1,
+    label,
+    content: `${label})`,
+    right: label === rightLabel,
+  }));
+
+const school = schoolSeed({
+  id: 1,
+  code: '900001',
+  classrooms: [{ id: 11 }, { id: 12 }],
+  teachers: [{ id: 101, name: 'Carlos Eduardo Pereira' }],
+  students: [
+    { id: 1001, user: 'ana', classroomId: 11 },
+    { id: 1002, user: 'pedro', classroomId: 11 },
+  ],
+  disciplines: [
+    {
+      id: 301,
+      classroomId: 11,
+      name: 'Matemática',
+      teacherId: 101,
+      lessons: [
+        {
+          // Handed in and corrected: a stored answer of every kind.
+          activity: {
+            id: 70101,
+            statuses: { 1001: 2, 1002: 2 },
+            questions: [
+              {
+                id: 7010101,
+                enunciated: '<p>Qual é o <strong>sucessor</strong> de 99?</p>',
+                score: '2.5',
+                options: [
+                  { id: 70101011, label: 'a', content: '98' },
+                  { id: 70101012, label: 'b', content: '100', right: true },
+                  { id: 70101013, label: 'c', content: '101' },
+                ],
+                answers: {
+                  1001: { optionId: 70101012, right: true, score: '2.5' },
+                  1002: { optionId: 70101012, right: true, score: '2.5' },
+                },
+              },
+              {
+                id: 7010102,
+                options: choice(7010102, 'b'),
+                answers: {
+                  1001: { optionId: 70101021, right: false, score: '0' },
+                  1002: { optionId: 70101022, right: true, score: '1' },
+                },
+              },
+              {
+                id: 7010103,
+                type: 0,
+                score: '10',
+                answers: {
+                  1001: { text: '999', right: true, score: '10' },
+                  1002: { text: '999', right: true, score: '10' },
+                },
+              },
+              {
+                id: 7010104,
+                type: 0,
+                score: '5',
+                answers: {
+                  1001: {
+                    text: '3',
+                    right: false,
+                    score: '2.5',
+                    observation: 'Faltou a parte decimal.',
+                  },
+                  1002: { text: '3.5', right: true, score: '5' },
+                },
+              },
+              {
+                id: 7010105,
+                type: 2,
+                score: '7.25',
+                permission: true,
+                answers: {
+                  1001: { text: '407', photo: true, right: true, score: '7.25' },
+                  1002: { text: '407', right: true, score: '7.25' },
+                },
+              },
+            ],
+          },
+        },
+        { activity: { id: 70102, questions: [{ id: 7010201, options: choice(7010201, 'a') }] } },
+        { activity: { id: 70103 } },
+        {
+          // Handed in, not corrected yet.
+          activity: {
+            id: 70105,
+            statuses: { 1001: 2 },
+            questions: [
+              { id: 7010501, options: choice(7010501, 'c'), answers: { 1001: { optionId: 70105013 } } },
+              { id: 7010502, options: choice(7010502, 'a'), answers: { 1001: { optionId: 70105021 } } },
+            ],
+          },
+        },
+        {
+          // Open.
+          activity: {
+            id: 70108,
+            questions: [
+              { id: 7010801, options: choice(7010801, 'a') },
+              { id: 7010802, options: choice(7010802, 'b') },
+              { id: 7010803, type: 2, permission: true },
+              { id: 7010804, type: 1 },
+            ],
+          },
+        },
+      ],
+    },
+    {
+      id: 311,
+      classroomId: 12,
+      name: 'Ciências',
+      lessons: [{ activity: { id: 71101, questions: [{ id: 7110101, options: choice(7110101, 'a') }] } }],
+    },
+  ],
+});
+
+const photo = seededPhotoName(7010105, 1001);
 
 let server: TestServer;
 let ana: string;
 let pedro: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  ana = await server.login('10001');
-  pedro = await server.login('10002');
+  server = await startTestServer({ seeds: [school] });
+  ana = await server.login('ana', '900001', seededPassword);
+  pedro = await server.login('pedro', '900001', seededPassword);
 });
 afterAll(() => server.close());
 
@@ -77,7 +204,7 @@ describe('GET /api/student/activities/:id/questions', () => {
     [
       'a photo answer',
       7010105,
-      { text: '407', right: true, score: '7.25', file: '/student/uploads/demo-7010105-1001.png' },
+      { text: '407', right: true, score: '7.25', file: `/student/uploads/${photo}` },
     ],
   ])("sends the signed-in student's stored answer: %s", async (_case, questionId, expected) => {
     const question = (await questions(70101)).find((item) => item.id === questionId);
@@ -127,7 +254,7 @@ describe('GET /api/student/activities/:id/questions', () => {
 
 describe('GET /api/student/uploads/:name', () => {
   it('serves a stored photo to its owner only, to anyone else as if it did not exist', async () => {
-    const url = '/api/student/uploads/demo-7010105-1001.png';
+    const url = `/api/student/uploads/${photo}`;
     const own = await get(url, ana);
 
     expect(own.statusCode).toBe(200);
@@ -137,7 +264,7 @@ describe('GET /api/student/uploads/:name', () => {
     expect(own.rawPayload.toString('latin1', 1, 4)).toBe('PNG');
     const other = await get(url, pedro);
     expect(other.statusCode).toBe(404);
-    expect(other.json()).toEqual({ message: 'No picture is named demo-7010105-1001.png' });
+    expect(other.json()).toEqual({ message: `No picture is named ${photo}` });
     expect((await server.app.inject({ url })).statusCode).toBe(401);
   });
 

@@ -1,5 +1,10 @@
+import { statSync } from 'node:fs';
 import { hashPasswordSync } from '../auth/password-hash.ts';
 import type { Seed } from '../db/seed/run-seeds.ts';
+import { demoUploadFile } from '../uploads/upload-store.ts';
+
+/** The shipped picture every seeded photo answer points at. */
+const seededPhoto = 'resolucao-caderno.png';
 
 /** The password of every student a test seeds. */
 export const seededPassword = 'senha-de-teste';
@@ -34,6 +39,43 @@ export interface SeededActivity {
   readonly deadline?: string | null;
   /** Each student's status in it (0 pending, 1 blocked, 2 handed in; a student left out: no row). */
   readonly statuses?: Readonly<Record<number, number>>;
+  readonly questions?: readonly SeededQuestion[];
+}
+
+export interface SeededQuestion {
+  readonly id: number;
+  /** 1: choose one of the options (the default); anything else: a written answer. */
+  readonly type?: number;
+  readonly enunciated?: string;
+  readonly score?: string;
+  /** The answer must come with a photo of the student's work. */
+  readonly permission?: boolean;
+  readonly options?: readonly SeededOption[];
+  /** Each student's stored answer; a student left out has not answered. */
+  readonly answers?: Readonly<Record<number, SeededAnswer>>;
+}
+
+export interface SeededOption {
+  readonly id: number;
+  readonly label: string;
+  readonly content?: string | null;
+  readonly right?: boolean;
+}
+
+export interface SeededAnswer {
+  readonly optionId?: number | null;
+  readonly text?: string;
+  /** Stored with a photo named `seed-<question>-<student>.png`. */
+  readonly photo?: boolean;
+  /** The correction; absent: not corrected yet. */
+  readonly right?: boolean;
+  readonly score?: string | null;
+  readonly observation?: string | null;
+}
+
+/** The name of the photo a seeded answer is stored with. */
+export function seededPhotoName(questionId: number, studentId: number): string {
+  return `seed-${questionId}-${studentId}.png`;
 }
 
 export interface SeededLesson {
@@ -160,6 +202,53 @@ export function schoolSeed(school: SeededSchool): Seed {
       const status = db.prepare(
         'INSERT INTO student_activities (student_id, activity_id, status) VALUES (?, ?, ?)',
       );
+      const question = db.prepare(
+        `INSERT INTO questions (id, activity_id, type, enunciated, image, score, permission, position)
+         VALUES (?, ?, ?, ?, NULL, ?, ?, ?)`,
+      );
+      const option = db.prepare(
+        'INSERT INTO question_options (id, question_id, label, content, is_right, position) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      const upload = db.prepare(
+        `INSERT INTO uploads (name, student_id, purpose, content_type, size, demo_file, created_at)
+         VALUES (?, ?, 'answer', 'image/png', ?, ?, '2026-02-03T08:00:00')`,
+      );
+      const answer = db.prepare(
+        `INSERT INTO answers (student_id, question_id, option_id, text, upload_name, duration, is_right, score, observation, answered_at)
+         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, '2026-02-03T08:00:00')`,
+      );
+      const photoSize = statSync(demoUploadFile(seededPhoto)).size;
+      const seedQuestions = (activityId: number, items: readonly SeededQuestion[]) => {
+        items.forEach((item, position) => {
+          question.run(
+            item.id,
+            activityId,
+            item.type ?? 1,
+            item.enunciated ?? `<p>Questão ${position + 1}</p>`,
+            item.score ?? '1',
+            item.permission ? 1 : 0,
+            position,
+          );
+          (item.options ?? []).forEach((choice, index) => {
+            option.run(choice.id, item.id, choice.label, choice.content ?? null, choice.right ? 1 : 0, index);
+          });
+          for (const [student, stored] of Object.entries(item.answers ?? {})) {
+            const studentId = Number(student);
+            const photo = stored.photo ? seededPhotoName(item.id, studentId) : null;
+            if (photo) upload.run(photo, studentId, photoSize, seededPhoto);
+            answer.run(
+              studentId,
+              item.id,
+              stored.optionId ?? null,
+              stored.text ?? '',
+              photo,
+              stored.right === undefined ? null : stored.right ? 1 : 0,
+              stored.score ?? null,
+              stored.observation ?? null,
+            );
+          }
+        });
+      };
       const step = db.prepare(
         `INSERT INTO lesson_steps (id, lesson_id, step, title, text, link, link_kind, video_id, file, file2, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -200,6 +289,7 @@ export function schoolSeed(school: SeededSchool): Seed {
             );
             for (const [studentId, value] of Object.entries(work.statuses ?? {}))
               status.run(Number(studentId), work.id, value);
+            seedQuestions(work.id, work.questions ?? []);
           }
           const steps =
             typeof entry.steps === 'number' ? Array<SeededStep>(entry.steps).fill({}) : entry.steps;
