@@ -3,8 +3,91 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { notAPicture, oversizedPicture, pngPicture } from '../test-support/demo-pictures.ts';
 import { type FormFile, formPayload } from '../test-support/form-payload.ts';
+import { schoolSeed, seededPassword, seededPhotoName } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
 import { maxPictureBytes } from '../uploads/upload-store.ts';
+
+const choices = (questionId: number, labels = ['a', 'b']) =>
+  labels.map((label, index) => ({ id: questionId * 10 + index + 1, label, right: index === 1 }));
+
+const school = schoolSeed({
+  id: 1,
+  code: '900001',
+  classrooms: [{ id: 11 }, { id: 12 }],
+  teachers: [{ id: 101, name: 'Carlos Eduardo Pereira' }],
+  students: [{ id: 1001, user: 'ana', classroomId: 11 }],
+  disciplines: [
+    {
+      id: 301,
+      classroomId: 11,
+      name: 'Matemática',
+      teacherId: 101,
+      lessons: [
+        {
+          id: 30101,
+          situations: { 1001: 2 },
+          activity: { id: 70101, statuses: { 1001: 2 }, questions: [{ id: 7010103, type: 0 }] },
+        },
+        // Finished lessons without an activity.
+        ...[30102, 30103, 30104, 30105].map((id) => ({ id, situations: { 1001: 2 } })),
+        {
+          id: 30106,
+          situations: { 1001: 1 },
+          activity: {
+            id: 70106,
+            statuses: { 1001: 1 },
+            questions: [{ id: 7010601, options: choices(7010601) }],
+          },
+        },
+        {
+          id: 30107,
+          activity: {
+            id: 70107,
+            questions: [
+              { id: 7010701, options: choices(7010701) },
+              {
+                id: 7010702,
+                type: 2,
+                permission: true,
+                answers: { 1001: { text: '10', photo: true } },
+              },
+            ],
+          },
+        },
+        {
+          id: 30108,
+          activity: {
+            id: 70108,
+            questions: [
+              { id: 7010801, options: choices(7010801) },
+              { id: 7010802, type: 0 },
+              { id: 7010803, type: 2, permission: true },
+              { id: 7010804, type: 0 },
+            ],
+          },
+        },
+        {
+          id: 30109,
+          // A status the school uses that the app shows as pending.
+          activity: {
+            id: 70109,
+            statuses: { 1001: 5 },
+            questions: [
+              { id: 7010901, type: 0 },
+              { id: 7010902, type: 0 },
+            ],
+          },
+        },
+      ],
+    },
+    {
+      id: 311,
+      classroomId: 12,
+      name: 'Ciências',
+      lessons: [{ activity: { id: 71101, questions: [{ id: 7110101, options: choices(7110101) }] } }],
+    },
+  ],
+});
 
 let server: TestServer;
 let ana: string;
@@ -52,8 +135,8 @@ const photo = (bytes: Uint8Array = pngPicture): FormFile => ({ filename: '../../
 
 describe('POST /api/student/activities/questions/response refuses', () => {
   beforeAll(async () => {
-    server = await startTestServer();
-    ana = await server.login('10001');
+    server = await startTestServer({ seeds: [school] });
+    ana = await server.login('ana', '900001', seededPassword);
   });
   afterAll(() => server.close());
 
@@ -152,8 +235,8 @@ describe('POST /api/student/activities/questions/response refuses', () => {
 
 describe('answering an open activity and handing it in', () => {
   beforeAll(async () => {
-    server = await startTestServer();
-    ana = await server.login('10001');
+    server = await startTestServer({ seeds: [school] });
+    ana = await server.login('ana', '900001', seededPassword);
   });
   afterAll(() => server.close());
 
@@ -218,7 +301,7 @@ describe('answering an open activity and handing it in', () => {
     });
 
     expect(response.statusCode).toBe(200);
-    expect(response.json().data.answer.file).toBe('/student/uploads/demo-7010702-1001.png');
+    expect(response.json().data.answer.file).toBe(`/student/uploads/${seededPhotoName(7010702, 1001)}`);
   });
 
   it('hands the activity in: it and its lesson become finished, the pending count drops', async () => {
