@@ -1,15 +1,48 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { privateDemoTenant, publicDemoTenant } from '../db/seed/demo-schools.ts';
+import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer, testApiKey } from '../test-support/test-server.ts';
 import { lastReportAt, schoolTime } from './bus-report-time.ts';
 
+const tenant = '900001';
+const otherTenant = '900002';
+
+const school = schoolSeed({
+  id: 1,
+  code: tenant,
+  classrooms: [{ id: 11 }],
+  students: [
+    { id: 1001, user: 'ana', classroomId: 11 },
+    { id: 1002, user: 'pedro', classroomId: 11 },
+    { id: 1003, user: 'julia', classroomId: 11 },
+  ],
+  buses: [
+    {
+      id: 1,
+      vehicleId: 'VN-07',
+      plate: 'PNB2F47',
+      color: 'Amarelo',
+      model: 'Volare W9 Escolar',
+      driver: 'José Antônio Ferreira',
+      latitude: '-4.5263',
+      longitude: '-39.6226',
+      riders: [1001, 1002],
+    },
+  ],
+});
+const otherSchool = schoolSeed({
+  id: 2,
+  code: otherTenant,
+  classrooms: [{ id: 21 }],
+  students: [{ id: 2001, user: 'lucas', classroomId: 21 }],
+});
+
 let server: TestServer;
-/** Student 1001 (user 10001) of the public school, who rides bus VN-07. */
+/** Ana (1001), who rides bus VN-07; Julia (1003) rides none. */
 let anaToken: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  anaToken = await server.login('10001');
+  server = await startTestServer({ seeds: [school, otherSchool] });
+  anaToken = await server.login('ana', tenant, seededPassword);
 });
 afterAll(() => server.close());
 
@@ -20,7 +53,7 @@ function bus(studentId: string, headers: Record<string, string>) {
   });
 }
 
-const keyAndTenant = { 'api-key': testApiKey, 'tenant-id': publicDemoTenant };
+const keyAndTenant = { 'api-key': testApiKey, 'tenant-id': tenant };
 
 describe('GET /api/transport/student-school-bus?studentId=', () => {
   it("answers the signed-in student's bus, every field as text, last reported minutes ago", async () => {
@@ -57,12 +90,12 @@ describe('GET /api/transport/student-school-bus?studentId=', () => {
       unsigned({ ...keyAndTenant, authorization: 'Bearer nope' }),
       401,
     ],
-    ['a wrong API key', '1001', signed({ 'api-key': 'nope', 'tenant-id': publicDemoTenant }), 401],
+    ['a wrong API key', '1001', signed({ 'api-key': 'nope', 'tenant-id': tenant }), 401],
     ['no "tenant-id"', '1001', signed({ 'api-key': testApiKey }), 400],
     [
       "a tenant that is not the token's school",
       '1001',
-      signed({ ...keyAndTenant, 'tenant-id': privateDemoTenant }),
+      signed({ ...keyAndTenant, 'tenant-id': otherTenant }),
       403,
     ],
     // Pedro (1002) rides the same bus: the right key and a valid token still do not show it.
@@ -77,7 +110,7 @@ describe('GET /api/transport/student-school-bus?studentId=', () => {
   });
 
   it('answers 404 to a student whom no bus takes', async () => {
-    const token = await server.login('10003');
+    const token = await server.login('julia', tenant, seededPassword);
     const response = await bus('1003', { ...keyAndTenant, authorization: `Bearer ${token}` });
     expect(response.statusCode).toBe(404);
   });

@@ -117,6 +117,22 @@ export interface SeededSchool {
   readonly bimesters?: readonly SeededBimester[];
   /** Timetable slots, in the school's order. */
   readonly timetable?: readonly SeededSlot[];
+  readonly buses?: readonly SeededBus[];
+}
+
+export interface SeededBus {
+  readonly id: number;
+  readonly vehicleId: string;
+  readonly plate: string;
+  readonly color: string;
+  readonly model: string;
+  readonly driver: string;
+  readonly latitude: string;
+  readonly longitude: string;
+  /** Absent: every 180 seconds. */
+  readonly reportEverySeconds?: number;
+  /** The students it takes. */
+  readonly riders?: readonly number[];
 }
 
 export interface SeededBimester {
@@ -353,6 +369,26 @@ export function schoolSeed(school: SeededSchool): Seed {
           position,
         );
       });
+      const bus = db.prepare(
+        `INSERT INTO school_buses (id, school_id, vehicle_id, plate, color, model, driver, latitude, longitude, report_every_seconds)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      const rider = db.prepare('INSERT INTO student_school_buses (student_id, bus_id) VALUES (?, ?)');
+      for (const vehicle of school.buses ?? []) {
+        bus.run(
+          vehicle.id,
+          school.id,
+          vehicle.vehicleId,
+          vehicle.plate,
+          vehicle.color,
+          vehicle.model,
+          vehicle.driver,
+          vehicle.latitude,
+          vehicle.longitude,
+          vehicle.reportEverySeconds ?? 180,
+        );
+        for (const studentId of vehicle.riders ?? []) rider.run(studentId, vehicle.id);
+      }
     },
   };
 }
