@@ -1,17 +1,46 @@
 import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoPassword, publicDemoTenant } from '../db/seed/demo-schools.ts';
+import { demoPassword } from '../db/seed/demo-schools.ts';
 import { ChatTestClient, type Payload } from '../test-support/chat-client.ts';
+import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
 
-const ana = { user: '10001', guid: '7d3e9a10-4c2b-4f6e-8a15-2c9b0e001001', room: '801-11-101-1001-2306603' };
+const tenant = '900001';
+const ana = { user: 'ana', guid: '7d3e9a10-4c2b-4f6e-8a15-2c9b0e001001', room: `801-11-101-1001-${tenant}` };
 const pedro = {
-  user: '10002',
+  user: 'pedro',
   guid: '7d3e9a10-4c2b-4f6e-8a15-2c9b0e001002',
-  room: '801-11-101-1002-2306603',
+  room: `801-11-101-1002-${tenant}`,
 };
 const teacherGuid = '0b6f1c2e-8a4d-4e0f-9c31-5d7a2b101101';
+
+const school = schoolSeed({
+  id: 1,
+  code: tenant,
+  classrooms: [{ id: 11 }, { id: 12 }],
+  teachers: [
+    { id: 101, name: 'Carlos Eduardo Pereira', guid: teacherGuid, user: 'carlos' },
+    { id: 102, name: 'Mariana Costa', guid: '0b6f1c2e-8a4d-4e0f-9c31-5d7a2b101102' },
+  ],
+  students: [
+    { id: 1001, user: ana.user, classroomId: 11, name: 'Ana Souza', guid: ana.guid },
+    { id: 1002, user: pedro.user, classroomId: 11, name: 'Pedro Henrique Lima', guid: pedro.guid },
+    { id: 1201, user: 'bia', classroomId: 12 },
+  ],
+  disciplines: [
+    { id: 301, classroomId: 11, name: 'Matemática', teacherId: 101, lessons: [{ chatId: 801 }] },
+    { id: 302, classroomId: 11, name: 'Filosofia', teacherId: 102, lessons: [{ chatId: 802 }] },
+    // the same chat in another classroom
+    { id: 311, classroomId: 12, name: 'Matemática', teacherId: 101, lessons: [{ chatId: 801 }] },
+  ],
+});
+const otherSchool = schoolSeed({
+  id: 2,
+  code: '900002',
+  classrooms: [{ id: 21 }],
+  students: [],
+});
 const chatIdOf = (room: string) => room.replaceAll('-', '');
 
 let server: TestServer;
@@ -19,7 +48,10 @@ let url: string;
 const clients: ChatTestClient[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer({ chatFloodLimit: { burst: 40, perSecond: 1 } });
+  server = await startTestServer({
+    seeds: [school, otherSchool],
+    chatFloodLimit: { burst: 40, perSecond: 1 },
+  });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
 });
@@ -36,7 +68,7 @@ async function teacherToken(): Promise<string> {
   const response = await server.app.inject({
     method: 'POST',
     url: '/teacher/login',
-    payload: { tenant: publicDemoTenant, user: 'carlos', password: demoPassword },
+    payload: { tenant, user: 'carlos', password: demoPassword },
   });
   expect(response.statusCode).toBe(200);
   return response.json().data.accessToken;
@@ -49,7 +81,10 @@ async function connect(token: string | undefined, query: Record<string, string>)
 }
 
 async function student(who = ana, token?: string): Promise<ChatTestClient> {
-  return connect(token ?? (await server.login(who.user)), { room: who.room, userGuidId: who.guid });
+  return connect(token ?? (await server.login(who.user, tenant, seededPassword)), {
+    room: who.room,
+    userGuidId: who.guid,
+  });
 }
 
 async function teacher(room = ana.room, token?: string): Promise<ChatTestClient> {
@@ -96,14 +131,14 @@ describe('chat handshake', () => {
     ['an unknown token', 'not-a-token', ana.room, ana.guid, 'unauthorized'],
     ["another student's guid", 'ana', ana.room, pedro.guid, 'forbidden'],
     ["another pupil's conversation", 'ana', pedro.room, ana.guid, 'forbidden'],
-    ['another classroom', 'ana', '801-12-101-1001-2306603', ana.guid, 'forbidden'],
-    ['another school', 'ana', '801-11-101-1001-800100', ana.guid, 'forbidden'],
-    ['a lesson chat that does not exist', 'ana', '999-11-101-1001-2306603', ana.guid, 'forbidden'],
-    ['a teacher who does not teach that chat', 'ana', '801-11-102-1001-2306603', ana.guid, 'forbidden'],
+    ['another classroom', 'ana', `801-12-101-1001-${tenant}`, ana.guid, 'forbidden'],
+    ['another school', 'ana', '801-11-101-1001-900002', ana.guid, 'forbidden'],
+    ['a lesson chat that does not exist', 'ana', `999-11-101-1001-${tenant}`, ana.guid, 'forbidden'],
+    ['a teacher who does not teach that chat', 'ana', `801-11-102-1001-${tenant}`, ana.guid, 'forbidden'],
     ['no room', 'ana', undefined, ana.guid, 'forbidden'],
     ['a malformed room', 'ana', '801-11-101-1001', ana.guid, 'forbidden'],
   ])('refuses a student with %s', async (_case, token, room, guid, refusal) => {
-    const auth = token === 'ana' ? await server.login(ana.user) : token;
+    const auth = token === 'ana' ? await server.login(ana.user, tenant, seededPassword) : token;
     const query: Record<string, string> = { userGuidId: guid };
     if (room) query.room = room;
     await expect(connect(auth, query)).rejects.toThrow(refusal);
@@ -112,7 +147,7 @@ describe('chat handshake', () => {
   it("refuses a teacher in another teacher's conversation or with another guid", async () => {
     const token = await teacherToken();
     await expect(
-      connect(token, { room: '801-11-102-1001-2306603', userGuidId: teacherGuid }),
+      connect(token, { room: `801-11-102-1001-${tenant}`, userGuidId: teacherGuid }),
     ).rejects.toThrow('forbidden');
     await expect(connect(token, { room: ana.room, userGuidId: ana.guid })).rejects.toThrow('forbidden');
   });
@@ -250,7 +285,7 @@ describe('chat receipts', () => {
   });
 
   it('sends again on connection what the other side wrote and this device has not confirmed', async () => {
-    const token = await server.login(ana.user);
+    const token = await server.login(ana.user, tenant, seededPassword);
     const carlos = await teacher();
     const first = teacherMessage('primeira');
     const second = teacherMessage('segunda');

@@ -19,6 +19,14 @@ export interface SeededStudent {
   readonly peopleId?: number | null;
 }
 
+export interface SeededTeacher {
+  readonly id: number;
+  readonly name: string;
+  readonly guid?: string;
+  /** The user name of the teacher console; its password is the service's teacher password. */
+  readonly user?: string;
+}
+
 export interface SeededStep {
   readonly id?: number;
   readonly title?: string;
@@ -110,7 +118,7 @@ export interface SeededSchool {
   readonly name?: string;
   readonly kind?: 'public' | 'private';
   readonly classrooms: readonly { readonly id: number; readonly name?: string }[];
-  readonly teachers?: readonly { readonly id: number; readonly name: string }[];
+  readonly teachers?: readonly SeededTeacher[];
   readonly students: readonly SeededStudent[];
   readonly disciplines?: readonly SeededDiscipline[];
   /** Bimesters of the current school year. */
@@ -181,9 +189,17 @@ export function schoolSeed(school: SeededSchool): Seed {
       const classroom = db.prepare('INSERT INTO classrooms (id, school_id, name, shift) VALUES (?, ?, ?, ?)');
       for (const room of school.classrooms)
         classroom.run(room.id, school.id, room.name ?? `Turma ${room.id}`, 'Manhã');
-      const teacher = db.prepare('INSERT INTO teachers (id, school_id, name, guid) VALUES (?, ?, ?, ?)');
+      const teacher = db.prepare(
+        'INSERT INTO teachers (id, school_id, name, guid, username) VALUES (?, ?, ?, ?, ?)',
+      );
       for (const person of school.teachers ?? [])
-        teacher.run(person.id, school.id, person.name, `teacher-${person.id}`);
+        teacher.run(
+          person.id,
+          school.id,
+          person.name,
+          person.guid ?? `teacher-${person.id}`,
+          person.user ?? null,
+        );
       const student = db.prepare(
         `INSERT INTO students (id, school_id, classroom_id, username, password_hash, name, guid, perfil, sexo, people_id)
          VALUES (?, ?, ?, ?, ?, ?, ?, 'ALUNO', ?, ?)`,
