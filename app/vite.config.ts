@@ -106,6 +106,15 @@ export default defineConfig(({ mode }) => ({
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? packageJson.version),
     'import.meta.env.VORLA_FIREBASE_BUILD': JSON.stringify(namesFirebaseProject(mode)),
   },
+  resolve: {
+    alias: [
+      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+    ],
+  },
   server: {
     proxy: {
       '/api': localService,
@@ -123,6 +132,14 @@ export default defineConfig(({ mode }) => ({
     // Page tests drive React through many renders; on a busy machine they need more than 5 s.
     testTimeout: 20_000,
     include: ['src/**/*.test.{ts,tsx}'],
+    alias: [
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+      { find: /^mobx-react-lite$/, replacement: 'mobx-react-lite/dist/mobxreactlite.mjs' },
+    ],
+    server: { deps: { inline: [/@testing-library\/react/, /mobx-react-lite/, /react-leaflet/, /sonner/] } },
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 }));
