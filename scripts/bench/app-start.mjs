@@ -102,7 +102,8 @@ async function signIn(url) {
 // Runs in the page from its first script on: stamps the first frame in which `selector` is visible,
 // and keeps the long tasks that ran before it.
 function watchFor(selector) {
-  window.__bench = { longTasks: [] };
+  let seen;
+  window.__bench = { longTasks: [], visible: new Promise((resolve) => (seen = resolve)) };
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) window.__bench.longTasks.push([task.startTime, task.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -110,6 +111,7 @@ function watchFor(selector) {
     const element = document.querySelector(selector);
     if (element?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
       window.__bench.visibleAt = time;
+      seen();
       return;
     }
     requestAnimationFrame(look);
@@ -153,8 +155,12 @@ async function visit(browser, url, selector, session) {
     );
   });
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.visibleAt !== undefined, null, { timeout: 60_000 });
-  const { visibleAt, longTasks } = await page.evaluate(() => window.__bench);
+  // One call that waits in the page: a polling wait would inject Playwright's selector engine into
+  // the page while it starts, and time that instead.
+  const { visibleAt, longTasks } = await page.evaluate(async () => {
+    await window.__bench.visible;
+    return { visibleAt: window.__bench.visibleAt, longTasks: window.__bench.longTasks };
+  });
   await page.waitForLoadState('networkidle');
   const files = await Promise.all(loads);
   await context.close();
