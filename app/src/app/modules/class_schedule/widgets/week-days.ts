@@ -21,9 +21,26 @@ export function weekDays(today: Date): Date[] {
   );
 }
 
-const monthFormat = new Intl.DateTimeFormat('pt', { month: 'short' });
-const weekdayFormat = new Intl.DateTimeFormat('pt', { weekday: 'short' });
-const fullDateFormat = new Intl.DateTimeFormat('pt', { weekday: 'long', day: 'numeric', month: 'long' });
+interface DayFormats {
+  readonly month: Intl.DateTimeFormat;
+  readonly weekday: Intl.DateTimeFormat;
+  readonly fullDate: Intl.DateTimeFormat;
+}
+
+let formats: DayFormats | undefined;
+
+/**
+ * Built on first use: a date format loads its locale data, which costs more than the rest of this
+ * module, and the module is loaded with the home, long before the timetable is opened.
+ */
+function dayFormats(): DayFormats {
+  formats ??= {
+    month: new Intl.DateTimeFormat('pt', { month: 'short' }),
+    weekday: new Intl.DateTimeFormat('pt', { weekday: 'short' }),
+    fullDate: new Intl.DateTimeFormat('pt', { weekday: 'long', day: 'numeric', month: 'long' }),
+  };
+  return formats;
+}
 
 export interface DayTileTexts {
   /** "FEV." */
@@ -38,10 +55,11 @@ export interface DayTileTexts {
 
 /** What a tile of the day strip shows, in the Portuguese locale with the abbreviations in capitals. */
 export function dayTileTexts(date: Date): DayTileTexts {
+  const { month, weekday, fullDate } = dayFormats();
   return {
-    month: monthFormat.format(date).toLocaleUpperCase('pt'),
+    month: month.format(date).toLocaleUpperCase('pt'),
     day: String(date.getDate()),
-    weekday: weekdayFormat.format(date).toLocaleUpperCase('pt'),
-    fullDate: fullDateFormat.format(date),
+    weekday: weekday.format(date).toLocaleUpperCase('pt'),
+    fullDate: fullDate.format(date),
   };
 }
