@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { Modular } from '../framework/modular/modular';
 import { RouterOutlet } from '../framework/modular/modular-app';
 import { analyticsPort } from '../platform/analytics/analytics';
@@ -9,8 +9,8 @@ import { AppToaster } from './shared/widgets/app-toast';
 export function AppWidget(): ReactElement {
   const [screenViews] = useState(() => createScreenViewObserver(analyticsPort.adapter));
 
-  // The container starts after its children's effects, so the first screen is reported too.
-  useEffect(() => {
+  // The container starts after its children's layout effects, so the first screen is reported too.
+  useLayoutEffect(() => {
     Modular.setObservers([screenViews]);
   }, [screenViews]);
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useLayoutEffect, useState } from 'react';
 import { EntryView } from './entry-view';
 import { currentNavigator, type ModularOptions, startModular } from './modular';
 import type { Module } from './module';
@@ -12,11 +12,12 @@ export interface ModularAppProps extends ModularOptions {
 }
 
 /**
- * Starts the module container with the root `module` once mounted, after its children's effects
- * (so observers registered by them see the first push), and stops it when unmounted.
+ * Starts the module container with the root `module` once mounted, after its children's layout
+ * effects (so observers registered by them see the first push), and stops it when unmounted. It
+ * starts before the first paint, so the first frame already shows the first page.
  */
 export function ModularApp({ module, children, initialRoute, history }: ModularAppProps): ReactElement {
-  useEffect(() => startModular(module, { initialRoute, history }), [module, initialRoute, history]);
+  useLayoutEffect(() => startModular(module, { initialRoute, history }), [module, initialRoute, history]);
   return <>{children}</>;
 }
 
