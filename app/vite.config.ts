@@ -44,9 +44,38 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
   };
 }
 
+/**
+ * Lets the browser fetch the two reads of the first start-up steps (".env" and, in the local
+ * profile, the remote configuration) while it loads the code, so those steps find them waiting.
+ * The steps still run in their order; only the network wait goes.
+ */
+function startupPreloads(mode: string): Plugin {
+  let base = '/';
+  return {
+    name: 'vorla-startup-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml() {
+      const reads = [`${base}.env`];
+      if (!namesFirebaseProject(mode)) {
+        const settings = readSettings(loadEnv(mode, import.meta.dirname, 'VITE_'), '');
+        reads.push(`${settings.localServiceUrl}/local/remote-config`);
+      }
+      return reads.map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     contentSecurityPolicyMeta(mode),
+    startupPreloads(mode),
     react(),
     VitePWA({
       // A new build installs in the background and takes over at the next start, so a running app

@@ -1,11 +1,16 @@
+import { BrowserPreferences } from './browser-preferences';
 import { CapacitorPreferences } from './capacitor-preferences';
-import { preferencesPort } from './key-value-preferences';
+import { type KeyValuePreferences, preferencesPort } from './key-value-preferences';
 import { boolPreference, intPreference, textPreference } from './preference-entry';
 
-describe('typed preferences over Capacitor in a browser', () => {
+// The browser's own adapter and the plugin keep the same layout, so either reads what the other wrote.
+describe.each<[string, () => KeyValuePreferences]>([
+  ['the Capacitor plugin', () => new CapacitorPreferences()],
+  ['the browser adapter', () => new BrowserPreferences()],
+])('typed preferences over %s in a browser', (_, adapter) => {
   beforeEach(() => {
     localStorage.clear();
-    preferencesPort.use(new CapacitorPreferences());
+    preferencesPort.use(adapter());
   });
 
   it('keeps values under "CapacitorStorage.<key>" as text', async () => {

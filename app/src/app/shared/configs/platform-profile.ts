@@ -21,6 +21,7 @@ import { locationPort } from '../../../platform/location/device-location';
 import { BrowserScreenOrientation } from '../../../platform/orientation/browser-screen-orientation';
 import { CapacitorScreenOrientation } from '../../../platform/orientation/capacitor-screen-orientation';
 import { orientationPort } from '../../../platform/orientation/screen-orientation';
+import { BrowserPreferences } from '../../../platform/preferences/browser-preferences';
 import { CapacitorPreferences } from '../../../platform/preferences/capacitor-preferences';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { LocalPushMessaging } from '../../../platform/push/local-push-messaging';
@@ -49,8 +50,9 @@ export function usesFirebaseProfile(): boolean {
  */
 export function installPlatformAdapters(): void {
   const service = settings.localServiceUrl;
-  // The Capacitor plugins need no deployment setting: they serve every profile.
-  preferencesPort.use(new CapacitorPreferences());
+  // The Capacitor plugins need no deployment setting: they serve every profile. In a browser the
+  // preferences are read straight from localStorage, in the plugin's layout, without its web code.
+  preferencesPort.use(Capacitor.isNativePlatform() ? new CapacitorPreferences() : new BrowserPreferences());
   launcherPort.use(new CapacitorLauncher());
   sharePort.use(new CapacitorShareSheet());
   // A phone build has the system camera; a browser gets our camera view over getUserMedia.
