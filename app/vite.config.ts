@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { iconSprite } from './build/icon-sprite.ts';
 import { precompress } from './build/precompress.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './src/app/shared/configs/content-security-policy.ts';
@@ -76,6 +77,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     contentSecurityPolicyMeta(mode),
     startupPreloads(mode),
+    iconSprite(),
     react(),
     VitePWA({
       // A new build installs in the background and takes over at the next start, so a running app
@@ -160,7 +162,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./vitest.setup.ts'],
     // Page tests drive React through many renders; on a busy machine they need more than 5 s.
     testTimeout: 20_000,
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     alias: [
       {
         find: /^@testing-library\/react$/,

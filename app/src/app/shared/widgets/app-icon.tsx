@@ -1,6 +1,19 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { spriteIcons, spritePath } from 'virtual:icon-sprite';
 import styles from './app-icon.module.css';
 import { assetUrl } from './asset-url';
+
+const SHEET_ICON = /^assets\/icons-default\/([a-z0-9-]+)\.svg$/;
+
+/**
+ * The address of the picture: an icon of "assets/icons-default/" is drawn from the one sheet that
+ * holds them all (one document for the browser to build instead of one per icon); any other
+ * picture, or a name the sheet lacks, from its own file.
+ */
+export function pictureUrl(src: string): string {
+  const name = SHEET_ICON.exec(src)?.[1];
+  return name !== undefined && spriteIcons.has(name) ? `${assetUrl(spritePath)}#${name}` : assetUrl(src);
+}
 
 export interface AppIconProps {
   /** The picture, as "assets/...". */
@@ -34,7 +47,7 @@ export function AppIcon({
   label,
   className,
 }: AppIconProps): ReactElement {
-  const url = `url("${assetUrl(src)}")`;
+  const url = `url("${pictureUrl(src)}")`;
   const style: CSSProperties = {
     width: width ?? size,
     height: height ?? size,
