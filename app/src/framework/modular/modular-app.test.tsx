@@ -45,9 +45,7 @@ class AppModule extends Module {
   ];
 }
 
-/** jsdom has no AnimationEvent, so React listens for the prefixed event name. */
-const endAnimation = (element: HTMLElement) =>
-  fireEvent(element, new Event('webkitAnimationEnd', { bubbles: true }));
+const endAnimation = (element: HTMLElement) => fireEvent.animationEnd(element);
 
 const routeFrame = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
 
