@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -78,7 +77,6 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyMeta(mode),
     startupPreloads(mode),
     iconSprite(),
-    react(),
     VitePWA({
       // A new build installs in the background and takes over at the next start, so a running app
       // never mixes its files with those of a newer build.
@@ -137,6 +135,10 @@ export default defineConfig(({ mode }) => ({
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? packageJson.version),
     'import.meta.env.VORLA_FIREBASE_BUILD': JSON.stringify(namesFirebaseProject(mode)),
   },
+  // The app is written against the React API and renders with Preact's compatibility layer: a far
+  // smaller and quicker start. JSX goes through Vite's own transform (tsconfig's react-jsx), without
+  // @vitejs/plugin-react, whose fast refresh only drives react-dom: under Preact it took an edit and
+  // showed nothing, while without it an edited module reloads the page.
   resolve: {
     alias: [
       { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
@@ -155,7 +157,17 @@ export default defineConfig(({ mode }) => ({
     },
   },
   // An empty setting means the default: an empty out dir would be the app's own folder, emptied.
-  build: { outDir: process.env.VORLA_APP_OUT_DIR || 'dist', emptyOutDir: true },
+  build: {
+    outDir: process.env.VORLA_APP_OUT_DIR || 'dist',
+    emptyOutDir: true,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        // sonner marks itself "use client" for server rendering, which this app has none of.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('use client')) return;
+        warn(warning);
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,
@@ -163,6 +175,8 @@ export default defineConfig(({ mode }) => ({
     // Page tests drive React through many renders; on a busy machine they need more than 5 s.
     testTimeout: 20_000,
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+    // The CommonJS builds of these two require('react'), which no alias reaches: the tests take
+    // their ES builds, and inline them with the other React libraries, so that all get Preact.
     alias: [
       {
         find: /^@testing-library\/react$/,

@@ -47,6 +47,26 @@ function sends(page: Page): string[] {
   return seen;
 }
 
+/** Keeps every camera track that the page opens, to tell whether the camera went off again. */
+async function recordCameraTracks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks = tracks;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
+}
+
+/** The states of the camera tracks opened so far ("live" or "ended"). */
+const cameraTrackStates = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.map((track) => track.readyState),
+  );
+
 async function openActivity(page: Page, title: RegExp) {
   await page.goto('/');
   await page.getByRole('button', { name: /Matemática/ }).click();
@@ -67,6 +87,7 @@ test.describe('activity', () => {
   }) => {
     await context.grantPermissions(['camera']);
     await signedIn(page, demo.anaClara);
+    await recordCameraTracks(page);
     const sent = sends(page);
     await openActivity(page, /^Equações do 1º grau/);
 
@@ -95,6 +116,8 @@ test.describe('activity', () => {
     await camera.getByRole('button', { name: 'Fechar câmera' }).click();
     await expect(page.getByText('Imagem não existe')).toBeVisible();
     await expect(camera).toHaveCount(0);
+    // The camera goes off with the view.
+    expect(await cameraTrackStates(page)).not.toContain('live');
     // The toast floats over the bottom bar and waits while the pointer rests on it.
     await page.mouse.move(0, 0);
     await expect(page.getByText('Imagem não existe')).toBeHidden({ timeout: 8_000 });
@@ -104,6 +127,7 @@ test.describe('activity', () => {
     await shot(page, 'camera-view.png');
     await camera.getByRole('button', { name: 'Tirar foto' }).click();
     await expect(camera).toHaveCount(0);
+    expect(new Set(await cameraTrackStates(page))).toEqual(new Set(['ended']));
     const picture = page.getByRole('img', { name: 'Foto da resolução' });
     await expect(picture).toBeVisible();
     const size = await picture.evaluate((image: HTMLImageElement) => [

@@ -61,6 +61,7 @@ test.describe('teacher chat', () => {
     try {
       await openChat(page, 'Números naturais');
       await expect(chatPage(page).getByText('Não existem mensagens para visualização.')).toBeVisible();
+      await expect(chatPage(page).getByRole('textbox', { name: 'Digite sua mensagem...' })).toBeFocused();
       await expectAccessible(page, 'the teacher chat');
       // Every mark the message shows, in order, however briefly.
       await page.evaluate(() => {

@@ -22,6 +22,10 @@ test.describe('discipline page and lessons', () => {
   test('shows the discipline, its teacher and its pending lessons', async ({ page }) => {
     await openMathematics(page);
     await expect(page.getByRole('heading', { name: 'Matemática' })).toBeVisible();
+    // The home stays mounted under the page that slid in over it: inert, then hidden.
+    const home = page.locator('[data-route="/home/"]');
+    await expect(home).toHaveAttribute('inert');
+    await expect(home).toBeHidden();
     const header = page.locator('[data-route="/discipline/"]').getByRole('banner');
     await expect(header.getByText('Carlos Eduardo Pereira')).toBeVisible();
     await expect(header.getByText('Professor(a)')).toBeVisible();

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { showDialog, showModalBottomSheet } from './dialogs';
-import { useInject, useIsFirstRoute, useRouteArgs } from './hooks';
+import { useFocusOnMount, useInject, useIsFirstRoute, useRouteArgs } from './hooks';
 import { Modular, type NavigatorObserver } from './modular';
 import { ModularApp, RouterOutlet } from './modular-app';
 import { bind, ChildRoute, Module } from './module';
@@ -28,6 +28,12 @@ function DetailPage() {
   return <h1>{`${greeting.text} ${title} ${first ? 'first' : 'over another'}`}</h1>;
 }
 
+function ComposePage() {
+  const field = useRef<HTMLInputElement>(null);
+  useFocusOnMount(field);
+  return <input ref={field} aria-label="Mensagem" />;
+}
+
 class AppModule extends Module {
   readonly binds = [bind(Greeting, () => new Greeting())];
   readonly routes = [
@@ -35,14 +41,11 @@ class AppModule extends Module {
     ChildRoute('/detail', { page: () => <DetailPage /> }),
     ChildRoute('/long', { page: () => <p>Mensagem longa</p>, transition: 'none' }),
     ChildRoute('/more', { page: () => <p>Mais</p> }),
-    // biome-ignore lint/a11y/noAutofocus: the case under test
-    ChildRoute('/compose', { page: () => <input aria-label="Mensagem" autoFocus /> }),
+    ChildRoute('/compose', { page: () => <ComposePage /> }),
   ];
 }
 
-/** jsdom has no AnimationEvent, so React listens for the prefixed event name. */
-const endAnimation = (element: HTMLElement) =>
-  fireEvent(element, new Event('webkitAnimationEnd', { bubbles: true }));
+const endAnimation = (element: HTMLElement) => fireEvent.animationEnd(element);
 
 const routeFrame = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
 

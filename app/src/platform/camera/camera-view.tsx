@@ -1,4 +1,4 @@
-import { type ReactElement, type SyntheticEvent, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type SyntheticEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './camera-view.module.css';
 import { FileSystemError } from './file-system-error';
 import { fitWithin, type PictureSize } from './fit-within';
@@ -60,7 +60,9 @@ export function CameraView({
     else element?.setAttribute('open', '');
   }, []);
 
-  useEffect(() => {
+  // A layout effect, so that the camera goes off as the view is removed: a passive effect's
+  // clean-up may wait for the next frame.
+  useLayoutEffect(() => {
     let stream: MediaStream | undefined;
     let gone = false;
     navigator.mediaDevices

@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useFocusOnMount } from '../../../framework/modular/hooks';
 import styles from './custom-text-field-widget.module.css';
 import { fieldOutline } from './field-outline';
 import { useEnclosingForm } from './form-scope';
@@ -68,10 +69,12 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget({
   const [error, setError] = useState<string | undefined>(undefined);
   const validatorRef = useRef(validator);
   const areaRef = useRef<HTMLTextAreaElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
 
   const text = controller ? controller.text : ownText;
   const readOnly = onTap !== undefined;
   const multiline = maxLines > 1 && !obscureText;
+  useFocusOnMount(multiline ? areaRef : inputRef, autofocus);
 
   useEffect(() => {
     validatorRef.current = validator;
@@ -139,7 +142,6 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget({
     'aria-describedby': error !== undefined ? errorId : undefined,
     readOnly,
     disabled,
-    autoFocus: autofocus,
     maxLength,
     onChange,
     onKeyDown,
@@ -159,7 +161,12 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget({
         {multiline ? (
           <textarea ref={areaRef} rows={1} inputMode={kind.inputMode} {...common} />
         ) : (
-          <input type={obscureText ? 'password' : kind.type} inputMode={kind.inputMode} {...common} />
+          <input
+            ref={inputRef}
+            type={obscureText ? 'password' : kind.type}
+            inputMode={kind.inputMode}
+            {...common}
+          />
         )}
         {suffixIcon !== undefined && <span className={styles.suffix}>{suffixIcon}</span>}
       </div>

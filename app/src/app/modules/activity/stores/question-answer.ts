@@ -50,9 +50,8 @@ export class QuestionAnswer {
     makeObservable(this, { chosenOption: observableRef, photo: observableRef, choose: action });
   }
 
-  /** Tells the first verdict, then follows the camera while the page shows; returns the disposer. */
+  /** Follows the camera while the page shows; returns the disposer. */
   start(): () => void {
-    this.verify();
     return reactToState(() => this.imagePicker.state, {
       imagePickerSucess: action(({ image }: { image: DeviceFile }) => {
         this.photo = image;

@@ -30,7 +30,7 @@ export class QuestionsPager {
   #pendingPhoto: DeviceFile | undefined;
   #pendingOptionId: number | undefined;
   /** The answer on the page shown; a new one for each page that comes into view. */
-  answer: QuestionAnswer | undefined = undefined;
+  answer: QuestionAnswer;
   #stopAnswer: (() => void) | undefined;
 
   constructor(
@@ -41,6 +41,8 @@ export class QuestionsPager {
     private readonly _effects: QuestionsPagerEffects,
   ) {
     this.nextEnabled = !answering;
+    // The first page shows its question and its verdict from the first render on; start() follows it.
+    this.answer = this.#answerOfCurrent();
     makeObservable<QuestionsPager, '_moveBy'>(this, {
       tabPosition: observable,
       direction: observable,
@@ -69,9 +71,9 @@ export class QuestionsPager {
     return this.answering ? 'Finalizar' : 'Voltar';
   }
 
-  /** Opens the first page and follows the registrations (the one present now included); returns the disposer. */
+  /** Follows the page shown and the registrations (the one present now included); returns the disposer. */
   start(): () => void {
-    this.#openAnswer();
+    this.#stopAnswer = this.answer.start();
     const stopFollowing = reactToState(
       () => this._store.state,
       {
@@ -146,17 +148,24 @@ export class QuestionsPager {
     this.#openAnswer();
   }
 
-  /** The page shown now gets a fresh answer, which tells its verdict at once. */
+  /** The page shown now gets a fresh answer, followed while it shows. */
   #openAnswer(): void {
     this.#stopAnswer?.();
-    this.answer = new QuestionAnswer(
+    this.answer = this.#answerOfCurrent();
+    this.#stopAnswer = this.answer.start();
+  }
+
+  /** A fresh answer for the page shown, which tells its verdict at once. */
+  #answerOfCurrent(): QuestionAnswer {
+    const answer = new QuestionAnswer(
       this.current,
       this.answering,
       this._imagePicker,
       (canPass, text, photo, optionId) => this.pageStatus(canPass, text, photo, optionId),
       this._effects.showToast,
     );
-    this.#stopAnswer = this.answer.start();
+    answer.verify();
+    return answer;
   }
 
   private _moveBy(step: 1 | -1): void {

@@ -25,7 +25,7 @@ export const ActivityTabViewWidget = observer(function ActivityTabViewWidget({
       <hr className={styles.divider} />
       <div className={styles.pages}>
         <div key={pager.tabPosition} className={slides[pager.direction ?? 'none']}>
-          {pager.answer && <QuestionWidget answer={pager.answer} />}
+          <QuestionWidget answer={pager.answer} />
         </div>
       </div>
       <nav
