@@ -37,7 +37,11 @@ export function buildIconSprite(dir: string): IconSprite {
     const name = file.slice(0, -'.svg'.length);
     const source = readFileSync(join(dir, file), 'utf8');
     const root = ROOT.exec(source);
-    const viewBox = root?.[1]?.match(/\sviewBox="([^"]+)"/)?.[1]?.trim().split(/[\s,]+/).map(Number);
+    const viewBox = root?.[1]
+      ?.match(/\sviewBox="([^"]+)"/)?.[1]
+      ?.trim()
+      .split(/[\s,]+/)
+      .map(Number);
     if (!root || viewBox?.length !== 4 || viewBox.some((value) => !Number.isFinite(value))) {
       throw new Error(`${file}: an icon needs an <svg> root with a numeric viewBox`);
     }

@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactElement } from 'react';
 import { spriteIcons, spritePath } from 'virtual:icon-sprite';
+import type { CSSProperties, ReactElement } from 'react';
 import styles from './app-icon.module.css';
 import { assetUrl } from './asset-url';
 
