@@ -95,6 +95,14 @@ function describe(violation: Result): string {
  * pairs of the design. Call it once the screen shows its main state.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // A widget may start its entrance from an effect, which runs after the next frame: let that
+  // frame pass first, so that its transition is running when the wait below looks.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => resolve()), 0)),
+      ),
+  );
   // Colours read in the middle of a page's entrance are blends; endless ones (spinners) never end.
   await page.waitForFunction(() =>
     document
