@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { io, type Socket } from 'socket.io-client';
+import { ChatTestClient } from '../../server/src/test-support/chat-client';
 import { type DemoLogin, type LocalService, testApiKey } from './local-service';
 
 /** A chat message as it travels on the socket. */
@@ -52,79 +52,13 @@ export function chatMessage(room: string, userGuidId: string, text: string, isTe
 }
 
 /**
- * A Socket.IO client of the chat that records every event it receives. It reconnects by itself
- * (quickly), so it lives through a restart of the service.
+ * A chat client that records every event it receives. It reconnects by itself (quickly), so it
+ * lives through a restart of the service.
  */
-export class ChatSocket {
-  private readonly received: Array<{ event: string; payload: ChatMessage }> = [];
-  private readonly waiters = new Set<() => void>();
+export type ChatSocket = ChatTestClient<ChatMessage>;
 
-  private constructor(
-    readonly socket: Socket,
-    /** The guid this socket connected with. */
-    readonly userGuidId: string,
-  ) {
-    socket.onAny((event: string, payload: ChatMessage) => {
-      this.received.push({ event, payload });
-      for (const wake of this.waiters) wake();
-    });
-  }
-
-  /** Connects; rejects with the server's refusal (its message: "unauthorized", "forbidden: …"). */
-  static connect(url: string, token: string, query: Record<string, string>): Promise<ChatSocket> {
-    const socket = io(url, {
-      transports: ['websocket'],
-      auth: { token },
-      query,
-      forceNew: true,
-      reconnectionDelay: 100,
-      reconnectionDelayMax: 500,
-    });
-    return new Promise((resolve, reject) => {
-      socket.once('connect', () => resolve(new ChatSocket(socket, query.userGuidId ?? '')));
-      socket.once('connect_error', (error) => {
-        if (socket.active) return;
-        socket.close();
-        reject(error);
-      });
-    });
-  }
-
-  emit(event: string, payload: unknown): void {
-    this.socket.emit(event, payload);
-  }
-
-  events(event: string): ChatMessage[] {
-    return this.received.filter((entry) => entry.event === event).map((entry) => entry.payload);
-  }
-
-  /** The first event of that name, received before or after the call, that satisfies `match`. */
-  waitFor(
-    event: string,
-    match: (payload: ChatMessage) => boolean = () => true,
-    timeoutMs = 10_000,
-  ): Promise<ChatMessage> {
-    return new Promise((resolve, reject) => {
-      const check = () => {
-        const found = this.events(event).find(match);
-        if (!found) return false;
-        this.waiters.delete(wake);
-        clearTimeout(timer);
-        resolve(found);
-        return true;
-      };
-      const wake = () => void check();
-      const timer = setTimeout(() => {
-        this.waiters.delete(wake);
-        reject(new Error(`no "${event}" matched within ${timeoutMs} ms`));
-      }, timeoutMs);
-      if (!check()) this.waiters.add(wake);
-    });
-  }
-
-  close(): void {
-    this.socket.close();
-  }
+function connectChatSocket(url: string, token: string, query: Record<string, string>): Promise<ChatSocket> {
+  return ChatTestClient.connect<ChatMessage>(url, { token }, query, { reconnect: true, waitMs: 10_000 });
 }
 
 export interface ScriptedTeacherOptions {
@@ -163,7 +97,7 @@ export class ScriptedTeacher {
     options: ScriptedTeacherOptions = {},
   ): Promise<ScriptedTeacher> {
     const teacher = await service.signInTeacher();
-    const chat = await ChatSocket.connect(service.url, teacher.token, { room, userGuidId: teacher.guid });
+    const chat = await connectChatSocket(service.url, teacher.token, { room, userGuidId: teacher.guid });
     return new ScriptedTeacher(chat, room, teacher.guid, options.autoAcknowledge ?? true);
   }
 
@@ -220,5 +154,5 @@ export async function connectPupil(service: LocalService, who: DemoLogin, room: 
     headers: { authorization: `Bearer ${token}`, 'tenant-id': who.tenant, 'api-key': testApiKey },
   });
   const { data } = (await info.json()) as { data: { guid: string } };
-  return ChatSocket.connect(service.url, token, { room, userGuidId: data.guid });
+  return connectChatSocket(service.url, token, { room, userGuidId: data.guid });
 }

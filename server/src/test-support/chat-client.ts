@@ -2,28 +2,52 @@ import { io, type Socket } from 'socket.io-client';
 
 export type Payload = Record<string, unknown>;
 
+export interface ChatTestClientOptions {
+  /**
+   * Reconnect by itself, quickly, so that the client lives through a restart of the service;
+   * off by default, so that a refusal or a drop stays visible.
+   */
+  reconnect?: boolean;
+  /** How long `waitFor` waits by default. */
+  waitMs?: number;
+}
+
 /** A Socket.IO client of the chat that records every event it receives. */
-export class ChatTestClient {
-  private readonly received: Array<{ event: string; payload: Payload }> = [];
+export class ChatTestClient<P = Payload> {
+  private readonly received: Array<{ event: string; payload: P }> = [];
   private readonly waiters = new Set<() => void>();
 
-  private constructor(readonly socket: Socket) {
-    socket.onAny((event: string, payload: Payload) => {
+  private constructor(
+    readonly socket: Socket,
+    /** The guid this client connected with ("" without one). */
+    readonly userGuidId: string,
+    private readonly waitMs: number,
+  ) {
+    socket.onAny((event: string, payload: P) => {
       this.received.push({ event, payload });
       for (const wake of this.waiters) wake();
     });
   }
 
-  /** Connects (WebSocket only, no reconnection); rejects with the server's refusal message. */
-  static connect(
+  /** Connects over WebSocket; rejects with the server's refusal message. */
+  static connect<P = Payload>(
     url: string,
     auth: { token?: string },
     query: Record<string, string>,
-  ): Promise<ChatTestClient> {
-    const socket = io(url, { transports: ['websocket'], reconnection: false, auth, query, forceNew: true });
+    { reconnect = false, waitMs = 3000 }: ChatTestClientOptions = {},
+  ): Promise<ChatTestClient<P>> {
+    const socket = io(url, {
+      transports: ['websocket'],
+      auth,
+      query,
+      forceNew: true,
+      ...(reconnect ? { reconnectionDelay: 100, reconnectionDelayMax: 500 } : { reconnection: false }),
+    });
     return new Promise((resolve, reject) => {
-      socket.once('connect', () => resolve(new ChatTestClient(socket)));
+      socket.once('connect', () => resolve(new ChatTestClient<P>(socket, query.userGuidId ?? '', waitMs)));
       socket.once('connect_error', (error) => {
+        // a client that reconnects tries again, unless the server itself refused it
+        if (reconnect && socket.active) return;
         socket.close();
         reject(error);
       });
@@ -34,16 +58,12 @@ export class ChatTestClient {
     this.socket.emit(event, payload);
   }
 
-  events(event: string): Payload[] {
+  events(event: string): P[] {
     return this.received.filter((entry) => entry.event === event).map((entry) => entry.payload);
   }
 
   /** The first event of that name (received before or after the call) that satisfies `match`. */
-  waitFor(
-    event: string,
-    match: (payload: Payload) => boolean = () => true,
-    timeoutMs = 3000,
-  ): Promise<Payload> {
+  waitFor(event: string, match: (payload: P) => boolean = () => true, timeoutMs = this.waitMs): Promise<P> {
     return new Promise((resolve, reject) => {
       const check = () => {
         const found = this.events(event).find(match);
