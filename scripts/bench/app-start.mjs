@@ -5,22 +5,20 @@
 // Settings: VORLA_BENCH_RUNS (runs per figure, default 7); VORLA_BENCH_LIGHTHOUSE (a folder where
 // Lighthouse 12 is installed, e.g. by `npm install --prefix <folder> lighthouse@12`) adds the
 // Lighthouse mobile scores of the login.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
+import { signInPupil, startBenchService } from './local-service.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const vite = join(root, 'node_modules/.bin/vite');
 const runs = Number(process.env.VORLA_BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
-const apiKey = 'bench-api-key';
-const student = { tenant: '2306603', user: '10001', password: '123456' };
 const scratch = mkdtempSync(join(tmpdir(), 'vorla-bench-'));
 
 const phone = {
@@ -45,58 +43,6 @@ function build(cwd, outDir, args = []) {
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** One local service on a scratch database, serving `appDir`; resolves when it answers. */
-async function startService(appDir) {
-  const port = await freePort();
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      VORLA_PORT: String(port),
-      VORLA_HOST: '127.0.0.1',
-      VORLA_DATA_DIR: mkdtempSync(join(scratch, 'data-')),
-      VORLA_APP_DIR: appDir,
-      VORLA_API_KEY: apiKey,
-      VORLA_LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('the local service exited early');
-    const up = await fetch(`${url}/local/remote-config`).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (up) return { url, stop: () => process.kill(-child.pid, 'SIGTERM') };
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the local service did not start within 60 s');
-}
-
-async function signIn(url) {
-  const response = await fetch(`${url}/api/student/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'api-key': apiKey, 'tenant-id': student.tenant },
-    body: JSON.stringify({ type: 0, user: student.user, password: student.password }),
-  });
-  const body = await response.json();
-  return { token: body.data.accessToken, code: body.data.payload.user.code };
 }
 
 // Runs in the page from its first script on: stamps the first frame in which `selector` is visible,
@@ -227,11 +173,11 @@ build(join(root, 'scripts/bench/bare-page'), bareDir);
 
 const services = [];
 try {
-  const app = await startService(appDir);
+  const app = await startBenchService({ appDir, env: { VORLA_LOG_LEVEL: 'warn' } });
   services.push(app);
-  const bare = await startService(bareDir);
+  const bare = await startBenchService({ appDir: bareDir, env: { VORLA_LOG_LEVEL: 'warn' } });
   services.push(bare);
-  const session = await signIn(app.url);
+  const session = await signInPupil(app.url);
   const browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
   const figures = { bareLogin: [], login: [], bareHome: [], home: [] };
   let loginFiles;
@@ -282,6 +228,6 @@ try {
       : 'Lighthouse: not run (set VORLA_BENCH_LIGHTHOUSE to a folder where lighthouse@12 is installed)',
   );
 } finally {
-  for (const service of services) service.stop();
+  for (const service of services) await service.stop();
   rmSync(scratch, { recursive: true, force: true });
 }
