@@ -63,11 +63,19 @@ export function buildIconSprite(dir: string): IconSprite {
  */
 export function iconSprite(): Plugin {
   let dir = '';
-  const sprite = () => buildIconSprite(dir);
+  // Read once per build; the dev server reads the folder on every request, so an edited icon shows.
+  let built: IconSprite | undefined;
+  const sprite = () => {
+    built ??= buildIconSprite(dir);
+    return built;
+  };
   return {
     name: 'vorla:icon-sprite',
     configResolved(config) {
       dir = join(config.publicDir, 'assets/icons-default');
+    },
+    buildStart() {
+      built = undefined;
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
@@ -82,7 +90,7 @@ export function iconSprite(): Plugin {
     configureServer(server) {
       server.middlewares.use(`/${SPRITE_PATH}`, (_request, response) => {
         response.setHeader('Content-Type', 'image/svg+xml');
-        response.end(sprite().svg);
+        response.end(buildIconSprite(dir).svg);
       });
     },
     generateBundle() {
