@@ -110,7 +110,10 @@ test.describe('home', () => {
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Disciplinas(9)' })).toBeVisible();
-    await expect(page.locator('header img')).toHaveAttribute('src', preview ?? '');
+    await expect(page.getByRole('tabpanel', { name: 'Ínicio' }).locator('header img')).toHaveAttribute(
+      'src',
+      preview ?? '',
+    );
   });
 
   test('tells the app version and shares the store pages', async ({ page, context, signedIn }) => {

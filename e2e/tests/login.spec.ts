@@ -16,15 +16,6 @@ async function openLogin(page: Page) {
   // The tenth state and its 91st city are the demo's public school.
   await expect(publicForm(page).getByRole('textbox', { name: 'Selecionar estado' })).toHaveValue('Ceará');
   await expect(publicForm(page).getByRole('textbox', { name: 'Selecionar cidade' })).toHaveValue('Itatira');
-  // While the header flies over from the splash, touches land on the transition's picture.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          !(animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
-      ),
-  );
 }
 
 async function signInPublic(page: Page, password = demo.anaClara.password) {
@@ -51,6 +42,39 @@ async function reopenSignedOut(page: Page) {
 }
 
 test.describe('student login', () => {
+  test('the header flies from the splash onto the school-type page, over the splash', async ({ page }) => {
+    // Slowed down, so that the flight can be caught on its way.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
+    await page.goto('/');
+    const flight = page.locator('[data-shared-element-flight="icon"]');
+    await expect(flight).toBeAttached();
+    await expect(flight).toHaveAttribute('aria-hidden', 'true');
+    await expect(flight).toContainText('Educação à todos.');
+    // It leaves from the splash's header, which stays on screen under the entering page.
+    const leaving = page.locator('[data-route="/"][data-leaving]');
+    await expect(leaving).toBeVisible();
+    // Taken back to its first frame, it covers the splash's header.
+    const from = await leaving.locator('header').boundingBox();
+    const flying = await flight.evaluate((element) => {
+      const [animation] = element.getAnimations();
+      if (!animation) throw new Error('The copy does not move');
+      animation.pause();
+      animation.currentTime = 0;
+      const { x, y, width } = element.getBoundingClientRect();
+      animation.play();
+      return { x, y, width };
+    });
+    expect(Math.abs(flying.y - from!.y)).toBeLessThan(2);
+    expect(Math.abs(flying.x + flying.width / 2 - (from!.x + from!.width / 2))).toBeLessThan(2);
+    expect(Math.abs(flying.width - from!.width)).toBeLessThan(2);
+
+    await expect(flight).not.toBeAttached({ timeout: 15_000 });
+    await expect(leaving).not.toBeAttached();
+    await expect(page.getByRole('main').getByRole('heading', { name: 'Vorla Class' })).toBeVisible();
+  });
+
   test('a public sign-in with the preselected place opens the home, and back leaves the app', async ({
     page,
   }) => {

@@ -20,6 +20,8 @@ interface EntryViewProps {
   /** The top entry; every other one is inert. */
   readonly active: boolean;
   readonly visible: boolean;
+  /** A page just taken off the stack, still on screen under the page that replaced it. */
+  readonly leaving?: boolean;
   readonly onEntered: (id: number) => void;
 }
 
@@ -79,6 +81,7 @@ export const EntryView = memo(function EntryView({
   index,
   active,
   visible,
+  leaving = false,
   onEntered,
 }: EntryViewProps): ReactElement {
   const frame = useRef<HTMLDivElement>(null);
@@ -106,6 +109,7 @@ export const EntryView = memo(function EntryView({
       style={visible ? undefined : covered}
       inert={!active}
       data-route={entry.name}
+      data-leaving={leaving || undefined}
       onAnimationEnd={animated ? onAnimationEnd : undefined}
     >
       {body}

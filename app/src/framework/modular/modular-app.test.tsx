@@ -96,6 +96,20 @@ describe('RouterOutlet', () => {
     expect(routeFrame('/')).toBeVisible();
   });
 
+  it('keeps a replaced page on screen, inert and as it was, until the page replacing it has entered', async () => {
+    renderApp();
+    await userEvent.type(screen.getByLabelText('Nota'), 'abc');
+
+    act(() => void Modular.to.pushReplacementNamed('/more'));
+    expect(routeFrame('/')).toHaveAttribute('inert');
+    expect(routeFrame('/')).toHaveAttribute('data-leaving');
+    expect(routeFrame('/')).toBeVisible();
+    expect(screen.getByLabelText('Nota')).toHaveValue('abc');
+
+    endAnimation(routeFrame('/more'));
+    expect(routeFrame('/')).toBeNull();
+  });
+
   it('keeps the page below hidden when a pop uncovers a page that was pushed', () => {
     renderApp();
     act(() => void Modular.to.pushNamed('/detail', { title: 'Um' }));

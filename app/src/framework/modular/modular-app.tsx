@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { EntryView } from './entry-view';
 import { currentNavigator, type ModularOptions, startModular } from './modular';
 import type { Module } from './module';
@@ -26,6 +26,41 @@ function revealsBelow(entry: StackEntry | undefined): boolean {
   return entry?.arrival === 'push' && entry.transition === 'default';
 }
 
+interface ReplacedPage {
+  /** The page that replaced it. */
+  readonly by: number;
+  readonly page: StackEntry;
+}
+
+/**
+ * The page that a replacement has just taken off the stack. The replacing page slides in over it
+ * as a pushed page slides in over the page below, so it stays on screen, inert, until then.
+ */
+function useReplacedPage(
+  stack: readonly StackEntry[],
+  entering: StackEntry | undefined,
+  entered: ReadonlySet<number>,
+): StackEntry | undefined {
+  // Compared while rendering: the stack is a new array on every change.
+  const last = useRef<{ stack: readonly StackEntry[]; replaced?: ReplacedPage }>({ stack });
+  const memory = last.current;
+  if (memory.stack !== stack) {
+    const page = memory.stack.findLast((entry) => entry.kind === 'page');
+    if (
+      entering?.arrival === 'replace' &&
+      entering.transition === 'default' &&
+      !memory.stack.includes(entering) &&
+      page &&
+      !stack.includes(page)
+    ) {
+      memory.replaced = { by: entering.id, page };
+    }
+    memory.stack = stack;
+  }
+  const replaced = memory.replaced;
+  return replaced && replaced.by === entering?.id && !entered.has(replaced.by) ? replaced.page : undefined;
+}
+
 /** Renders the stack: the top page and the overlays above it visible, everything below hidden, all but the top inert. */
 export const RouterOutlet = observer(function RouterOutlet(): ReactElement {
   const stack = currentNavigator()?.stack ?? [];
@@ -33,6 +68,7 @@ export const RouterOutlet = observer(function RouterOutlet(): ReactElement {
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const topPage = stack.findLastIndex((entry) => entry.kind === 'page');
   const entering = stack[topPage];
+  const replaced = useReplacedPage(stack, entering, entered);
   const firstVisible = revealsBelow(entering) && !entered.has(entering?.id ?? -1) ? topPage - 1 : topPage;
   const markEntered = (id: number) =>
     setEntered((before) => {
@@ -40,18 +76,31 @@ export const RouterOutlet = observer(function RouterOutlet(): ReactElement {
       return new Set([...before, id].filter((each) => onStack.has(each)));
     });
 
-  return (
-    <div className={styles.outlet}>
-      {stack.map((entry, index) => (
-        <EntryView
-          key={entry.id}
-          entry={entry}
-          index={index}
-          active={index === stack.length - 1}
-          visible={index >= firstVisible}
-          onEntered={markEntered}
-        />
-      ))}
-    </div>
-  );
+  const views = stack.map((entry, index) => (
+    <EntryView
+      key={entry.id}
+      entry={entry}
+      index={index}
+      active={index === stack.length - 1}
+      visible={index >= firstVisible}
+      onEntered={markEntered}
+    />
+  ));
+  if (replaced) {
+    // One keyed list, so the leaving page keeps its elements wherever it stood.
+    views.splice(
+      topPage,
+      0,
+      <EntryView
+        key={replaced.id}
+        entry={replaced}
+        index={topPage}
+        active={false}
+        visible
+        leaving
+        onEntered={markEntered}
+      />,
+    );
+  }
+  return <div className={styles.outlet}>{views}</div>;
 });

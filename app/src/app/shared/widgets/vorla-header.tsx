@@ -7,13 +7,16 @@ export interface VorlaHeaderProps {
   subtitleSize?: number;
 }
 
+/** The header's shared-element tag: the splash and the school-type page both show it. */
+export const SHARED_HEADER_TAG = 'icon';
+
 /**
  * The app's brand header: the icon in a white box, the app's name and its motto, all centred. It
  * is the shared element "icon" of the splash and the school-type page, so it flies between them.
  */
 export function VorlaHeader({ subtitleSize = 14 }: VorlaHeaderProps): ReactElement {
   return (
-    <header className={styles.header}>
+    <header className={styles.header} data-shared-element={SHARED_HEADER_TAG}>
       <span className={styles.iconBox}>
         <AppLogo className={styles.icon} />
       </span>

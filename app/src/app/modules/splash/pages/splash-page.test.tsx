@@ -71,9 +71,11 @@ const testApp = () =>
 const ana = new UserModel({ id: 1001, name: 'Ana Clara Souza' });
 const passes: Gate = { maintenance: right(false), update: right(true), user: right(ana) };
 
-/** The routes of the stack, bottom first. */
+/** The routes of the stack, bottom first (a replaced page may still be leaving the screen). */
 const stack = () =>
-  [...document.querySelectorAll('[data-route]')].map((frame) => frame.getAttribute('data-route'));
+  [...document.querySelectorAll('[data-route]:not([data-leaving])')].map((frame) =>
+    frame.getAttribute('data-route'),
+  );
 
 /** Starts the app as a cold start at `address` would. */
 function startAt(address = '/') {
