@@ -30,6 +30,8 @@ interface ReplacedPage {
   /** The page that replaced it. */
   readonly by: number;
   readonly page: StackEntry;
+  /** Where it stood on the stack, which its page may read. */
+  readonly index: number;
 }
 
 /**
@@ -40,7 +42,7 @@ function useReplacedPage(
   stack: readonly StackEntry[],
   entering: StackEntry | undefined,
   entered: ReadonlySet<number>,
-): StackEntry | undefined {
+): ReplacedPage | undefined {
   // Compared while rendering: the stack is a new array on every change.
   const last = useRef<{ stack: readonly StackEntry[]; replaced?: ReplacedPage }>({ stack });
   const memory = last.current;
@@ -53,12 +55,14 @@ function useReplacedPage(
       page &&
       !stack.includes(page)
     ) {
-      memory.replaced = { by: entering.id, page };
+      memory.replaced = { by: entering.id, page, index: memory.stack.indexOf(page) };
     }
     memory.stack = stack;
   }
-  const replaced = memory.replaced;
-  return replaced && replaced.by === entering?.id && !entered.has(replaced.by) ? replaced.page : undefined;
+  if (memory.replaced && (memory.replaced.by !== entering?.id || entered.has(memory.replaced.by))) {
+    memory.replaced = undefined;
+  }
+  return memory.replaced;
 }
 
 /** Renders the stack: the top page and the overlays above it visible, everything below hidden, all but the top inert. */
@@ -92,9 +96,9 @@ export const RouterOutlet = observer(function RouterOutlet(): ReactElement {
       topPage,
       0,
       <EntryView
-        key={replaced.id}
-        entry={replaced}
-        index={topPage}
+        key={replaced.page.id}
+        entry={replaced.page}
+        index={replaced.index}
         active={false}
         visible
         leaving
