@@ -1,7 +1,7 @@
 import { bind } from '../../../framework/modular/module';
 import { ApiClient } from '../../shared/api/api-client';
 import type { HostedPage } from '../../shared/hosting/hosted-page';
-import { ClassSchedulePage } from './pages/class-schedule-page';
+import { lazyHostedPage } from '../../shared/hosting/lazy-hosted-page';
 import { ClassScheduleRepository } from './repositories/class-schedule-repository';
 import { ClassScheduleStore } from './stores/class-schedule-store';
 
@@ -13,5 +13,5 @@ export const classScheduleBinds = [
 /** The timetable as a tab; it loads itself when it is shown. */
 export const classScheduleTab: HostedPage = {
   binds: classScheduleBinds,
-  page: () => <ClassSchedulePage />,
+  page: lazyHostedPage(() => import('./pages/class-schedule-page').then((m) => m.ClassSchedulePage)),
 };

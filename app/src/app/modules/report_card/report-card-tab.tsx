@@ -2,7 +2,7 @@ import { Modular } from '../../../framework/modular/modular';
 import { bind } from '../../../framework/modular/module';
 import { ApiClient } from '../../shared/api/api-client';
 import type { HostedPage } from '../../shared/hosting/hosted-page';
-import { ReportCardPage } from './pages/report-card-page';
+import { lazyHostedPage } from '../../shared/hosting/lazy-hosted-page';
 import { BimesterRepository } from './repositories/bimester-repository';
 import { ReportCardRepository } from './repositories/report-card-repository';
 import { BimesterStore } from './stores/bimester-store';
@@ -23,6 +23,6 @@ export const reportCardBinds = [
 /** The report card as a tab: the bimesters are loaded when the host starts, for the selector. */
 export const reportCardTab: HostedPage = {
   binds: reportCardBinds,
-  page: () => <ReportCardPage />,
+  page: lazyHostedPage(() => import('./pages/report-card-page').then((m) => m.ReportCardPage)),
   start: () => void Modular.get(BimesterStore).load(),
 };
