@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { showDialog, showModalBottomSheet } from './dialogs';
 import { useFocusOnMount, useInject, useIsFirstRoute, useRouteArgs } from './hooks';
 import { Modular, type NavigatorObserver } from './modular';
@@ -72,6 +73,24 @@ describe('RouterOutlet', () => {
     renderApp({ didPush });
     expect(screen.getByLabelText('Nota')).toBeInTheDocument();
     expect(didPush).toHaveBeenCalledWith({ name: '/', args: undefined, kind: 'page' }, undefined);
+  });
+
+  it('shows the first page within the start, before a paint could show an empty outlet', async () => {
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    root.render(
+      <ModularApp module={new AppModule()} history={false}>
+        <RouterOutlet />
+      </ModularApp>,
+    );
+    try {
+      // Microtasks only: the browser paints between tasks, and effects after a paint wait for one.
+      for (let tick = 0; tick < 5; tick += 1) await Promise.resolve();
+      expect(container.querySelector('[data-route="/"]')).not.toBeNull();
+    } finally {
+      act(() => root.unmount());
+      container.remove();
+    }
   });
 
   it('keeps the page below mounted, inert and then hidden, with its state', async () => {

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { reaction } from 'mobx';
+import { memo, type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { EntryView } from './entry-view';
 import { currentNavigator, type ModularOptions, startModular } from './modular';
 import type { Module } from './module';
@@ -65,9 +65,25 @@ function useReplacedPage(
   return memory.replaced;
 }
 
+const noStack: readonly StackEntry[] = [];
+
+/**
+ * The navigator's stack, followed from a layout effect. An observer component subscribes only in
+ * a passive effect, which runs after a paint: the first push, made in the app's layout effect just
+ * after this one's, would then leave one frame with no page at all.
+ */
+function useStack(): readonly StackEntry[] {
+  const [stack, setStack] = useState(() => currentNavigator()?.stack ?? noStack);
+  useLayoutEffect(
+    () => reaction(() => currentNavigator()?.stack ?? noStack, setStack, { fireImmediately: true }),
+    [],
+  );
+  return stack;
+}
+
 /** Renders the stack: the top page and the overlays above it visible, everything below hidden, all but the top inert. */
-export const RouterOutlet = observer(function RouterOutlet(): ReactElement {
-  const stack = currentNavigator()?.stack ?? [];
+export const RouterOutlet = memo(function RouterOutlet(): ReactElement {
+  const stack = useStack();
   // Every page whose slide-in has ended: one uncovered by a pop has long entered, and hides the page below.
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const topPage = stack.findLastIndex((entry) => entry.kind === 'page');
