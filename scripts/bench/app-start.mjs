@@ -14,11 +14,14 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
 import { signInPupil, startBenchService } from './local-service.mjs';
+import { firstFrameShowing, recordFrames } from './screen-frames.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const vite = join(root, 'node_modules/.bin/vite');
 const runs = Number(process.env.VORLA_BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
+// Longer than a page's slide-in, so that the last frame shows the settled page.
+const settleMs = 800;
 const scratch = mkdtempSync(join(tmpdir(), 'vorla-bench-'));
 
 const phone = {
@@ -46,10 +49,16 @@ function build(cwd, outDir, args = []) {
 }
 
 // Runs in the page from its first script on: stamps the first frame in which `selector` is visible,
-// and keeps the long tasks that ran before it.
+// and when it was inserted, and keeps the long tasks that ran before it.
 function watchFor(selector) {
   let seen;
   window.__bench = { longTasks: [], visible: new Promise((resolve) => (seen = resolve)) };
+  const inserted = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    window.__bench.insertedAt = performance.now();
+    inserted.disconnect();
+  });
+  inserted.observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) window.__bench.longTasks.push([task.startTime, task.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -65,7 +74,10 @@ function watchFor(selector) {
   requestAnimationFrame(look);
 }
 
-/** One cold visit: time to `selector` visible, the long tasks before it, and the code and fonts loaded. */
+/**
+ * One cold visit: time to `selector` visible (by its style, and on screen by the frames' pixels),
+ * the long tasks before it, and the code and fonts loaded.
+ */
 async function visit(browser, url, selector, session) {
   const context = await browser.newContext(phone);
   if (session) {
@@ -81,6 +93,7 @@ async function visit(browser, url, selector, session) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const frames = await recordFrames(cdp);
   const loads = [];
   page.on('requestfinished', (request) => {
     const type = request.resourceType();
@@ -108,11 +121,27 @@ async function visit(browser, url, selector, session) {
     return { visibleAt: window.__bench.visibleAt, longTasks: window.__bench.longTasks };
   });
   await page.waitForLoadState('networkidle');
+  // Once the page has settled (its slide-in over), the element's place, and the frames so far.
+  await page.waitForTimeout(settleMs);
+  const { insertedAt, box, timeOrigin } = await page.evaluate((selector) => {
+    const { x, y, width, height } = document.querySelector(selector).getBoundingClientRect();
+    return {
+      insertedAt: window.__bench.insertedAt,
+      box: { x, y, width, height },
+      timeOrigin: performance.timeOrigin,
+    };
+  }, selector);
+  const onScreen = firstFrameShowing(await frames.stop(timeOrigin), {
+    insertedAt,
+    box,
+    viewportWidth: phone.viewport.width,
+  });
   const files = await Promise.all(loads);
   await context.close();
   const before = longTasks.filter(([start]) => start < visibleAt);
   return {
     ms: visibleAt,
+    onScreenMs: onScreen ?? Number.NaN,
     longTasks: before.length,
     longTaskMs: before.reduce((total, [, duration]) => total + duration, 0),
     files,
@@ -205,15 +234,17 @@ try {
     'home adds after sign-in:         ',
     homeFiles.filter((file) => !firstScreen.has(file.path)),
   );
-  const time = (key) => median(figures[key].map((visitFigures) => visitFigures.ms));
-  const ratio = (key, bareKey) => (time(key) / time(bareKey)).toFixed(2);
+  const time = (key, measure = 'ms') => median(figures[key].map((visitFigures) => visitFigures[measure]));
+  const ratio = (key, bareKey, measure) => (time(key, measure) / time(bareKey, measure)).toFixed(2);
+  const line = (label, key, bareKey, measure) =>
+    `  ${label}${ms(time(key, measure))}  bare page ${ms(time(bareKey, measure))}  ${ratio(key, bareKey, measure)}×`;
   console.log(`start times, median of ${runs} cold visits at ${cpuSlowdown}× CPU slow-down:`);
-  console.log(
-    `  login visible:       ${ms(time('login'))}  bare page ${ms(time('bareLogin'))}  ${ratio('login', 'bareLogin')}×`,
-  );
-  console.log(
-    `  disciplines visible: ${ms(time('home'))}  bare page ${ms(time('bareHome'))}  ${ratio('home', 'bareHome')}×`,
-  );
+  console.log(line('login visible:       ', 'login', 'bareLogin', 'ms'));
+  console.log(line('disciplines visible: ', 'home', 'bareHome', 'ms'));
+  // The same moments read from the frames the screen showed: the first frame in which the element's
+  // place has gone half the way to its final look (a style can be visible a frame or more earlier).
+  console.log(line('login on screen:       ', 'login', 'bareLogin', 'onScreenMs'));
+  console.log(line('disciplines on screen: ', 'home', 'bareHome', 'onScreenMs'));
   const tasks = figures.login;
   console.log(
     `  long tasks before the login: ${median(tasks.map((t) => t.longTasks))} tasks, ` +
