@@ -16,6 +16,33 @@ function afterRender(): Promise<void> {
 }
 
 /**
+ * Runs `navigate` and settles with the element matching `selector` other than `source` as soon as
+ * the arriving page puts it in the document: a mutation is reported before the browser paints, so
+ * the flight takes over before the arriving page shows its own copy of the element.
+ */
+function navigateAndFind(
+  navigate: () => Promise<void>,
+  selector: string,
+  source: HTMLElement,
+): Promise<HTMLElement | undefined> {
+  const find = () =>
+    [...document.querySelectorAll<HTMLElement>(selector)].find((element) => element !== source);
+  return new Promise((resolve, reject) => {
+    const arrivals = new MutationObserver(() => {
+      const target = find();
+      if (!target) return;
+      arrivals.disconnect();
+      resolve(target);
+    });
+    arrivals.observe(document.body, { childList: true, subtree: true });
+    navigate()
+      .then(afterRender)
+      .then(() => resolve(find()), reject)
+      .finally(() => arrivals.disconnect());
+  });
+}
+
+/**
  * Where `element` stands once its page has entered. An entering page only slides, so its offset
  * from the outlet (the frame's parent, which does not move) is taken off.
  */
@@ -67,9 +94,7 @@ export async function flySharedElement(tag: string, navigate: () => Promise<void
   const source = document.querySelector<HTMLElement>(selector);
   if (!source || typeof source.animate !== 'function' || prefersReducedMotion()) return navigate();
   const start = source.getBoundingClientRect();
-  await navigate();
-  await afterRender();
-  const target = [...document.querySelectorAll<HTMLElement>(selector)].find((element) => element !== source);
+  const target = await navigateAndFind(navigate, selector, source);
   if (!target) return;
   const end = restingRect(target);
   if (end.width === 0) return;
