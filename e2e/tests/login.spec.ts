@@ -52,6 +52,8 @@ test.describe('student login', () => {
     await expect(flight).toBeAttached();
     await expect(flight).toHaveAttribute('aria-hidden', 'true');
     await expect(flight).toContainText('Educação à todos.');
+    // The arriving page's own header stays hidden while the copy is on its way.
+    await expect(page.locator('[data-route="/login/"] header')).toBeHidden();
     // It leaves from the splash's header, which stays on screen under the entering page.
     const leaving = page.locator('[data-route="/"][data-leaving]');
     await expect(leaving).toBeVisible();
