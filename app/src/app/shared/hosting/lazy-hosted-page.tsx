@@ -1,6 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { CircularProgressIndicator } from '../widgets/circular-progress-indicator';
-import { Centred } from '../widgets/load-state-view';
+import { CentredSpinner } from '../widgets/load-state-view';
 
 /**
  * A hosted page whose code loads when it is first shown, with the spinner meanwhile, so that the
@@ -9,13 +8,7 @@ import { Centred } from '../widgets/load-state-view';
 export function lazyHostedPage(load: () => Promise<ComponentType>): () => ReactNode {
   const Page = lazy(() => load().then((component) => ({ default: component })));
   return () => (
-    <Suspense
-      fallback={
-        <Centred>
-          <CircularProgressIndicator />
-        </Centred>
-      }
-    >
+    <Suspense fallback={<CentredSpinner />}>
       <Page />
     </Suspense>
   );

@@ -30,6 +30,15 @@ export function Centred({ children }: { readonly children: ReactNode }): ReactEl
   return <div className={styles.centred}>{children}</div>;
 }
 
+/** The app's spinner, centred: what a page shows while something it needs is loading. */
+export function CentredSpinner(): ReactElement {
+  return (
+    <Centred>
+      <CircularProgressIndicator />
+    </Centred>
+  );
+}
+
 /**
  * A page's view of a load: nothing before it starts, the spinner while it runs, the failure with
  * its retry, and then the content, or the empty view when the content holds nothing.
@@ -38,17 +47,9 @@ export function LoadStateView<S extends UnionMember<LoadKind>>(props: LoadStateV
   const { state } = props;
   switch (state.kind) {
     case 'loadInitial':
-      return props.spinnerWhileInitial ? (
-        <Centred>
-          <CircularProgressIndicator />
-        </Centred>
-      ) : null;
+      return props.spinnerWhileInitial ? <CentredSpinner /> : null;
     case 'loadLoading':
-      return (
-        <Centred>
-          <CircularProgressIndicator />
-        </Centred>
-      );
+      return <CentredSpinner />;
     case 'loadFailure':
       return (
         <Centred>
