@@ -14,6 +14,12 @@ describe('previewOf', () => {
       true,
     ],
     ['counted in UTF-16 code units', '🙂'.repeat(76), `${'🙂'.repeat(75)}...`, true],
+    [
+      'cut before an emoji that the 150th unit would split',
+      `${'a'.repeat(149)}🙂`,
+      `${'a'.repeat(149)}...`,
+      true,
+    ],
     ['empty when absent', undefined, '', false],
   ])('%s', (_, text, shown, shortened) => {
     expect(previewOf(text)).toEqual({ text: shown, shortened });

@@ -1,15 +1,19 @@
 import { AppColors } from '../../../shared/style/app-colors';
 import { formatTime } from '../../../shared/utils/date-formats';
 import { DateTimeValue } from '../../../shared/utils/json-readers';
+import { cutAtWholeCharacter } from '../../../shared/utils/whole-characters';
 
 /** Longer texts are cut in the list and open in full with "Ler mais". */
 export const PREVIEW_LENGTH = 150;
 
-/** The text shown in a list item: trimmed, and cut at 150 UTF-16 code units with "...". */
+/**
+ * The text shown in a list item: trimmed, and cut at 150 UTF-16 code units with "..." (149 when the
+ * 150th is the first half of an emoji).
+ */
 export function previewOf(text: string | undefined): { text: string; shortened: boolean } {
   const whole = text ?? '';
   if (whole.length <= PREVIEW_LENGTH) return { text: whole.trim(), shortened: false };
-  return { text: `${whole.slice(0, PREVIEW_LENGTH).trim()}...`, shortened: true };
+  return { text: `${cutAtWholeCharacter(whole, PREVIEW_LENGTH).trim()}...`, shortened: true };
 }
 
 /** "HH:mm" of the time as written; nothing for an absent or unreadable time. */
