@@ -13,8 +13,4 @@ const fields = {
 export type ActivityOptionFields = ValuesOf<typeof fields>;
 
 /** One option of a question that is answered by choosing. */
-export class ActivityOptionModel extends record('ActivityOptionModel', fields) {
-  static fromJson(value: unknown): ActivityOptionModel {
-    return new ActivityOptionModel(ActivityOptionModel.readFields(value));
-  }
-}
+export class ActivityOptionModel extends record('ActivityOptionModel', fields) {}

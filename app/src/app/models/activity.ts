@@ -10,7 +10,7 @@ const fields = {
   teacher: text,
   deadline: dateTime,
   /** The lesson the activity belongs to. */
-  lesson: nested(LessonModel.fromJson),
+  lesson: nested(LessonModel),
   teacherId: int,
   /** 0 pending, 1 blocked by delay, 2 finished. */
   status: int,
@@ -20,10 +20,6 @@ export type ActivityFields = ValuesOf<typeof fields>;
 
 /** One activity (questionnaire) of a discipline. Its status is the server's "status"; the app compares no dates. */
 export class ActivityModel extends record('ActivityModel', fields) {
-  static fromJson(value: unknown): ActivityModel {
-    return new ActivityModel(ActivityModel.readFields(value));
-  }
-
   /** Any status but 1 and 2, or none, is pending. */
   get statusBySituation(): ActivityStatus {
     return statusOfCode(this.status);

@@ -16,8 +16,4 @@ const fields = {
 export type AnswerFields = ValuesOf<typeof fields>;
 
 /** The signed-in student's stored answer to one question, with the teacher's correction once there is one. */
-export class AnswerModel extends record('AnswerModel', fields) {
-  static fromJson(value: unknown): AnswerModel {
-    return new AnswerModel(AnswerModel.readFields(value));
-  }
-}
+export class AnswerModel extends record('AnswerModel', fields) {}

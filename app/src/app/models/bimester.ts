@@ -17,10 +17,6 @@ export type BimesterFields = ValuesOf<typeof fields>;
 
 /** One bimester of the school year; its id names the report card to load. */
 export class BimesterModel extends record('BimesterModel', fields) {
-  static fromJson(value: unknown): BimesterModel {
-    return new BimesterModel(BimesterModel.readFields(value));
-  }
-
   /** The opening date as written (UTC when it carries a zone); undefined when absent or not ISO 8601. */
   get openDate(): DateTimeValue | undefined {
     return this.openingDate === undefined ? undefined : DateTimeValue.parse(this.openingDate);

@@ -11,8 +11,4 @@ const fields = {
 export type CityFields = ValuesOf<typeof fields>;
 
 /** One city of the "/locations/cities/" list. */
-export class CityModel extends record('CityModel', fields) {
-  static fromJson(value: unknown): CityModel {
-    return new CityModel(CityModel.readFields(value));
-  }
-}
+export class CityModel extends record('CityModel', fields) {}

@@ -26,22 +26,14 @@ const timesFields = {
 export type TimesFields = ValuesOf<typeof timesFields>;
 
 /** One class slot of the weekly timetable. */
-export class TimesModel extends record('TimesModel', timesFields) {
-  static fromJson(value: unknown): TimesModel {
-    return new TimesModel(TimesModel.readFields(value));
-  }
-}
+export class TimesModel extends record('TimesModel', timesFields) {}
 
 const scheduleFields = {
   classroomId: int,
-  times: listOf(TimesModel.fromJson),
+  times: listOf(TimesModel),
 };
 
 export type ClassScheduleFields = ValuesOf<typeof scheduleFields>;
 
 /** A classroom's weekly timetable; its slots stay in the order the server sent them. */
-export class ClassScheduleModel extends record('ClassScheduleModel', scheduleFields) {
-  static fromJson(value: unknown): ClassScheduleModel {
-    return new ClassScheduleModel(ClassScheduleModel.readFields(value));
-  }
-}
+export class ClassScheduleModel extends record('ClassScheduleModel', scheduleFields) {}

@@ -14,8 +14,4 @@ const fields = {
 export type DisciplineFields = ValuesOf<typeof fields>;
 
 /** One discipline of the student's classroom; also the argument of the discipline pages. */
-export class DisciplineModel extends record('DisciplineModel', fields) {
-  static fromJson(value: unknown): DisciplineModel {
-    return new DisciplineModel(DisciplineModel.readFields(value));
-  }
-}
+export class DisciplineModel extends record('DisciplineModel', fields) {}

@@ -27,10 +27,6 @@ export type LessonFields = ValuesOf<typeof fields>;
 
 /** One lesson of a discipline. Its status is the server's "situation"; the app compares no dates. */
 export class LessonModel extends record('LessonModel', fields) {
-  static fromJson(value: unknown): LessonModel {
-    return new LessonModel(LessonModel.readFields(value));
-  }
-
   /** Any situation but 1 and 2, or none, is pending. */
   get status(): LessonsStatus {
     return statusOfCode(this.situation);

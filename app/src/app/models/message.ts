@@ -36,11 +36,6 @@ export interface MessageTimes {
  * server's times are kept as it sent them.
  */
 export class MessageModel extends record('MessageModel', fields) {
-  /** A value of the wrong kind (a number for a text, a text for "isTeacher") is a `ParseError`. */
-  static fromJson(value: unknown): MessageModel {
-    return new MessageModel(MessageModel.readFields(value));
-  }
-
   /** This message with the given times; a time left out (or absent) keeps the current one. */
   copyWith(times: MessageTimes): MessageModel {
     return new MessageModel({

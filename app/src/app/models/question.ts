@@ -16,16 +16,12 @@ const fields = {
   score: text,
   /** True when the answer must come with a photo of the student's work. */
   permission: bool,
-  options: listOf(ActivityOptionModel.fromJson),
+  options: listOf(ActivityOptionModel),
   /** Absent while the student has not answered. */
-  answer: nested(AnswerModel.fromJson),
+  answer: nested(AnswerModel),
 };
 
 export type QuestionFields = ValuesOf<typeof fields>;
 
 /** One question of an activity, with the student's stored answer and its correction when there are any. */
-export class QuestionModel extends record('QuestionModel', fields) {
-  static fromJson(value: unknown): QuestionModel {
-    return new QuestionModel(QuestionModel.readFields(value));
-  }
-}
+export class QuestionModel extends record('QuestionModel', fields) {}

@@ -13,10 +13,6 @@ export type NotesFields = ValuesOf<typeof notesFields>;
 
 /** One test of a discipline and its grade, as the school entered it. */
 export class NotesModel extends record('NotesModel', notesFields) {
-  static fromJson(value: unknown): NotesModel {
-    return new NotesModel(NotesModel.readFields(value));
-  }
-
   /** The grade to show: as entered, or "Não lançada" while there is none. */
   get grade(): string {
     return this.testGrade === undefined || this.testGrade === '' ? 'Não lançada' : this.testGrade;
@@ -27,28 +23,20 @@ const disciplinesFields = {
   absences: int,
   disciplineId: int,
   disciplineName: text,
-  notes: listOf(NotesModel.fromJson),
+  notes: listOf(NotesModel),
 };
 
 export type DisciplinesFields = ValuesOf<typeof disciplinesFields>;
 
 /** One discipline on a report card with its tests of the bimester. */
-export class DisciplinesModel extends record('DisciplinesModel', disciplinesFields) {
-  static fromJson(value: unknown): DisciplinesModel {
-    return new DisciplinesModel(DisciplinesModel.readFields(value));
-  }
-}
+export class DisciplinesModel extends record('DisciplinesModel', disciplinesFields) {}
 
 const reportCardFields = {
   bimesterId: int,
-  disciplines: listOf(DisciplinesModel.fromJson),
+  disciplines: listOf(DisciplinesModel),
 };
 
 export type ReportCardFields = ValuesOf<typeof reportCardFields>;
 
 /** The grades of one bimester, discipline by discipline, in the order shown. */
-export class ReportCardModel extends record('ReportCardModel', reportCardFields) {
-  static fromJson(value: unknown): ReportCardModel {
-    return new ReportCardModel(ReportCardModel.readFields(value));
-  }
-}
+export class ReportCardModel extends record('ReportCardModel', reportCardFields) {}

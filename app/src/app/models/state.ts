@@ -11,8 +11,4 @@ const fields = {
 export type StateFields = ValuesOf<typeof fields>;
 
 /** One state of the "/locations/states" list. */
-export class StateModel extends record('StateModel', fields) {
-  static fromJson(value: unknown): StateModel {
-    return new StateModel(StateModel.readFields(value));
-  }
-}
+export class StateModel extends record('StateModel', fields) {}

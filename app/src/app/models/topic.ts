@@ -46,10 +46,6 @@ const names = Object.keys(fields) as (keyof TopicFields)[];
 
 /** One step of a lesson, as GET "/student/class/:id/topic" delivers it (upper-case keys). */
 export class TopicModel extends record('TopicModel', fields) {
-  static fromJson(value: unknown): TopicModel {
-    return new TopicModel(TopicModel.readFields(value));
-  }
-
   /** Steps compare by value, so two loads of the same steps are the same state. */
   equals(other: unknown): boolean {
     return other instanceof TopicModel && names.every((name) => this[name] === other[name]);

@@ -54,7 +54,7 @@ export function silentFallback<T>(value: T): (error: unknown) => T {
 /**
  * Runs a request and its reading of the answer; a failure goes through `mapping`. A repository
  * operation is then one call:
- * `return runWithMapping(standardMapping, async () => readDataList((await this._client.get(path)).data, DisciplineModel.fromJson));`
+ * `return runWithMapping(standardMapping, async () => readDataList((await this._client.get(path)).data, DisciplineModel));`
  */
 export async function runWithMapping<L, R>(
   mapping: FailureMapping<L>,

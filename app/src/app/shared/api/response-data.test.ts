@@ -1,10 +1,15 @@
 import { ParseError } from '../utils/json-readers';
+import { int, record } from '../utils/record';
 import { readDataList } from './response-data';
 
+class Item extends record('Item', { id: int }) {}
+
 describe('readDataList', () => {
-  it('reads every element of "data" in order, an empty list as empty', () => {
-    expect(readDataList({ data: [3, 1, 2] }, (item) => Number(item) * 10)).toEqual([30, 10, 20]);
-    expect(readDataList({ data: [] }, String)).toEqual([]);
+  it('reads every element of "data" as a record, in order, an empty list as empty', () => {
+    const items = readDataList({ data: [{ id: 3 }, { id: 1 }, { id: 2 }] }, Item);
+    expect(items.every((item) => item instanceof Item)).toBe(true);
+    expect(items.map((item) => item.id)).toEqual([3, 1, 2]);
+    expect(readDataList({ data: [] }, Item)).toEqual([]);
   });
 
   it.each([
@@ -12,7 +17,8 @@ describe('readDataList', () => {
     ['with a null "data"', { data: null }],
     ['with an object as "data"', { data: {} }],
     ['that is no object', '<html>'],
+    ['whose element is no record', { data: [{ id: 'x' }] }],
   ])('refuses an answer %s', (_, body) => {
-    expect(() => readDataList(body, String)).toThrow(ParseError);
+    expect(() => readDataList(body, Item)).toThrow(ParseError);
   });
 });

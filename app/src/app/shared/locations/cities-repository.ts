@@ -12,7 +12,7 @@ export class CitiesRepository {
   fetchAllByStateId(code: string): Promise<Outcome<string, CityModel[]>> {
     return runWithMapping(fixedMessageMapping(locationsFailureMessage), async () => {
       const { data } = await this._client.get(`/locations/cities/${code}`, locationRequest);
-      return readDataList(data, CityModel.fromJson);
+      return readDataList(data, CityModel);
     });
   }
 }

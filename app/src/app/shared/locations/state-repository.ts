@@ -12,7 +12,7 @@ export class StateRepository {
   fetchAll(): Promise<Outcome<string, StateModel[]>> {
     return runWithMapping(fixedMessageMapping(locationsFailureMessage), async () => {
       const { data } = await this._client.get('/locations/states', locationRequest);
-      return readDataList(data, StateModel.fromJson);
+      return readDataList(data, StateModel);
     });
   }
 }

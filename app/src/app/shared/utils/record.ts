@@ -33,25 +33,39 @@ export const text: Field<string> = { read: readText };
 export const bool: Field<boolean> = { read: readBool };
 export const dateTime: Field<DateTimeValue> = { read: readDateTime, write: (value) => value.toIsoString() };
 
+/** A record class, as a field or a list names the records it holds. */
+export interface RecordType<T> {
+  new (values?: never): T;
+  fromJson(value: unknown): unknown;
+}
+
+/** A reader of `model`'s records, to hand where a plain function is wanted. */
+export function readerOf<T>(model: RecordType<T>): (value: unknown) => T {
+  // `fromJson` builds an instance of the class it is called on (see `RecordClass`).
+  return (value) => model.fromJson(value) as T;
+}
+
 interface Writable {
   toJson(): unknown;
 }
 
-/** A nested record, read by its `fromJson` and written by its `toJson`. */
-export function nested<T extends Writable>(fromJson: (value: unknown) => T): Field<T> {
+/** A nested record of `model`, read by its `fromJson` and written by its `toJson`. */
+export function nested<T extends Writable>(model: RecordType<T>): Field<T> {
+  const read = readerOf(model);
   return {
     read: (json, key) => {
       const object = readObject(json, key);
-      return object && fromJson(object);
+      return object && read(object);
     },
     write: (value) => value.toJson(),
   };
 }
 
-/** A list of nested records. */
-export function listOf<T extends Writable>(fromJson: (value: unknown) => T): Field<readonly T[]> {
+/** A list of nested records of `model`. */
+export function listOf<T extends Writable>(model: RecordType<T>): Field<readonly T[]> {
+  const read = readerOf(model);
   return {
-    read: (json, key) => readList(json, key, fromJson),
+    read: (json, key) => readList(json, key, read),
     write: (list) => list.map((item) => item.toJson()),
   };
 }
@@ -72,25 +86,25 @@ export type RecordOf<F extends FieldTable> = ValuesOf<F> & {
   toString(): string;
 };
 
-/** The class side: built from its values; `readFields` reads them from a JSON object. */
+/** The class side: built from its values, or read from JSON by `fromJson`. */
 export interface RecordClass<F extends FieldTable> {
   new (values?: ValuesOf<F>): RecordOf<F>;
   /** The field table, in the order the JSON is written. */
   readonly fields: F;
-  /** Every field of the table read from `value`, which must be a JSON object. */
-  readFields(value: unknown): ValuesOf<F>;
+  /**
+   * An instance of the class it is called on, every field of the table read from `value`, which
+   * must be a JSON object. Call it on the class (`CityModel.fromJson(json)`); where a function is
+   * wanted, hand the class itself (`listOf(CityModel)`) or `readerOf(CityModel)`.
+   */
+  fromJson<T>(this: new (values?: ValuesOf<F>) => T, value: unknown): T;
 }
 
 /**
  * The base of a plain JSON record named `name` with the fields of `table`:
  *
- *     class CityModel extends record('CityModel', { cityId: int, code: int, name: text, stateId: int }) {
- *       static fromJson(value: unknown): CityModel {
- *         return new CityModel(CityModel.readFields(value));
- *       }
- *     }
+ *     class CityModel extends record('CityModel', { cityId: int, code: int, name: text, stateId: int }) {}
  *
- * `readFields` reads every field (a wrong JSON type is a parse error), `toJson` writes them back in
+ * `fromJson` reads every field (a wrong JSON type is a parse error), `toJson` writes them back in
  * the table's order with absent ones as null, and the printed form follows that order too.
  */
 export function record<F extends FieldTable>(name: string, table: F): RecordClass<F> {
@@ -106,10 +120,10 @@ export function record<F extends FieldTable>(name: string, table: F): RecordClas
       }
     }
 
-    static readFields(value: unknown): Record<string, unknown> {
+    static fromJson(this: new (values: Record<string, unknown>) => RecordBase, value: unknown): RecordBase {
       const json = asJsonObject(value, name);
-      return Object.fromEntries(
-        entries.map(([field, spec]) => [field, spec.read(json, jsonKey(field, spec))]),
+      return new this(
+        Object.fromEntries(entries.map(([field, spec]) => [field, spec.read(json, jsonKey(field, spec))])),
       );
     }
 

@@ -82,7 +82,7 @@ async function open(
   answering: boolean,
   failures: Outcome<ApiFailure, QuestionModel[]>[] = [],
 ) {
-  questions = [...failures, right(json.map(QuestionModel.fromJson))];
+  questions = [...failures, right(json.map((item) => QuestionModel.fromJson(item)))];
   const fake = repository();
   const testApp = () =>
     testModule(

@@ -23,7 +23,7 @@ export class QuestionsRepository {
   fetchAll(activityId: number | undefined): Promise<Outcome<ApiFailure, QuestionModel[]>> {
     return runWithMapping(standardMapping, async () => {
       const { data } = await this._client.get(`/student/activities/${activityId ?? null}/questions`);
-      return readDataList(data, QuestionModel.fromJson);
+      return readDataList(data, QuestionModel);
     });
   }
 

@@ -28,7 +28,7 @@ const activities = [
   { id: 41, status: 1, title: 'Decimais', teacherId: 78, lesson: { title: 'Números decimais' } },
   { id: 42, status: 2, title: 'Porcentagem', lesson: { title: 'Porcentagem' } },
   { id: 43, status: 5, lesson: { title: 'Razões' } },
-].map(ActivityModel.fromJson);
+].map((item) => ActivityModel.fromJson(item));
 
 function openList() {
   const repository = {

@@ -16,7 +16,7 @@ export class ActivitiesRepository {
       const { data } = await this._client.post(`/student/activities/${encodeURIComponent(disciplineId)}`, {
         classroomId,
       });
-      return readDataList(data, ActivityModel.fromJson);
+      return readDataList(data, ActivityModel);
     });
   }
 }

@@ -17,7 +17,7 @@ export class LessonRepository {
         `/student/class?disciplineId=${encodeURIComponent(disciplineId)}`,
         { classroomId },
       );
-      return readDataList(data, LessonModel.fromJson);
+      return readDataList(data, LessonModel);
     });
   }
 }

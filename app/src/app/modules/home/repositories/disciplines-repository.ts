@@ -15,7 +15,7 @@ export class DisciplinesRepository {
     const classroomId = UserInstance.current?.user.classroomId ?? null;
     return runWithMapping(standardMapping, async () => {
       const { data } = await this._client.get(`/student/disciplines?classroomId=${classroomId}`);
-      return readDataList(data, DisciplineModel.fromJson);
+      return readDataList(data, DisciplineModel);
     });
   }
 }

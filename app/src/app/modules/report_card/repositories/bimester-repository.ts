@@ -14,7 +14,7 @@ export class BimesterRepository {
     const year = UserInstance.current?.user.year ?? null;
     return runWithMapping(standardMapping, async () => {
       const { data } = await this._client.get(`/student/bimester/${year}`);
-      return readDataList(data, BimesterModel.fromJson);
+      return readDataList(data, BimesterModel);
     });
   }
 }

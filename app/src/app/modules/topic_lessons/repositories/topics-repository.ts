@@ -19,7 +19,7 @@ export class TopicsRepository {
       const { data } = await this._client.get<string>(`/student/class/${lessonId ?? null}/topic`, {
         responseType: 'text',
       });
-      return readDataList(parseExactJson(data), TopicModel.fromJson);
+      return readDataList(parseExactJson(data), TopicModel);
     });
   }
 
