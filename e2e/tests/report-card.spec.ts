@@ -79,6 +79,26 @@ test.describe('report card', () => {
     await expect.poll(() => requests).toEqual(['402', '402']);
   });
 
+  test('shows the bimester chosen last when an earlier choice answers later', async ({
+    page,
+    service,
+    signedIn,
+  }) => {
+    await service.fault({ path: reportCardPath(401), delayHeadersMs: 1500, times: 1 });
+    await signedIn(page, demo.anaClara);
+    await openReportCard(page);
+
+    const lateAnswer = page.waitForResponse((response) => response.url().endsWith(reportCardPath(401)));
+    await choose(page, '1º Bimestre');
+    await choose(page, '2º Bimestre');
+    const grades = discipline(page, 'Matemática').getByRole('listitem');
+    await expect(grades.last()).toHaveText('Prova bimestralNão lançada');
+    await lateAnswer;
+
+    await expect(page.getByRole('button', { name: '2º Bimestre' })).toBeVisible();
+    await expect(grades.last()).toHaveText('Prova bimestralNão lançada');
+  });
+
   test('retries the bimester that the selector names after a failed load', async ({
     page,
     service,

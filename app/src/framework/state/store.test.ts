@@ -56,6 +56,17 @@ class ItemsStore extends Store<ItemsState> {
     success: (data) => ItemsState.loadLoaded({ data }),
   });
 
+  readonly search = this.latestAction('search', async (write, filter: string) => {
+    write(ItemsState.loadLoading());
+    const outcome = await this._repository.items(filter);
+    write(
+      outcome.fold<ItemsState>(
+        (message) => ItemsState.loadFailure({ message }),
+        (data) => ItemsState.loadLoaded({ data }),
+      ),
+    );
+  });
+
   readonly refresh = this.action('refresh', async () => {
     this.state = ItemsState.loadLoading();
     const outcome = await this._repository.items('');
@@ -136,19 +147,53 @@ describe('Store.loadAction', () => {
     expect(store.state.kind).toBe('loadLoading');
   });
 
-  it('ends with the result of the call that finishes last when triggered twice', async () => {
+  it.each([
+    ['the first answer arrives last', [1, 0]],
+    ['the answers arrive in order', [0, 1]],
+  ])('ends with the load started last when %s', async (_case, order) => {
     const { repository, store, seen } = setup();
+    const loads = [store.load('first'), store.load('second')];
+    const answers = [Result.left('first failed'), Result.right(['second'])];
+    for (const index of order) {
+      repository.calls[index]!.answer.resolve(answers[index]!);
+      await loads[index];
+    }
+    expect(seen).toEqual(['ItemsState.loadLoading()', 'ItemsState.loadLoaded(data: [second])']);
+  });
+
+  it('drops a late answer of one load action once another one has started', async () => {
+    const { repository, store } = setup();
+    const load = store.load('by load');
+    const search = store.search('by search');
+    repository.calls[1]!.answer.resolve(Result.right(['search']));
+    await search;
+    repository.calls[0]!.answer.resolve(Result.right(['load']));
+    await load;
+    expect(store.state.toString()).toBe('ItemsState.loadLoaded(data: [search])');
+  });
+
+  it('lets an overtaken load reject without touching the state', async () => {
+    const { repository, store } = setup();
     const first = store.load('first');
     const second = store.load('second');
     repository.calls[1]!.answer.resolve(Result.right(['second']));
     await second;
-    repository.calls[0]!.answer.resolve(Result.left('first failed'));
+    repository.calls[0]!.answer.reject(new TypeError('unexpected JSON'));
+    await expect(first).rejects.toThrow('unexpected JSON');
+    expect(store.state.toString()).toBe('ItemsState.loadLoaded(data: [second])');
+  });
+});
+
+describe('Store.latestAction', () => {
+  it('writes through every step of the newest call only', async () => {
+    const { repository, store, seen } = setup();
+    const first = store.search('first');
+    const second = store.search('second');
+    repository.calls[1]!.answer.resolve(Result.left('none'));
+    await second;
+    repository.calls[0]!.answer.resolve(Result.right(['first']));
     await first;
-    expect(seen).toEqual([
-      'ItemsState.loadLoading()',
-      'ItemsState.loadLoaded(data: [second])',
-      'ItemsState.loadFailure(message: first failed)',
-    ]);
+    expect(seen).toEqual(['ItemsState.loadLoading()', 'ItemsState.loadFailure(message: none)']);
   });
 });
 

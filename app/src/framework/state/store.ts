@@ -28,6 +28,8 @@ export interface LoadSteps<S, A extends unknown[], L, R> {
 export abstract class Store<S extends StateValue> {
   readonly #state: IObservableValue<S>;
   readonly #writeState: (next: S) => void;
+  /** Counts the loads started, so that only the newest one writes. */
+  #generation = 0;
 
   protected constructor(
     readonly baseName: string,
@@ -69,24 +71,45 @@ export abstract class Store<S extends StateValue> {
   }
 
   /**
+   * Declares an async action "<baseName>.<name>" whose body writes `state` through the `write` it is
+   * given. Once a later load of this store has started (of this action or any other load action),
+   * that `write` does nothing: an answer that arrives late never overwrites a newer one.
+   */
+  protected latestAction<A extends unknown[]>(
+    name: string,
+    body: (write: (next: S) => void, ...args: A) => Promise<void>,
+  ): (...args: A) => Promise<void> {
+    const writeIfLatest = this.action(name, (generation: number, next: S) => {
+      if (generation === this.#generation) this.#state.set(next);
+    });
+    return this.action(name, (...args: A) => {
+      const generation = ++this.#generation;
+      return body((next) => writeIfLatest(generation, next), ...args);
+    });
+  }
+
+  /**
    * Declares the common load action: set `loading`, wait for `request(...args)`, then set
    * `failure(left)` or `success(right)`. Both writes run in the action "<baseName>.<name>".
-   * Nothing is caught: when the request or the fold throws, the state stays at `loading` and the
-   * returned promise rejects with that error.
+   * The last load started sets the state: the answer of a load overtaken by a later one is
+   * dropped unread. Nothing is caught: when the request or the fold throws, the state stays at
+   * `loading` and the returned promise rejects with that error.
    */
   protected loadAction<A extends unknown[], L, R>(
     name: string,
     steps: LoadSteps<S, A, L, R>,
   ): (...args: A) => Promise<void> {
     const start = this.action(name, (args: A) => {
+      const generation = ++this.#generation;
       this.#state.set(steps.loading);
-      return steps.request(...args);
+      return { generation, answer: steps.request(...args) };
     });
-    const settle = this.action(name, (outcome: Foldable<L, R>) => {
-      this.#state.set(outcome.fold(steps.failure, steps.success));
+    const settle = this.action(name, (generation: number, outcome: Foldable<L, R>) => {
+      if (generation === this.#generation) this.#state.set(outcome.fold(steps.failure, steps.success));
     });
     return async (...args: A) => {
-      settle(await start(args));
+      const { generation, answer } = start(args);
+      settle(generation, await answer);
     };
   }
 }

@@ -4,26 +4,24 @@ import { RemoteConfigState } from './remote-config-state';
 
 /** The gate of the remote configuration: maintenance first, then the lowest build allowed. */
 export class RemoteConfigStore extends Store<RemoteConfigState> {
-  readonly #write = this.stateWriter('load');
-
   constructor(private readonly _service: Pick<RemoteConfigService, 'isMaintenance' | 'isUpdate'>) {
     super('_RemoteConfigBase', RemoteConfigState.loadInitial());
   }
 
-  readonly load = this.action('load', async () => {
+  readonly load = this.latestAction('load', async (write) => {
     // A retry after a failed read starts undecided again, so the splash does not act on the old failure.
-    this.#write(RemoteConfigState.loadInitial());
+    write(RemoteConfigState.loadInitial());
     const maintenance = await this._service.isMaintenance();
     if (maintenance.isLeft()) {
-      this.#write(RemoteConfigState.loadFailure());
+      write(RemoteConfigState.loadFailure());
       return;
     }
     if (maintenance.value) {
-      this.#write(RemoteConfigState.loadMaintenance());
+      write(RemoteConfigState.loadMaintenance());
       return;
     }
     const recentEnough = await this._service.isUpdate();
-    this.#write(
+    write(
       recentEnough.fold<RemoteConfigState>(
         () => RemoteConfigState.loadFailure(),
         (isRecent) => (isRecent ? RemoteConfigState.loadSuccess() : RemoteConfigState.loadUpdate()),
