@@ -109,6 +109,18 @@ export class DateTimeValue {
 
   /** Reads an ISO 8601 date or date-time; undefined when the text is not one. */
   static parse(text: string): DateTimeValue | undefined {
+    return DateTimeValue.read(text, true);
+  }
+
+  /**
+   * The fields as written, for a time shown to be read as the server wrote it: a zone designator
+   * or an offset is left out ("2027-01-02T08:42:00-03:00" reads 08:42:00).
+   */
+  static parseAsWritten(text: string): DateTimeValue | undefined {
+    return DateTimeValue.read(text, false);
+  }
+
+  private static read(text: string, toUtc: boolean): DateTimeValue | undefined {
     const match = ISO_DATE_TIME.exec(text.trim());
     if (!match) return undefined;
     const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
@@ -119,7 +131,7 @@ export class DateTimeValue {
     const wallClock = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
     // Date.UTC rolls 31 February over into March: such a day is invalid, not March.
     if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return undefined;
-    if (zone === undefined) {
+    if (zone === undefined || !toUtc) {
       return DateTimeValue.fromEpoch(wallClock, false);
     }
     return DateTimeValue.fromEpoch(wallClock - offsetMinutes(zone) * 60_000, true);

@@ -16,9 +16,9 @@ export function previewOf(text: string | undefined): { text: string; shortened: 
   return { text: `${cutAtWholeCharacter(whole, PREVIEW_LENGTH).trim()}...`, shortened: true };
 }
 
-/** "HH:mm" of the time as written; nothing for an absent or unreadable time. */
+/** "HH:mm" of the time as written, its zone left out; nothing for an absent or unreadable time. */
 export function timeOf(text: string | undefined): string | undefined {
-  const value = text === undefined ? undefined : DateTimeValue.parse(text);
+  const value = text === undefined ? undefined : DateTimeValue.parseAsWritten(text);
   return value && formatTime(value);
 }
 
