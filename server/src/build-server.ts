@@ -21,6 +21,7 @@ import { DebugRequestLog } from './http/request-log.ts';
 import { localRoutes } from './local/local-routes.ts';
 import { socketServer } from './realtime/socket-server.ts';
 import { apiRoutes } from './routes/api-routes.ts';
+import { createRepositories } from './routes/repositories.ts';
 import type { ServerOptions } from './server-options.ts';
 import type { FeatureRoutes, ServiceContext } from './service-context.ts';
 import { registerAppStatic } from './static/app-static.ts';
@@ -28,6 +29,7 @@ import { storageRoutes } from './storage/storage-routes.ts';
 import { applyDemoTeacherPassword } from './teacher/demo-teacher-password.ts';
 import { registerTeacherRoutes } from './teacher/teacher-routes.ts';
 import { TeacherTokens } from './teacher/teacher-tokens.ts';
+import { TeachersRepository } from './teacher/teachers-repository.ts';
 
 const jsonBodyLimit = 1024 * 1024;
 const uploadLimits = { fileSize: 10 * 1024 * 1024, files: 5, fields: 20, parts: 30 };
@@ -81,14 +83,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('student', null);
   app.decorateRequest('tenant', null);
 
-  await applyDemoTeacherPassword(db, options.teacherPassword);
+  const teachers = new TeachersRepository(db);
+  await applyDemoTeacherPassword(teachers, options.teacherPassword);
   const tokens = new AccessTokens(db, options.tokenTtlHours * 3_600_000);
   const teacherTokens = new TeacherTokens(db, options.tokenTtlHours * 3_600_000);
+  const repositories = createRepositories(db, options);
   const context: ServiceContext = {
     db,
+    repositories,
     options,
     tokens,
-    identify: createIdentification(db, tokens, options.apiKey),
+    identify: createIdentification(repositories.students, tokens, options.apiKey),
   };
   app.decorate('serviceContext', context);
 
@@ -119,7 +124,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await app.register(mount(localRoutes, context), { prefix: '/local' });
   await app.register(mount(storageRoutes, context), { prefix: '/storage' });
-  await registerTeacherRoutes(app, { db, tokens: teacherTokens, options });
+  await registerTeacherRoutes(app, { teachers, tokens: teacherTokens, options });
   await registerAppStatic(app, options.appDir);
 
   attachChatServer(socketServer(app).of('/'), {

@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { AccessTokens } from './auth/access-tokens.ts';
 import type { Identification } from './auth/identification.ts';
 import type { Db } from './db/open-database.ts';
+import type { Repositories } from './routes/repositories.ts';
 import type { ServerOptions } from './server-options.ts';
 
 /** What every feature's routes are given. */
 export interface ServiceContext {
   readonly db: Db;
+  readonly repositories: Repositories;
   readonly options: ServerOptions;
   readonly identify: Identification;
   readonly tokens: AccessTokens;

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/open-database.ts';
 import { HttpError } from '../http/http-error.ts';
+import type { StudentsRepository } from '../routes/students-repository.ts';
 import type { AccessTokens } from './access-tokens.ts';
 import { apiKeyMatches } from './api-key.ts';
 
@@ -47,16 +47,11 @@ export function signedInStudent(request: FastifyRequest): SignedInStudent {
   return request.student;
 }
 
-export function createIdentification(db: Db, tokens: AccessTokens, apiKey: string): Identification {
-  const selectStudent = db.prepare<
-    [number, number],
-    { id: number; school_id: number; code: string; classroom_id: number }
-  >(
-    `SELECT students.id, students.school_id, schools.code, students.classroom_id
-       FROM students JOIN schools ON schools.id = students.school_id
-      WHERE students.id = ? AND students.school_id = ?`,
-  );
-
+export function createIdentification(
+  students: StudentsRepository,
+  tokens: AccessTokens,
+  apiKey: string,
+): Identification {
   return {
     async apiKey(request) {
       if (!apiKeyMatches(header(request, 'api-key'), apiKey)) throw new HttpError(401, 'Invalid API key');
@@ -66,7 +61,7 @@ export function createIdentification(db: Db, tokens: AccessTokens, apiKey: strin
     async student(request, reply) {
       const token = /^Bearer (\S+)$/.exec(header(request, 'authorization') ?? '')?.[1];
       const owner = token ? tokens.resolve(token) : undefined;
-      const row = owner && selectStudent.get(owner.studentId, owner.schoolId);
+      const row = owner && students.ofSchool(owner.studentId, owner.schoolId);
       if (!row) {
         reply.header('www-authenticate', 'Bearer');
         throw new HttpError(401, 'Missing, invalid or expired access token');

@@ -1,6 +1,6 @@
 import type { FeatureRoutes } from '../service-context.ts';
 import { adminOnly } from './admin-only.ts';
-import { keepNewest, perAddressLimit, sinkLimitsOf } from './sink-limits.ts';
+import { perAddressLimit, sinkLimitsOf } from './sink-limits.ts';
 
 interface CrashBody {
   message: string;
@@ -20,14 +20,6 @@ const crashSchema = {
   },
 } as const;
 
-interface CrashRow {
-  id: number;
-  message: string;
-  stack: string | null;
-  time: string | null;
-  received_at: string;
-}
-
 /** A whole record fits well within this: the fields' limits and a little JSON. */
 const crashBodyLimit = 48 * 1024;
 const loggedLength = 200;
@@ -42,18 +34,9 @@ function logLine(message: string): string {
  * records are capped in size, limited per client address and only the newest are kept. GET lists
  * them (admin only).
  */
-export const crashSinkRoutes: FeatureRoutes = (app, { db, options }) => {
+export const crashSinkRoutes: FeatureRoutes = (app, { repositories, options }) => {
   const limits = sinkLimitsOf(options);
-  const insert = db.prepare(
-    'INSERT INTO local_crash_reports (message, stack, time, received_at) VALUES (?, ?, ?, ?)',
-  );
-  const trim = keepNewest(db, 'local_crash_reports', 'id', limits.maxCrashReports);
-  const list = db.prepare<[], CrashRow>('SELECT * FROM local_crash_reports ORDER BY id');
-  const save = db.transaction((body: CrashBody, receivedAt: string) => {
-    const { lastInsertRowid } = insert.run(body.message, body.stack ?? null, body.time ?? null, receivedAt);
-    trim();
-    return Number(lastInsertRowid);
-  });
+  const { standIns } = repositories;
 
   app.post<{ Body: CrashBody }>(
     '/crash',
@@ -63,7 +46,8 @@ export const crashSinkRoutes: FeatureRoutes = (app, { db, options }) => {
       onRequest: perAddressLimit(limits.perAddressPerMinute),
     },
     async (request, reply) => {
-      const id = save(request.body, new Date().toISOString());
+      const { message, stack, time } = request.body;
+      const id = standIns.addCrash(message, stack ?? null, time ?? null, new Date().toISOString());
       request.log.info({ crash: logLine(request.body.message) }, 'crash report received');
       reply.code(201);
       return { id };
@@ -71,7 +55,7 @@ export const crashSinkRoutes: FeatureRoutes = (app, { db, options }) => {
   );
 
   app.get('/crash', { onRequest: adminOnly(options) }, async () =>
-    list.all().map((row) => ({
+    standIns.crashes().map((row) => ({
       id: row.id,
       message: row.message,
       stack: row.stack,

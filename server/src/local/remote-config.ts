@@ -23,21 +23,18 @@ const remoteConfigSchema = {
 } as const;
 
 /** GET /local/remote-config (anyone) and PUT (admin only, replaces the whole object). */
-export const remoteConfigRoutes: FeatureRoutes = (app, { db, options }) => {
+export const remoteConfigRoutes: FeatureRoutes = (app, { repositories, options }) => {
+  const { standIns } = repositories;
   const defaults: RemoteConfig = {
     api_key: options.apiKey,
     api_base_url: '',
     system_maintenance_student: false,
     build_version_student: 0,
   };
-  const read = db.prepare<[], string>('SELECT json FROM local_remote_config WHERE id = 1').pluck();
-  const write = db.prepare(
-    'INSERT INTO local_remote_config (id, json) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET json = excluded.json',
-  );
 
   app.get('/remote-config', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
-    const stored = read.get();
+    const stored = standIns.remoteConfig();
     return stored === undefined ? defaults : (JSON.parse(stored) as RemoteConfig);
   });
 
@@ -45,7 +42,7 @@ export const remoteConfigRoutes: FeatureRoutes = (app, { db, options }) => {
     '/remote-config',
     { schema: remoteConfigSchema, onRequest: adminOnly(options) },
     async (request) => {
-      write.run(JSON.stringify(request.body));
+      standIns.saveRemoteConfig(JSON.stringify(request.body));
       return request.body;
     },
   );

@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/open-database.ts';
 import { HttpError } from '../http/http-error.ts';
 import type { ServerOptions } from '../server-options.ts';
 
@@ -47,15 +46,5 @@ export function perAddressLimit(perMinute: number, now: () => number = Date.now)
       reply.header('retry-after', String(Math.max(1, Math.ceil((window.startedAt + windowMs - at) / 1000))));
       throw new HttpError(429, `At most ${perMinute} records a minute from one address`);
     }
-  };
-}
-
-/** Drops the oldest rows of a table (by its integer key) beyond the newest `keep`. */
-export function keepNewest(db: Db, table: string, key: string, keep: number): () => void {
-  const trim = db.prepare(
-    `DELETE FROM ${table} WHERE ${key} <= (SELECT ${key} FROM ${table} ORDER BY ${key} DESC LIMIT 1 OFFSET ?)`,
-  );
-  return () => {
-    trim.run(keep);
   };
 }

@@ -1,6 +1,6 @@
 import type { SignedInStudent } from '../auth/identification.ts';
-import type { Db } from '../db/open-database.ts';
 import { HttpError } from '../http/http-error.ts';
+import type { ActivitiesRepository } from './activities-repository.ts';
 
 /** The student's statuses that close an activity to answers; every other number is pending. */
 export const blockedByDelay = 1;
@@ -17,22 +17,15 @@ export interface StudentActivity {
  * Finds an activity of the student's classroom. Another classroom's answers the same 404 as an
  * unknown id, so that nobody learns which ids exist elsewhere.
  */
-export function activityAccess(db: Db): (student: SignedInStudent, activityId: number) => StudentActivity {
-  const select = db.prepare<[number, number], { lesson_id: number; classroom_id: number; status: number }>(
-    `SELECT activities.lesson_id, disciplines.classroom_id, COALESCE(student_activities.status, 0) AS status
-       FROM activities
-       JOIN lessons ON lessons.id = activities.lesson_id
-       JOIN disciplines ON disciplines.id = lessons.discipline_id
-       LEFT JOIN student_activities
-              ON student_activities.activity_id = activities.id AND student_activities.student_id = ?
-      WHERE activities.id = ?`,
-  );
-  return (student, activityId) => {
-    const row = select.get(student.id, activityId);
-    if (!row || row.classroom_id !== student.classroomId)
-      throw new HttpError(404, `No activity has the id ${activityId}`);
-    return { id: activityId, lessonId: row.lesson_id, status: row.status };
-  };
+export function ownActivity(
+  activities: ActivitiesRepository,
+  student: SignedInStudent,
+  activityId: number,
+): StudentActivity {
+  const row = activities.place(student.id, activityId);
+  if (!row || row.classroom_id !== student.classroomId)
+    throw new HttpError(404, `No activity has the id ${activityId}`);
+  return { id: activityId, lessonId: row.lesson_id, status: row.status };
 }
 
 /** Answers can change only while the activity is open: not blocked, not handed in. */

@@ -1,7 +1,7 @@
 import { signedInStudent } from '../auth/identification.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import { type PictureFormShape, readPictureForm } from '../uploads/read-picture-form.ts';
-import { maxPictureBytes, UploadStore } from '../uploads/upload-store.ts';
+import { maxPictureBytes } from '../uploads/upload-store.ts';
 
 const errorReportForm: PictureFormShape = {
   fields: ['text'],
@@ -12,11 +12,8 @@ const errorReportForm: PictureFormShape = {
 };
 
 /** POST /notification/error (multipart "text", optional picture "file"): a problem the student met in the app. */
-export const errorReportsRoutes: FeatureRoutes = (app, { db, identify, options }) => {
-  const uploads = new UploadStore(db, options.dataDir);
-  const insert = db.prepare(
-    'INSERT INTO error_reports (student_id, school_id, text, upload_name, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
+export const errorReportsRoutes: FeatureRoutes = (app, { repositories, identify }) => {
+  const { uploads, errorReports } = repositories;
 
   app.post('/notification/error', { onRequest: identify.student }, async (request, reply) => {
     const student = signedInStudent(request);
@@ -24,10 +21,13 @@ export const errorReportsRoutes: FeatureRoutes = (app, { db, identify, options }
     const picture = form.picture ? uploads.save(student.id, 'error-report', form.picture) : null;
     let id: number;
     try {
-      id = Number(
-        insert.run(student.id, student.schoolId, form.fields.text, picture, new Date().toISOString())
-          .lastInsertRowid,
-      );
+      id = errorReports.add({
+        studentId: student.id,
+        schoolId: student.schoolId,
+        text: form.fields.text,
+        uploadName: picture,
+        at: new Date().toISOString(),
+      });
     } catch (error) {
       if (picture) uploads.discard(picture);
       throw error;

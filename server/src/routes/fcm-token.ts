@@ -14,11 +14,11 @@ const fcmTokenSchema = {
 } as const;
 
 /** POST (after sign-in) and PUT (at start-up) "/student/notification/fcm-token": the device's push token. */
-export const fcmTokenRoutes: FeatureRoutes = (app, { db, identify }) => {
-  const store = db.prepare('UPDATE students SET fcm_token = ?, fcm_token_updated_at = ? WHERE id = ?');
+export const fcmTokenRoutes: FeatureRoutes = (app, { repositories, identify }) => {
+  const { students } = repositories;
 
   function save(studentId: number, body: FcmTokenBody) {
-    store.run(body.fcmToken, new Date().toISOString(), studentId);
+    students.saveFcmToken(studentId, body.fcmToken, new Date().toISOString());
     return { data: { fcmToken: body.fcmToken } };
   }
 

@@ -1,6 +1,6 @@
 import type { SignedInStudent } from '../auth/identification.ts';
-import type { Db } from '../db/open-database.ts';
 import { HttpError } from '../http/http-error.ts';
+import type { SchoolRepository } from './school-repository.ts';
 
 /** Ids that a request body names; null or absent names nothing and the access token decides. */
 export interface NamedIds {
@@ -24,30 +24,24 @@ export function requireOwnIds(student: SignedInStudent, schoolYear: number, ids:
 }
 
 /** The school year of a school, as its settings say. */
-export function schoolYears(db: Db): (schoolId: number) => number {
-  const select = db.prepare<[number], number>('SELECT year FROM school_settings WHERE school_id = ?').pluck();
-  return (schoolId) => {
-    const year = select.get(schoolId);
-    if (year === undefined) throw new Error(`school ${schoolId} has no settings`);
-    return year;
-  };
+export function schoolYearOf(schools: SchoolRepository, schoolId: number): number {
+  const year = schools.yearOf(schoolId);
+  if (year === undefined) throw new Error(`school ${schoolId} has no settings`);
+  return year;
 }
 
 /**
  * Checks that something belongs to the student's classroom; an unknown id and another classroom's
  * get the same 404, so that nobody learns which ids exist elsewhere.
  */
-export function classroomGuard(
-  db: Db,
+export function requireOwnClassroom(
+  student: SignedInStudent,
   what: string,
-  sql: string,
-): (student: SignedInStudent, id: number) => void {
-  const select = db.prepare<[number], number>(sql).pluck();
-  return (student, id) => {
-    const classroomId = select.get(id);
-    if (classroomId === undefined || classroomId !== student.classroomId)
-      throw new HttpError(404, `No ${what} has the id ${id}`);
-  };
+  id: number,
+  classroomId: number | undefined,
+): void {
+  if (classroomId === undefined || classroomId !== student.classroomId)
+    throw new HttpError(404, `No ${what} has the id ${id}`);
 }
 
 export const idParam = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;

@@ -7,10 +7,11 @@ import {
   type PictureFormShape,
   readPictureForm,
 } from '../uploads/read-picture-form.ts';
-import { maxPictureBytes, UploadStore } from '../uploads/upload-store.ts';
-import { activityAccess, requireOpen } from './activity-access.ts';
-import { type AnswerRow, answerRecord } from './answer-record.ts';
-import { requireOwnIds, schoolYears } from './own-records.ts';
+import { maxPictureBytes } from '../uploads/upload-store.ts';
+import type { AnswerableQuestionRow } from './activities-repository.ts';
+import { ownActivity, requireOpen } from './activity-access.ts';
+import { answerRecord } from './answer-record.ts';
+import { requireOwnIds, schoolYearOf } from './own-records.ts';
 
 const answerForm: PictureFormShape = {
   fields: ['questionId', 'optionId', 'text', 'duration', 'activityId', 'classroomId'],
@@ -20,16 +21,10 @@ const answerForm: PictureFormShape = {
   maxFieldLength: 10_000,
 };
 
-interface QuestionRow {
-  activity_id: number;
-  permission: number;
-  option_count: number;
-}
-
 /** What a question accepts as its answer: an option of its own, or a written text; a photo only when asked. */
 function checkAnswerFits(
   questionId: number,
-  question: QuestionRow,
+  question: AnswerableQuestionRow,
   form: PictureForm,
   optionId: number | null,
   optionBelongs: boolean,
@@ -59,30 +54,8 @@ function checkAnswerFits(
  * question of an open activity, or replaces the one stored. A new photo replaces the stored one;
  * without one the stored photo stays. A replaced answer loses any correction.
  */
-export const questionAnswersRoutes: FeatureRoutes = (app, { db, identify, options }) => {
-  const ownActivity = activityAccess(db);
-  const yearOf = schoolYears(db);
-  const uploads = new UploadStore(db, options.dataDir);
-  const question = db.prepare<[number], QuestionRow>(
-    `SELECT activity_id, permission,
-            (SELECT COUNT(*) FROM question_options WHERE question_id = questions.id) AS option_count
-       FROM questions WHERE id = ?`,
-  );
-  const optionOf = db
-    .prepare<[number, number], number>('SELECT 1 FROM question_options WHERE id = ? AND question_id = ?')
-    .pluck();
-  const storedAnswer = db.prepare<[number, number], AnswerRow>(
-    `SELECT option_id, text, is_right, upload_name, score, observation
-       FROM answers WHERE student_id = ? AND question_id = ?`,
-  );
-  const upsert = db.prepare(
-    `INSERT INTO answers (student_id, question_id, option_id, text, upload_name, duration, is_right, score, observation, answered_at)
-     VALUES (@studentId, @questionId, @optionId, @text, @uploadName, @duration, NULL, NULL, NULL, @now)
-     ON CONFLICT (student_id, question_id) DO UPDATE SET
-       option_id = excluded.option_id, text = excluded.text, upload_name = excluded.upload_name,
-       duration = excluded.duration, is_right = NULL, score = NULL, observation = NULL,
-       answered_at = excluded.answered_at`,
-  );
+export const questionAnswersRoutes: FeatureRoutes = (app, { repositories, identify }) => {
+  const { schools, activities, uploads } = repositories;
 
   app.post(
     '/student/activities/questions/response',
@@ -90,25 +63,27 @@ export const questionAnswersRoutes: FeatureRoutes = (app, { db, identify, option
     async (request, reply) => {
       const student = signedInStudent(request);
       const form = await readPictureForm(request, answerForm);
-      requireOwnIds(student, yearOf(student.schoolId), { classroomId: integerField(form, 'classroomId') });
-      const activity = ownActivity(student, integerField(form, 'activityId'));
+      requireOwnIds(student, schoolYearOf(schools, student.schoolId), {
+        classroomId: integerField(form, 'classroomId'),
+      });
+      const activity = ownActivity(activities, student, integerField(form, 'activityId'));
       const questionId = integerField(form, 'questionId');
       const duration = integerField(form, 'duration');
       const optionId = form.fields.optionId === undefined ? null : integerField(form, 'optionId');
-      const target = question.get(questionId);
+      const target = activities.answerableQuestion(questionId);
       if (!target) throw new HttpError(404, `No question has the id ${questionId}`);
       if (target.activity_id !== activity.id)
         throw new HttpError(400, `Question ${questionId} is not a question of activity ${activity.id}`);
       requireOpen(activity);
-      const previous = storedAnswer.get(student.id, questionId);
-      const optionBelongs = optionId !== null && optionOf.get(optionId, questionId) !== undefined;
+      const previous = activities.answer(student.id, questionId);
+      const optionBelongs = optionId !== null && activities.isOptionOf(optionId, questionId);
       checkAnswerFits(questionId, target, form, optionId, optionBelongs, previous?.upload_name ?? null);
 
       const replacedPhoto = form.picture && previous?.upload_name ? previous.upload_name : null;
       const newPhoto = form.picture ? uploads.save(student.id, 'answer', form.picture) : null;
       try {
-        db.transaction(() => {
-          upsert.run({
+        activities.saveAnswer(
+          {
             studentId: student.id,
             questionId,
             optionId,
@@ -116,16 +91,18 @@ export const questionAnswersRoutes: FeatureRoutes = (app, { db, identify, option
             uploadName: newPhoto ?? previous?.upload_name ?? null,
             duration,
             now: new Date().toISOString(),
-          });
-          if (replacedPhoto) uploads.forget(replacedPhoto);
-        })();
+          },
+          () => {
+            if (replacedPhoto) uploads.forget(replacedPhoto);
+          },
+        );
       } catch (error) {
         if (newPhoto) uploads.discard(newPhoto);
         throw error;
       }
       if (replacedPhoto) uploads.deleteFile(replacedPhoto);
 
-      const stored = storedAnswer.get(student.id, questionId);
+      const stored = activities.answer(student.id, questionId);
       if (!stored) throw new Error('stored answer vanished');
       reply.code(previous ? 200 : 201);
       return { data: { questionId, activityId: activity.id, answer: answerRecord(stored) } };

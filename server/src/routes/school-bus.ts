@@ -4,17 +4,6 @@ import type { FeatureRoutes } from '../service-context.ts';
 import { lastReportAt, schoolTime } from './bus-report-time.ts';
 import { idParam } from './own-records.ts';
 
-interface BusRow {
-  vehicle_id: string;
-  plate: string;
-  color: string;
-  model: string;
-  driver: string;
-  latitude: string;
-  longitude: string;
-  report_every_seconds: number;
-}
-
 const busSchema = {
   querystring: {
     type: 'object',
@@ -30,12 +19,8 @@ const busSchema = {
  * installed app holds that key, the call must also carry the student's own access token, and only
  * that student's bus is answered.
  */
-export const schoolBusRoutes: FeatureRoutes = (app, { db, identify }) => {
-  const bus = db.prepare<[number], BusRow>(
-    `SELECT school_buses.* FROM student_school_buses
-       JOIN school_buses ON school_buses.id = student_school_buses.bus_id
-      WHERE student_school_buses.student_id = ?`,
-  );
+export const schoolBusRoutes: FeatureRoutes = (app, { repositories, identify }) => {
+  const { schoolBus } = repositories;
 
   app.get<{ Querystring: { studentId: string } }>(
     '/transport/student-school-bus',
@@ -45,7 +30,7 @@ export const schoolBusRoutes: FeatureRoutes = (app, { db, identify }) => {
       const studentId = Number(request.query.studentId);
       if (studentId !== signedInStudent(request).id)
         throw new HttpError(403, `Student ${studentId} is not you`);
-      const row = bus.get(studentId);
+      const row = schoolBus.busOf(studentId);
       if (!row) throw new HttpError(404, `No school bus takes student ${studentId}`);
       return {
         data: {

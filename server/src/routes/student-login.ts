@@ -2,6 +2,7 @@ import { answerTooMany, defaultLoginBackoff, LoginThrottle } from '../auth/login
 import { verifyAgainstNothing, verifyPassword } from '../auth/password-hash.ts';
 import { HttpError } from '../http/http-error.ts';
 import type { FeatureRoutes } from '../service-context.ts';
+import type { StudentCredentials } from './students-repository.ts';
 
 interface LoginBody {
   type: number;
@@ -22,29 +23,14 @@ const loginSchema = {
   },
 } as const;
 
-interface StudentCredentials {
-  id: number;
-  school_id: number;
-  password_hash: string;
-  name: string;
-  guid: string;
-  perfil: string;
-  code: string;
-}
-
 /** POST /student/login: identified by API key, the school named by "tenant-id". */
-export const studentLoginRoutes: FeatureRoutes = (app, { db, identify, tokens, options }) => {
+export const studentLoginRoutes: FeatureRoutes = (app, { repositories, identify, tokens, options }) => {
+  const { students } = repositories;
   const throttle = new LoginThrottle({ ...defaultLoginBackoff, ...options.loginBackoff });
-  const findStudent = db.prepare<[string, string], StudentCredentials>(
-    `SELECT students.id, students.school_id, students.password_hash, students.name, students.guid,
-            students.perfil, schools.code
-       FROM schools JOIN students ON students.school_id = schools.id
-      WHERE schools.code = ? AND students.username = ?`,
-  );
 
   // Unknown school, unknown user and wrong password take the same time and get the same answer.
   async function check(tenant: string, user: string, password: string): Promise<StudentCredentials | null> {
-    const student = findStudent.get(tenant, user);
+    const student = students.credentials(tenant, user);
     if (!student) return verifyAgainstNothing(password).then(() => null);
     return (await verifyPassword(password, student.password_hash)) ? student : null;
   }

@@ -3,7 +3,7 @@ import { signedInStudent } from '../auth/identification.ts';
 import { HttpError } from '../http/http-error.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import { filePolicy } from '../static/page-policy.ts';
-import { UploadStore, uploadNamePattern } from '../uploads/upload-store.ts';
+import { uploadNamePattern } from '../uploads/upload-store.ts';
 
 const uploadSchema = {
   params: {
@@ -14,8 +14,8 @@ const uploadSchema = {
 } as const;
 
 /** GET /student/uploads/:name: a picture the student sent, to that student only. */
-export const uploadsRoutes: FeatureRoutes = (app, { db, identify, options }) => {
-  const uploads = new UploadStore(db, options.dataDir);
+export const uploadsRoutes: FeatureRoutes = (app, { repositories, identify }) => {
+  const { uploads } = repositories;
 
   app.get<{ Params: { name: string } }>(
     '/student/uploads/:name',

@@ -2,10 +2,10 @@ import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { answerTooMany, defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
 import { verifyAgainstNothing, verifyPassword } from '../auth/password-hash.ts';
-import type { Db } from '../db/open-database.ts';
 import { HttpError } from '../http/http-error.ts';
 import type { ServerOptions } from '../server-options.ts';
 import type { TeacherTokens } from './teacher-tokens.ts';
+import type { TeacherCredentials, TeachersRepository } from './teachers-repository.ts';
 
 interface LoginBody {
   tenant: string;
@@ -25,15 +25,6 @@ const loginSchema = {
     },
   },
 } as const;
-
-interface TeacherCredentials {
-  id: number;
-  school_id: number;
-  password_hash: string | null;
-  name: string;
-  guid: string;
-  code: string;
-}
 
 /** The page runs only its own files; its sockets go to this service. */
 const consolePolicy = [
@@ -58,17 +49,16 @@ const consoleFiles = {
  */
 export async function registerTeacherRoutes(
   app: FastifyInstance,
-  { db, tokens, options }: { db: Db; tokens: TeacherTokens; options: ServerOptions },
+  {
+    teachers,
+    tokens,
+    options,
+  }: { teachers: TeachersRepository; tokens: TeacherTokens; options: ServerOptions },
 ): Promise<void> {
   const throttle = new LoginThrottle({ ...defaultLoginBackoff, ...options.loginBackoff });
-  const findTeacher = db.prepare<[string, string], TeacherCredentials>(
-    `SELECT teachers.id, teachers.school_id, teachers.password_hash, teachers.name, teachers.guid, schools.code
-       FROM schools JOIN teachers ON teachers.school_id = schools.id
-      WHERE schools.code = ? AND teachers.username = ?`,
-  );
 
   async function check(tenant: string, user: string, password: string): Promise<TeacherCredentials | null> {
-    const teacher = findTeacher.get(tenant, user);
+    const teacher = teachers.credentials(tenant, user);
     if (!teacher?.password_hash) return verifyAgainstNothing(password).then(() => null);
     return (await verifyPassword(password, teacher.password_hash)) ? teacher : null;
   }

@@ -1,0 +1,48 @@
+import type { Db } from '../db/open-database.ts';
+import { sinkLimitsOf } from '../local/sink-limits.ts';
+import { StandInsRepository } from '../local/stand-ins-repository.ts';
+import type { ServerOptions } from '../server-options.ts';
+import { UploadStore } from '../uploads/upload-store.ts';
+import { ActivitiesRepository } from './activities-repository.ts';
+import { DisciplinesRepository } from './disciplines-repository.ts';
+import { ErrorReportsRepository } from './error-reports-repository.ts';
+import { LessonsRepository } from './lessons-repository.ts';
+import { ReopenRequestsRepository } from './reopen-requests-repository.ts';
+import { ReportCardRepository } from './report-card-repository.ts';
+import { SchoolBusRepository } from './school-bus-repository.ts';
+import { SchoolRepository } from './school-repository.ts';
+import { StudentsRepository } from './students-repository.ts';
+import { TimetableRepository } from './timetable-repository.ts';
+
+/** Every feature's storage: the one place where the routes' data is read and written. */
+export interface Repositories {
+  readonly schools: SchoolRepository;
+  readonly students: StudentsRepository;
+  readonly disciplines: DisciplinesRepository;
+  readonly lessons: LessonsRepository;
+  readonly activities: ActivitiesRepository;
+  readonly reopenRequests: ReopenRequestsRepository;
+  readonly reportCard: ReportCardRepository;
+  readonly timetable: TimetableRepository;
+  readonly schoolBus: SchoolBusRepository;
+  readonly errorReports: ErrorReportsRepository;
+  readonly uploads: UploadStore;
+  readonly standIns: StandInsRepository;
+}
+
+export function createRepositories(db: Db, options: ServerOptions): Repositories {
+  return {
+    schools: new SchoolRepository(db),
+    students: new StudentsRepository(db),
+    disciplines: new DisciplinesRepository(db),
+    lessons: new LessonsRepository(db),
+    activities: new ActivitiesRepository(db),
+    reopenRequests: new ReopenRequestsRepository(db),
+    reportCard: new ReportCardRepository(db),
+    timetable: new TimetableRepository(db),
+    schoolBus: new SchoolBusRepository(db),
+    errorReports: new ErrorReportsRepository(db),
+    uploads: new UploadStore(db, options.dataDir),
+    standIns: new StandInsRepository(db, sinkLimitsOf(options)),
+  };
+}

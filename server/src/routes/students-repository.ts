@@ -1,0 +1,87 @@
+import type { Db } from '../db/open-database.ts';
+
+export interface StudentInfoRow {
+  id: number;
+  name: string;
+  guid: string;
+  perfil: string;
+  sexo: number | null;
+  people_id: number | null;
+  classroom_id: number;
+  classroom_name: string;
+  shift: string;
+  year: number | null;
+  school_id: number;
+  school_name: string;
+  code: string;
+}
+
+export interface StudentCredentials {
+  id: number;
+  school_id: number;
+  password_hash: string;
+  name: string;
+  guid: string;
+  perfil: string;
+  code: string;
+}
+
+export interface StudentOfSchoolRow {
+  id: number;
+  school_id: number;
+  code: string;
+  classroom_id: number;
+}
+
+/** The students: their record, sign-in and device push token. */
+export class StudentsRepository {
+  private readonly selectInfo;
+  private readonly selectCredentials;
+  private readonly selectOfSchool;
+  private readonly updateFcmToken;
+
+  constructor(db: Db) {
+    this.selectInfo = db.prepare<[number], StudentInfoRow>(
+      `SELECT students.id, students.name, students.guid, students.perfil, students.sexo, students.people_id,
+              classrooms.id AS classroom_id, classrooms.name AS classroom_name, classrooms.shift,
+              school_settings.year, schools.id AS school_id, schools.name AS school_name, schools.code
+         FROM students
+         JOIN classrooms ON classrooms.id = students.classroom_id
+         JOIN schools ON schools.id = students.school_id
+         LEFT JOIN school_settings ON school_settings.school_id = schools.id
+        WHERE students.id = ?`,
+    );
+    this.selectCredentials = db.prepare<[string, string], StudentCredentials>(
+      `SELECT students.id, students.school_id, students.password_hash, students.name, students.guid,
+              students.perfil, schools.code
+         FROM schools JOIN students ON students.school_id = schools.id
+        WHERE schools.code = ? AND students.username = ?`,
+    );
+    this.selectOfSchool = db.prepare<[number, number], StudentOfSchoolRow>(
+      `SELECT students.id, students.school_id, schools.code, students.classroom_id
+         FROM students JOIN schools ON schools.id = students.school_id
+        WHERE students.id = ? AND students.school_id = ?`,
+    );
+    this.updateFcmToken = db.prepare(
+      'UPDATE students SET fcm_token = ?, fcm_token_updated_at = ? WHERE id = ?',
+    );
+  }
+
+  info(studentId: number): StudentInfoRow | undefined {
+    return this.selectInfo.get(studentId);
+  }
+
+  /** The student of that user name at the school of that code, with its password hash. */
+  credentials(schoolCode: string, user: string): StudentCredentials | undefined {
+    return this.selectCredentials.get(schoolCode, user);
+  }
+
+  /** The student if it still belongs to that school. */
+  ofSchool(studentId: number, schoolId: number): StudentOfSchoolRow | undefined {
+    return this.selectOfSchool.get(studentId, schoolId);
+  }
+
+  saveFcmToken(studentId: number, token: string | null, at: string): void {
+    this.updateFcmToken.run(token, at, studentId);
+  }
+}
