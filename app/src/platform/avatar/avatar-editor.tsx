@@ -48,7 +48,11 @@ function ChoiceGrid({
       {part.choices.map((choice, index) => {
         const chosen = options[part.key] === choice.value;
         return (
-          <label key={choice.value} className={chosen ? `${styles.choice} ${styles.chosen}` : styles.choice}>
+          <label
+            key={choice.value}
+            data-focus-ring
+            className={chosen ? `${styles.choice} ${styles.chosen}` : styles.choice}
+          >
             <input
               type="radio"
               className={styles.radio}

@@ -38,6 +38,28 @@ describe('CustomBottomAppBar', () => {
     expect(selectedLabels()).toEqual(['Agenda']);
   });
 
+  it.each<[string[], string]>([
+    [['{ArrowRight}'], 'Notas'],
+    [['{ArrowLeft}'], 'Conta'],
+    [['{ArrowDown}', '{ArrowDown}'], 'Agenda'],
+    [['{End}', '{ArrowRight}'], 'Ínicio'],
+    [['{End}', '{Home}'], 'Ínicio'],
+    [['{ArrowUp}', '{ArrowUp}'], 'Agenda'],
+  ])('moves with the keys %j to %s, one tab stop for the bar', async (keys, label) => {
+    const tapped: number[] = [];
+    render(<CustomBottomAppBar items={items} onTap={(index) => tapped.push(index)} />);
+    await userEvent.tab();
+    expect(screen.getByRole('tab', { name: 'Ínicio' })).toHaveFocus();
+
+    for (const key of keys) await userEvent.keyboard(key);
+
+    const tab = screen.getByRole('tab', { name: label });
+    expect(tab).toHaveFocus();
+    expect(selectedLabels()).toEqual([label]);
+    expect(tapped.at(-1)).toBe(items.findIndex((item) => item.label === label));
+    expect(screen.getAllByRole('tab').filter((slot) => slot.tabIndex === 0)).toEqual([tab]);
+  });
+
   it('draws each slot with its icon from the shared folder', () => {
     render(<CustomBottomAppBar items={items} />);
     const icon = screen.getByRole('tab', { name: 'Notas' }).querySelector('[data-src]');

@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type KeyboardEvent, type ReactElement, useRef, useState } from 'react';
 import { AppColors } from '../style/app-colors';
 import { AppIcon } from './app-icon';
 import type { CustomAppBarItem } from './custom-app-bar-item';
@@ -10,12 +10,43 @@ export interface CustomBottomAppBarProps {
   items?: readonly CustomAppBarItem[];
 }
 
-/** The home's bottom bar: one slot per item, the selected one (the first at start) on a blue box. */
+/** How far an arrow key moves along the bar (a row on a phone, a column beside the page on a wide screen). */
+const arrowSteps: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
+/**
+ * The home's bottom bar: one slot per item, the selected one (the first at start) on a blue box.
+ * It is one tab stop; the arrow keys (and Home, End) move to another tab and select it.
+ */
 export function CustomBottomAppBar({ onTap, items = [] }: CustomBottomAppBarProps): ReactElement {
   const [selected, setSelected] = useState(0);
+  const slots = useRef<(HTMLButtonElement | null)[]>([]);
+  const select = (index: number) => {
+    onTap?.(index);
+    setSelected(index);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = arrowSteps[event.key];
+    const next =
+      step !== undefined
+        ? (selected + step + items.length) % items.length
+        : event.key === 'Home'
+          ? 0
+          : event.key === 'End'
+            ? items.length - 1
+            : undefined;
+    if (next === undefined) return;
+    event.preventDefault();
+    select(next);
+    slots.current[next]?.focus();
+  };
   return (
     <nav className={styles.bar}>
-      <div className={styles.slots} role="tablist">
+      <div className={styles.slots} role="tablist" onKeyDown={onKeyDown}>
         {items.map((item, index) => {
           const isSelected = index === selected;
           return (
@@ -25,11 +56,12 @@ export function CustomBottomAppBar({ onTap, items = [] }: CustomBottomAppBarProp
               role="tab"
               aria-selected={isSelected}
               aria-label={item.label}
-              className={styles.slot}
-              onClick={() => {
-                onTap?.(index);
-                setSelected(index);
+              tabIndex={isSelected ? 0 : -1}
+              ref={(element) => {
+                slots.current[index] = element;
               }}
+              className={styles.slot}
+              onClick={() => select(index)}
             >
               {isSelected ? (
                 <span className={styles.selectedBox}>

@@ -154,6 +154,7 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget({
   return (
     <div className={styles.root}>
       <div
+        data-focus-ring
         className={`${styles.field}${disabled ? ` ${styles.disabled}` : ''}`}
         style={{ boxShadow: `inset 0 0 0 ${outline.width}px ${outline.color}` }}
       >
