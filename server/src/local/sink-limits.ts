@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../http/http-error.ts';
-import type { ServerOptions } from '../server-options.ts';
 
 /** What the anonymous stand-ins accept; tests may lower them. */
 export interface SinkLimits {
@@ -19,7 +18,7 @@ export const defaultSinkLimits: SinkLimits = {
   maxPushTokens: 10_000,
 };
 
-export function sinkLimitsOf(options: ServerOptions): SinkLimits {
+export function sinkLimitsOf(options: { readonly sinkLimits?: Partial<SinkLimits> }): SinkLimits {
   return { ...defaultSinkLimits, ...options.sinkLimits };
 }
 

@@ -1,12 +1,13 @@
-import workerUrl from './firebase-messaging-sw.ts?worker&url';
 import { untilActive } from './service-worker-activation';
 
 /**
- * Registers the messaging service worker under a scope of its own, so it never controls the app's
- * pages and lives beside the app's offline service worker; resolves once the worker is active.
+ * Registers the messaging service worker built at `workerUrl` under a scope of its own, so it never
+ * controls the app's pages and lives beside the app's offline service worker; resolves once the
+ * worker is active.
  */
 export async function registerMessagingWorker(
   container: ServiceWorkerContainer | undefined,
+  workerUrl: string,
 ): Promise<ServiceWorkerRegistration> {
   // Service workers exist only in secure contexts (https, localhost).
   if (!container) throw new Error('This page cannot register service workers');

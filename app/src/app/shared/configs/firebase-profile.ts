@@ -31,20 +31,21 @@ export async function installFirebaseAdapters(): Promise<void> {
     crashPort.use(new CrashlyticsCrashReporter(FirebaseCrashlytics));
   }
   installGroupChatAdapters();
-  const app = await firebaseApp();
+  const app = await firebaseApp(settings.firebaseConfig);
   remoteConfigPort.use(new FirebaseRemoteConfig(RemoteConfigSdk, RemoteConfigSdk.getRemoteConfig(app)));
   analyticsPort.use(new FirebaseAnalytics(AnalyticsSdk, app));
   if (native) {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
     pushPort.use(new CapacitorFirebaseMessaging(FirebaseMessaging));
   } else {
-    const [MessagingSdk, { registerMessagingWorker }] = await Promise.all([
+    const [MessagingSdk, { registerMessagingWorker }, { default: workerUrl }] = await Promise.all([
       import('firebase/messaging'),
       import('../../../platform/push/messaging-worker'),
+      import('./firebase-messaging-sw.ts?worker&url'),
     ]);
     pushPort.use(
       new FirebaseWebMessaging(MessagingSdk, app, {
-        registerWorker: () => registerMessagingWorker(navigator.serviceWorker),
+        registerWorker: () => registerMessagingWorker(navigator.serviceWorker, workerUrl),
         vapidKey: settings.firebaseVapidKey,
         notifications: typeof Notification === 'undefined' ? undefined : Notification,
       }),
@@ -59,13 +60,16 @@ export async function installFirebaseAdapters(): Promise<void> {
 function installGroupChatAdapters(): void {
   groupChatAccountsPort.use(
     new FirebaseGroupChatAccounts(async () => {
-      const [sdk, app] = await Promise.all([import('firebase/auth'), firebaseApp()]);
+      const [sdk, app] = await Promise.all([import('firebase/auth'), firebaseApp(settings.firebaseConfig)]);
       return { sdk, auth: sdk.getAuth(app) };
     }),
   );
   documentDatabasePort.use(
     new FirebaseDocumentDatabase(async () => {
-      const [sdk, app] = await Promise.all([import('firebase/firestore'), firebaseApp()]);
+      const [sdk, app] = await Promise.all([
+        import('firebase/firestore'),
+        firebaseApp(settings.firebaseConfig),
+      ]);
       return { sdk, db: sdk.getFirestore(app) };
     }),
   );

@@ -1,12 +1,12 @@
 import type { FirebaseApp } from 'firebase/app';
 import type * as MessagingSdk from 'firebase/messaging';
-import { HandleNotifications } from '../../app/shared/notifications/handle-notifications';
-import { crashPort } from '../crash/crash-reporter';
-import { MemoryCrashReporter } from '../crash/memory-crash-reporter';
-import { preferencesPort } from '../preferences/key-value-preferences';
-import { MemoryPreferences } from '../preferences/memory-preferences';
-import { FirebaseWebMessaging, type MessagingModule } from './firebase-web-messaging';
-import { pushPort } from './push-messaging';
+import { crashPort } from '../../../platform/crash/crash-reporter';
+import { MemoryCrashReporter } from '../../../platform/crash/memory-crash-reporter';
+import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
+import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
+import { FirebaseWebMessaging, type MessagingModule } from '../../../platform/push/firebase-web-messaging';
+import { pushPort } from '../../../platform/push/push-messaging';
+import { HandleNotifications } from './handle-notifications';
 
 const app = { name: 'vorla-class' } as FirebaseApp;
 const messaging = { app } as MessagingSdk.Messaging;

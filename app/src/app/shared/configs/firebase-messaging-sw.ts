@@ -4,8 +4,8 @@
 // worker's first run, as the browser requires of push handlers.
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
-import { settings } from '../../app/shared/configs/settings';
-import { FIREBASE_APP_NAME } from '../firebase/firebase-app';
+import { FIREBASE_APP_NAME } from '../../../platform/firebase/firebase-app';
+import { settings } from './settings';
 
 if (settings.firebaseConfig) {
   const app = initializeApp(settings.firebaseConfig, FIREBASE_APP_NAME);

@@ -1,10 +1,13 @@
 import type * as RemoteConfigSdk from 'firebase/remote-config';
-import { left, right } from '../../app/shared/api/outcome';
-import { RemoteConfigService } from '../../app/shared/services/remote-config-service';
-import { appInfoPort } from '../app-info/app-info';
-import { FixedAppInfo } from '../app-info/fixed-app-info';
-import { FirebaseRemoteConfig, type RemoteConfigModule } from './firebase-remote-config';
-import { remoteConfigPort } from './remote-config';
+import { appInfoPort } from '../../../platform/app-info/app-info';
+import { FixedAppInfo } from '../../../platform/app-info/fixed-app-info';
+import {
+  FirebaseRemoteConfig,
+  type RemoteConfigModule,
+} from '../../../platform/remote-config/firebase-remote-config';
+import { remoteConfigPort } from '../../../platform/remote-config/remote-config';
+import { left, right } from '../api/outcome';
+import { RemoteConfigService } from './remote-config-service';
 
 /** A fake of `firebase/remote-config` that records what the instance held when it was fetched. */
 function fakeSdk(remote: Record<string, string | number | boolean>, fetch: () => Promise<boolean>) {

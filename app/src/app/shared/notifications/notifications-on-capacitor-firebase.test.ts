@@ -1,10 +1,13 @@
-import { HandleNotifications } from '../../app/shared/notifications/handle-notifications';
-import { crashPort } from '../crash/crash-reporter';
-import { MemoryCrashReporter } from '../crash/memory-crash-reporter';
-import { preferencesPort } from '../preferences/key-value-preferences';
-import { MemoryPreferences } from '../preferences/memory-preferences';
-import { CapacitorFirebaseMessaging, type MessagingPlugin } from './capacitor-firebase-messaging';
-import { type PushMessage, pushPort } from './push-messaging';
+import { crashPort } from '../../../platform/crash/crash-reporter';
+import { MemoryCrashReporter } from '../../../platform/crash/memory-crash-reporter';
+import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
+import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
+import {
+  CapacitorFirebaseMessaging,
+  type MessagingPlugin,
+} from '../../../platform/push/capacitor-firebase-messaging';
+import { type PushMessage, pushPort } from '../../../platform/push/push-messaging';
+import { HandleNotifications } from './handle-notifications';
 
 type Listener = (event: { notification: { data?: unknown } }) => void;
 
