@@ -6,6 +6,7 @@ import { Environment } from './app/shared/configs/environment';
 import { initializePlatform, installPlatformAdapters } from './app/shared/configs/platform-profile';
 import { BoxConnectionInstance } from './app/shared/instances/box-connection-instance';
 import { HandleNotifications } from './app/shared/notifications/handle-notifications';
+import { keepFailurePicturesAtHand } from './app/shared/widgets/failure-pictures';
 import { ModularApp } from './framework/modular/modular-app';
 import { CrashBoundary } from './platform/crash/crash-boundary';
 import { installCrashGuard, runGuarded } from './platform/crash/crash-guard';
@@ -22,6 +23,7 @@ function RenderFailure() {
 }
 
 async function start(): Promise<void> {
+  keepFailurePicturesAtHand();
   // 1. UI binding.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '../fixtures';
+import { demo } from '../support/demo-logins';
 
 const staticSplash = (page: Page) => page.locator('#root > .static-splash');
 
@@ -45,6 +46,9 @@ test.describe('offline', () => {
         expect.stringMatching(/^\/assets\/activity-module-.+\.js$/),
         // the teacher chat, which then opens offline on its stored history
         expect.stringMatching(/^\/assets\/chat-live-module-.+\.js$/),
+        // every picture a failure view can show
+        '/assets/ilustrations/error.svg',
+        '/assets/ilustrations/maintenance.svg',
       ]),
     );
 
@@ -71,5 +75,51 @@ test.describe('offline', () => {
     // The app's own code runs from the cache and answers the unreachable configuration itself.
     await expect(page).toHaveURL(/\/error-connection$/, { timeout: 20_000 });
     await expect(page.getByRole('heading', { name: 'Sistema em manutenção' })).toBeVisible();
+  });
+});
+
+test.describe('the failure views offline on the first visit', () => {
+  // The first visit runs before a service worker controls the page: the pictures must already be at hand.
+  test.use({ serviceWorkers: 'block' });
+
+  const pictureShown = (page: Page, path: string) =>
+    page
+      .locator(`img[src="${path}"]`)
+      .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+
+  test('the connection failure of a load shows its picture when the network drops', async ({
+    page,
+    context,
+    service,
+    signedIn,
+  }) => {
+    // Longer than the client's connect time-out: the load fails while the network is down.
+    await service.fault({ path: '/api/student/disciplines', delayHeadersMs: 5_000, times: 1 });
+    await signedIn(page, demo.anaClara);
+    await page.goto('/');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Notas' })).toBeVisible();
+    await context.setOffline(true);
+
+    await expect(page.getByText('Problema de conexão com a internet')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    await expect.poll(() => pictureShown(page, '/assets/ilustrations/error.svg')).toBe(true);
+  });
+
+  test('the page of an unreadable configuration shows its picture when the network drops', async ({
+    page,
+    context,
+    service,
+  }) => {
+    // Longer than the configuration's time-out: the read fails while the network is down.
+    await service.fault({ path: '/local/remote-config', delayHeadersMs: 10_000, times: 1 });
+    await page.goto('/');
+    await expect(page.locator('#root > .static-splash')).toBeVisible();
+    await context.setOffline(true);
+
+    await expect(page.getByRole('heading', { name: 'Sistema em manutenção' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect.poll(() => pictureShown(page, '/assets/ilustrations/maintenance.svg')).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
+import { FailurePictures } from './failure-pictures';
 import { IllustratedText } from './illustrated-text';
 
 /** Something went wrong: the error illustration above `text`. */
 export function CustomErrorWidget({ text }: { text?: string }): ReactElement {
-  return <IllustratedText image="assets/ilustrations/error.svg" text={text} />;
+  return <IllustratedText image={FailurePictures.error} text={text} />;
 }

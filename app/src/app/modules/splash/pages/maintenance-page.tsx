@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Nav } from '../../../shared/routes/app-routes';
 import { CustomFinishWidget } from '../../../shared/widgets/custom-finish-widget';
+import { FailurePictures } from '../../../shared/widgets/failure-pictures';
 import type { ItemButtonModel } from '../../../shared/widgets/item-button-model';
 
 const startOver: ItemButtonModel = { label: 'Tentar novamente', onTap: () => void Nav.navigate('/') };
@@ -14,7 +15,7 @@ export interface MaintenancePageProps {
 export function MaintenancePage({ retry = false }: MaintenancePageProps): ReactElement {
   return (
     <CustomFinishWidget
-      image="assets/ilustrations/maintenance.svg"
+      image={FailurePictures.maintenance}
       title="Sistema em manutenção"
       text="Estamos fazendo algumas correções para melhorar sua experiência, por favor, tente novamente mais tarde."
       plainButton={retry ? startOver : undefined}
