@@ -57,7 +57,9 @@ beforeAll(async () => {
 });
 // every test starts with empty conversations
 beforeEach(() => {
-  server.app.serviceContext.db.exec('DELETE FROM chat_receipts; DELETE FROM chat_messages');
+  server.app.serviceContext.db.exec(
+    'DELETE FROM chat_receipts; DELETE FROM chat_messages; DELETE FROM chat_conversations',
+  );
 });
 afterEach(() => {
   for (const client of clients.splice(0)) client.close();

@@ -23,6 +23,7 @@ interface ChatSocketData {
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const maxMessageLength = 2000;
 const maxTimeLength = 40;
+const maxOffset = 10_000_000;
 
 /** The socket room of a teacher's inboxes. */
 export function inboxOf(teacherId: number): string {
@@ -76,6 +77,15 @@ export function attachChatServer(nsp: Namespace, deps: ChatServerDeps): void {
     if (!room) {
       socket.join(inboxOf(participant.id));
       socket.emit('conversations', store.conversationsOf(participant.id));
+      // the next page after the entries the console holds
+      socket.on('moreConversations', (request: unknown) => {
+        const offset = (request as { offset?: unknown } | null)?.offset;
+        if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < 0 || offset > maxOffset) {
+          log.warn({ socket: socket.id, user: participant.guid }, 'chat: inbox page request dropped');
+          return;
+        }
+        socket.emit('moreConversations', store.conversationsOf(participant.id, offset));
+      });
       return;
     }
     socket.join(room.name);
@@ -116,10 +126,23 @@ class ConversationSocket {
     on('notifyReadToServer', (message) => this.receiveNotice('read', message));
 
     const isTeacher = this.me.kind === 'teacher';
-    if (isTeacher) this.emit('chatHistory', this.deps.store.history(this.room.name).map(toPayload));
+    if (isTeacher) {
+      this.emit('chatHistory', this.deps.store.historyPage(this.room.name).map(toPayload));
+      on('olderHistory', (message) => this.sendOlderHistory(message));
+    }
     // what the other side wrote and this device has not confirmed yet
     for (const message of this.deps.store.unreceived(this.room.name, !isTeacher, this.me.device))
       this.emit('messageToClient', toPayload(message));
+  }
+
+  /** The page of messages before the one named, oldest first. */
+  private sendOlderHistory(message: ChatMessage): void {
+    const oldest = message.id ? this.deps.store.find(this.room.name, message.id) : undefined;
+    if (!oldest) {
+      this.drop('olderHistory', 'no such message');
+      return;
+    }
+    this.emit('olderHistory', this.deps.store.historyPage(this.room.name, oldest.seq).map(toPayload));
   }
 
   private receiveMessage(message: ChatMessage): void {
@@ -189,7 +212,7 @@ class ConversationSocket {
     const updated =
       kind === 'receipt'
         ? store.markDelivered(stored.seq, this.now())
-        : store.markRead(stored.seq, this.now());
+        : store.markRead(this.room.name, stored, this.now());
     store.recordReceipt(this.me.device, stored.seq);
     this.toRoom(answer, updated);
   }
@@ -213,12 +236,9 @@ class ConversationSocket {
   }
 
   private updateInbox(): void {
-    const teacherId = this.room.parts.teacherId;
-    const inbox = inboxOf(teacherId);
+    const inbox = inboxOf(this.room.parts.teacherId);
     if (!this.nsp.adapter.rooms.get(inbox)?.size) return;
-    const conversation = this.deps.store
-      .conversationsOf(teacherId)
-      .find((entry) => entry.room === this.room.name);
+    const conversation = this.deps.store.conversation(this.room.name, this.room.parts);
     if (conversation) this.nsp.to(inbox).emit('conversation', conversation);
   }
 

@@ -9,6 +9,9 @@ let inbox = null;
 let chat = null;
 let openRoom = null;
 const conversations = new Map();
+/** The service sends the inbox and a conversation's history a page at a time. */
+const inboxPageSize = 50;
+const historyPageSize = 100;
 /** Messages of the open conversation by id, in arrival order. */
 const messages = new Map();
 /** Own messages not yet echoed by the server: sent again on every connection. */
@@ -99,9 +102,9 @@ function start() {
   });
   inbox.on('conversations', (list) => {
     conversations.clear();
-    for (const entry of list) conversations.set(entry.room, entry);
-    renderList();
+    addConversations(list);
   });
+  inbox.on('moreConversations', addConversations);
   inbox.on('conversation', (entry) => {
     conversations.set(entry.room, entry);
     renderList();
@@ -109,6 +112,16 @@ function start() {
 }
 
 // ---- the list ----
+
+function addConversations(list) {
+  for (const entry of list) conversations.set(entry.room, entry);
+  $('more-conversations').hidden = list.length < inboxPageSize;
+  renderList();
+}
+
+function moreConversations() {
+  if (inbox) inbox.emit('moreConversations', { offset: conversations.size });
+}
 
 function renderList() {
   const entries = [...conversations.values()].sort((a, b) =>
@@ -159,7 +172,13 @@ function closeConversation() {
   unsent.clear();
   readSent.clear();
   $('conversation').hidden = true;
+  $('older-messages').hidden = true;
   $('no-conversation').hidden = false;
+}
+
+function olderMessages() {
+  const oldest = messages.values().next().value;
+  if (chat && oldest) chat.emit('olderHistory', oldest);
 }
 
 function openConversation(room) {
@@ -176,8 +195,17 @@ function openConversation(room) {
   });
   chat.on('chatHistory', (list) => {
     for (const message of list) messages.set(message.id, message);
+    $('older-messages').hidden = list.length < historyPageSize;
     acknowledge();
     renderMessages();
+  });
+  chat.on('olderHistory', (list) => {
+    const newer = [...messages.values()];
+    messages.clear();
+    for (const message of [...list, ...newer]) messages.set(message.id, message);
+    $('older-messages').hidden = list.length < historyPageSize;
+    acknowledge();
+    renderMessages({ keepPlace: true });
   });
   chat.on('messageToClient', (message) => {
     unsent.delete(message.id);
@@ -213,9 +241,10 @@ function markOf(message) {
   return { text: '✓', label: 'enviada' };
 }
 
-function renderMessages() {
+function renderMessages({ keepPlace = false } = {}) {
   const list = $('messages');
   const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 8;
+  const fromBottom = list.scrollHeight - list.scrollTop;
   list.replaceChildren(
     ...[...messages.values()].map((message) => {
       const item = document.createElement('li');
@@ -240,7 +269,9 @@ function renderMessages() {
       return item;
     }),
   );
-  if (atBottom) list.scrollTop = list.scrollHeight;
+  // older messages arrive above: the ones in view stay where they were
+  if (keepPlace) list.scrollTop = list.scrollHeight - fromBottom;
+  else if (atBottom) list.scrollTop = list.scrollHeight;
 }
 
 function send(event) {
@@ -269,6 +300,8 @@ function send(event) {
 
 $('sign-in-form').addEventListener('submit', signIn);
 $('sign-out').addEventListener('click', signOut);
+$('more-conversations').addEventListener('click', moreConversations);
+$('older-messages').addEventListener('click', olderMessages);
 $('composer').addEventListener('submit', send);
 $('composer-text').addEventListener('keydown', (event) => {
   if (event.key === 'Enter' && !event.shiftKey) {
