@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { iconSprite } from './build/icon-sprite.ts';
 import { precompress } from './build/precompress.ts';
+import { esBuildAliases, inlinedForTests } from './build/react-libraries.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './src/app/shared/configs/content-security-policy.ts';
 import { readSettings } from './src/app/shared/configs/settings.ts';
@@ -175,16 +176,9 @@ export default defineConfig(({ mode }) => ({
     // Page tests drive React through many renders; on a busy machine they need more than 5 s.
     testTimeout: 20_000,
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
-    // The CommonJS builds of these two require('react'), which no alias reaches: the tests take
-    // their ES builds, and inline them with the other React libraries, so that all get Preact.
-    alias: [
-      {
-        find: /^@testing-library\/react$/,
-        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
-      },
-      { find: /^mobx-react-lite$/, replacement: 'mobx-react-lite/dist/mobxreactlite.mjs' },
-    ],
-    server: { deps: { inline: [/@testing-library\/react/, /mobx-react-lite/, /react-leaflet/, /sonner/] } },
+    // The React libraries run on Preact in the tests too (see build/react-libraries.ts).
+    alias: esBuildAliases(),
+    server: { deps: { inline: inlinedForTests() } },
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 }));
