@@ -6,16 +6,32 @@ export const PAGES = 'pages';
 /** Records per stored page: few enough to rewrite one on every write, enough to open a box fast. */
 export const PAGE_SIZE = 64;
 
+/** Told once for each record that cannot be read; the box skips it and keeps its bytes. */
+export type UnreadableRecord = (key: number, error: RecordStoreError) => void;
+
+/** A page as read: the records that could be located, and the bytes after the first that could not. */
+interface PageFrames {
+  readonly frames: Uint8Array[];
+  readonly tail: Uint8Array;
+  readonly error: RecordStoreError | undefined;
+}
+
 const EMPTY = new Uint8Array(0);
+const UNREADABLE: unique symbol = Symbol('unreadable');
 
 /**
- * One named box: records under consecutive whole-number keys from 0, all of them held in memory
- * in key order and written through to IndexedDB. Nothing is ever deleted.
+ * One named box: records under consecutive whole-number keys from 0, written through to
+ * IndexedDB. Nothing is ever deleted.
  *
  * IndexedDB holds the records in pages of `PAGE_SIZE` (page p: keys p·64 to p·64+63), each page
  * one value: every record as its byte length (4 bytes little-endian) and its bytes. Opening a box
- * reads a few hundred values instead of one per record; a write rewrites the record's page, whose
- * bytes the box keeps so that the other records need not be written again.
+ * reads the pages' bytes; a record is decoded when it is first asked for, so opening costs the
+ * same whatever the box holds. A write rewrites the record's page.
+ *
+ * A record that cannot be read (damaged bytes, a page cut short) is skipped: `getAt` gives
+ * nothing for it, it is told once to `onUnreadable`, and its bytes stay as they are on every
+ * rewrite of its page. A page that holds fewer records than its place says counts its missing
+ * places as unreadable, so the keys after it keep their places.
  *
  * A write changes the records in memory before its first wait, so a caller that searches and then
  * writes without waiting in between always sees its own earlier writes; its promise settles only
@@ -24,55 +40,113 @@ const EMPTY = new Uint8Array(0);
  * IndexedDB as memory is.
  */
 export class Box<T> {
+  private readonly _values: (T | typeof UNREADABLE | undefined)[] = [];
+  private readonly _frames: (PageFrames | undefined)[] = [];
+  private _length: number;
+
   constructor(
     readonly name: string,
     private readonly _database: IDBPDatabase,
     private readonly _codec: RecordCodec,
-    private readonly _values: T[],
     /** The stored bytes of each page, as read at opening and kept up to date by every write. */
     private readonly _pages: Uint8Array[],
-  ) {}
+    private readonly _onUnreadable: UnreadableRecord = () => undefined,
+  ) {
+    const last = _pages.length - 1;
+    // Every page but the last is full; a damaged last page keeps all its places too.
+    if (last < 0) this._length = 0;
+    else {
+      const { frames, error } = this._framesOf(last);
+      this._length = last * PAGE_SIZE + (error ? PAGE_SIZE : frames.length);
+    }
+  }
 
   get length(): number {
-    return this._values.length;
+    return this._length;
   }
 
-  /** Every record in key order. Read-only: change the box through its writes. */
+  /** Every readable record in key order (decodes the whole box). */
   get values(): readonly T[] {
-    return this._values;
+    const values: T[] = [];
+    for (let key = 0; key < this._length; key++) {
+      const value = this.getAt(key);
+      if (value !== undefined) values.push(value);
+    }
+    return values;
   }
 
+  /** The record under `key`; nothing when there is none or it cannot be read. */
   getAt(key: number): T | undefined {
-    return this._values[key];
+    if (!(key >= 0 && key < this._length)) return undefined;
+    let value = this._values[key];
+    if (value === undefined) {
+      value = this._decode(key);
+      this._values[key] = value;
+    }
+    return value === UNREADABLE ? undefined : value;
   }
 
   /** Adds `value` under the next key and gives that key. */
   async add(value: T): Promise<number> {
-    const key = this._values.length;
+    const key = this._length;
     await this.putAt(key, value);
     return key;
   }
 
   /** Adds every value in one transaction; gives their keys. */
   async addAll(values: readonly T[]): Promise<number[]> {
-    const first = this._values.length;
+    const first = this._length;
     const frames = values.map((value) => this._codec.encode(value));
     const keys = values.map((_, index) => first + index);
-    for (const value of values) this._values.push(value);
+    values.forEach((value, index) => {
+      this._values[first + index] = value;
+    });
+    this._length += values.length;
     await this._write(this._changePages(keys, frames));
     return keys;
   }
 
   /** Overwrites the record under `key`, or adds one when `key` is the next key. */
   async putAt(key: number, value: T): Promise<void> {
-    if (!Number.isInteger(key) || key < 0 || key > this._values.length) {
-      throw new RecordStoreError(
-        `Key ${key} is outside box "${this.name}" of ${this._values.length} records`,
-      );
+    if (!Number.isInteger(key) || key < 0 || key > this._length) {
+      throw new RecordStoreError(`Key ${key} is outside box "${this.name}" of ${this._length} records`);
+    }
+    const page = Math.floor(key / PAGE_SIZE);
+    if (key < this._length && key % PAGE_SIZE >= this._framesOf(page).frames.length) {
+      throw new RecordStoreError(`Record ${key} of box "${this.name}" cannot be read and is kept as it is`);
     }
     const frame = this._codec.encode(value);
     this._values[key] = value;
+    if (key === this._length) this._length += 1;
     await this._write(this._changePages([key], [frame]));
+  }
+
+  private _decode(key: number): T | typeof UNREADABLE {
+    const page = Math.floor(key / PAGE_SIZE);
+    const { frames, error } = this._framesOf(page);
+    const frame = frames[key % PAGE_SIZE];
+    try {
+      if (!frame) {
+        throw error ?? new RecordStoreError(`Page ${page} of box "${this.name}" has no record ${key}`);
+      }
+      return this._codec.decode(frame) as T;
+    } catch (caught) {
+      const reason =
+        caught instanceof RecordStoreError
+          ? caught
+          : new RecordStoreError(`Record ${key}: ${String(caught)}`);
+      this._onUnreadable(key, reason);
+      return UNREADABLE;
+    }
+  }
+
+  private _framesOf(page: number): PageFrames {
+    let read = this._frames[page];
+    if (!read) {
+      read = readFrames(this._pages[page] ?? EMPTY, page);
+      this._frames[page] = read;
+    }
+    return read;
   }
 
   /** Puts each frame in its page (in key order) and gives the pages to write. */
@@ -85,9 +159,12 @@ export class Box<T> {
       byPage.set(page, changes);
     });
     for (const [page, changes] of byPage) {
-      const records = framesOf(this._pages[page] ?? EMPTY, page);
-      for (const [slot, frame] of changes) records[slot] = frame;
-      this._pages[page] = joinFrames(records);
+      const { frames: records, tail } = this._framesOf(page);
+      const changed = [...records];
+      for (const [slot, frame] of changes) changed[slot] = frame;
+      const bytes = joinFrames(changed, tail);
+      this._pages[page] = bytes;
+      this._frames[page] = readFrames(bytes, page);
     }
     return [...byPage.keys()];
   }
@@ -99,24 +176,38 @@ export class Box<T> {
   }
 }
 
-/** The records of one stored page, each as a view of its bytes. */
-export function framesOf(page: Uint8Array, pageKey: number): Uint8Array[] {
+/** The records of one stored page, each as a view of its bytes, up to the first that cannot be located. */
+export function readFrames(page: Uint8Array, pageKey: number): PageFrames {
   const view = new DataView(page.buffer, page.byteOffset, page.byteLength);
   const frames: Uint8Array[] = [];
   let offset = 0;
-  while (offset < page.length) {
-    if (offset + 4 > page.length) throw new RecordStoreError(`Page ${pageKey} ends inside a record length`);
+  while (offset < page.length && frames.length < PAGE_SIZE) {
+    const start = offset;
+    const damaged = (message: string): PageFrames => ({
+      frames,
+      tail: page.subarray(start),
+      error: new RecordStoreError(message),
+    });
+    if (offset + 4 > page.length) return damaged(`Page ${pageKey} ends inside a record length`);
     const length = view.getUint32(offset, true);
     offset += 4;
-    if (offset + length > page.length) throw new RecordStoreError(`Page ${pageKey} ends inside a record`);
+    if (offset + length > page.length) return damaged(`Page ${pageKey} ends inside a record`);
     frames.push(page.subarray(offset, offset + length));
     offset += length;
   }
-  return frames;
+  if (offset < page.length) {
+    return {
+      frames,
+      tail: page.subarray(offset),
+      error: new RecordStoreError(`Page ${pageKey} holds more than ${PAGE_SIZE} records`),
+    };
+  }
+  return { frames, tail: EMPTY, error: undefined };
 }
 
-function joinFrames(frames: readonly Uint8Array[]): Uint8Array {
-  let size = 0;
+/** The frames, each with its length, then `tail` (bytes that could not be read) as it was. */
+function joinFrames(frames: readonly Uint8Array[], tail: Uint8Array): Uint8Array {
+  let size = tail.length;
   for (const frame of frames) size += 4 + frame.length;
   const bytes = new Uint8Array(size);
   const view = new DataView(bytes.buffer);
@@ -126,5 +217,6 @@ function joinFrames(frames: readonly Uint8Array[]): Uint8Array {
     bytes.set(frame, offset + 4);
     offset += 4 + frame.length;
   }
+  bytes.set(tail, offset);
   return bytes;
 }

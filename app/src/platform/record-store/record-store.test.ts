@@ -115,12 +115,12 @@ describe('RecordStore boxes', () => {
     );
   });
 
-  describe('a damaged box does not open', () => {
+  describe('damage', () => {
     const page = (...frames: number[][]) =>
       new Uint8Array(frames.flatMap((frame) => [frame.length, 0, 0, 0, ...frame]));
-    const note = [7, 2, 1, 0, 0, 0, 65, 0];
+    const note = (letter: string) => [7, 2, 1, 0, 0, 0, letter.charCodeAt(0), 0];
 
-    async function damage(pages: [number, unknown][]): Promise<void> {
+    async function store(pages: [number, unknown][]): Promise<void> {
       await storeOn().openBox<Note>('notes');
       const database = await rawDatabase('notes');
       const transaction = database.transaction('pages', 'readwrite');
@@ -128,23 +128,72 @@ describe('RecordStore boxes', () => {
       await transaction.done;
     }
 
+    async function openTelling() {
+      const told: [number, string][] = [];
+      const box = await storeOn().openBox<Note>('notes', (key, error) => told.push([key, error.message]));
+      return { box, told };
+    }
+
     it.each<[string, [number, unknown][], RegExp]>([
-      ['a gap in the pages', [[1, page(note)]], /page 1 where page 0/],
+      ['a gap in the pages', [[1, page(note('A'))]], /page 1 where page 0/],
       ['a page that is not bytes', [[0, 'text']], /other than bytes/],
-      ['an unknown type id', [[0, page([9, 0])]], /type id 9/],
-      ['a record that ends early', [[0, page([7, 2, 9, 0, 0, 0, 65])]], /ends early/],
-      ['a page that ends inside a record', [[0, page(note).slice(0, 6)]], /ends inside a record/],
-      [
-        'a short page before the last',
-        [
-          [0, page(note)],
-          [1, page(note)],
-        ],
-        /1 records in page 0/,
-      ],
-    ])('%s', async (_, pages, message) => {
-      await damage(pages);
+    ])('%s keeps the box closed', async (_, pages, message) => {
+      await store(pages);
       await expect(storeOn().openBox<Note>('notes')).rejects.toThrow(message);
+    });
+
+    it.each<[string, number[], RegExp]>([
+      ['an unknown type id', [9, 0], /type id 9/],
+      ['a record that ends early', [7, 2, 9, 0, 0, 0, 65], /ends early/],
+      ['a text that is not UTF-8', [7, 2, 1, 0, 0, 0, 0xff, 0], /UTF-8/],
+    ])('%s is skipped and told once, the records around it read', async (_, damaged, message) => {
+      await store([[0, page(note('A'), damaged, note('C'))]]);
+      const { box, told } = await openTelling();
+      expect(box.length).toBe(3);
+      expect(box.getAt(1)).toBeUndefined();
+      expect(box.values).toEqual([new Note('A'), new Note('C')]);
+      expect(told).toEqual([[1, expect.stringMatching(message)]]);
+    });
+
+    it("keeps a damaged record's bytes through the rewrites of its page", async () => {
+      const damaged = [7, 2, 1, 0, 0, 0, 0xff, 0];
+      await store([[0, page(note('A'), damaged)]]);
+      const { box } = await openTelling();
+      await box.putAt(0, new Note('B'));
+      await box.add(new Note('C'));
+      expect([...((await (await rawDatabase('notes')).get('pages', 0)) as Uint8Array)]).toEqual([
+        ...page(note('B'), damaged, note('C')),
+      ]);
+      expect((await openTelling()).box.values).toEqual([new Note('B'), new Note('C')]);
+    });
+
+    it('a page that ends inside a record keeps its places, its bytes and the records before the cut', async () => {
+      const full = Array.from({ length: 64 }, (_, index) => note(String.fromCharCode(65 + (index % 26))));
+      const cut = page(...full).slice(0, 8 * 12 + 6);
+      await store([
+        [0, cut],
+        [1, page(note('Z'))],
+      ]);
+      const { box, told } = await openTelling();
+      expect(box.length).toBe(65);
+      expect(box.getAt(64)).toEqual(new Note('Z'));
+      expect(box.getAt(7)).toEqual(new Note('H'));
+      expect(box.getAt(8)).toBeUndefined();
+      expect(told).toEqual([[8, 'Page 0 ends inside a record']]);
+      await expect(box.putAt(8, new Note('lost'))).rejects.toThrow(/cannot be read/);
+      await box.putAt(0, new Note('a'));
+      const stored = (await (await rawDatabase('notes')).get('pages', 0)) as Uint8Array;
+      expect([...stored.subarray(12)]).toEqual([...cut.subarray(12)]);
+    });
+
+    it('a cut last page counts as full, so a new record takes the next page and the cut stays', async () => {
+      const cut = page(note('A'), note('B')).slice(0, 18);
+      await store([[0, cut]]);
+      const { box } = await openTelling();
+      expect(await box.add(new Note('C'))).toBe(64);
+      const database = await rawDatabase('notes');
+      expect([...((await database.get('pages', 0)) as Uint8Array)]).toEqual([...cut]);
+      expect((await openTelling()).box.values).toEqual([new Note('A'), new Note('C')]);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { type IDBPDatabase, wrap } from 'idb';
-import { Box, framesOf, PAGE_SIZE, PAGES } from './box';
+import { Box, PAGES, type UnreadableRecord } from './box';
 import type { RecordAdapter } from './record-adapter';
 import { RecordCodec } from './record-codec';
 import { RecordStoreError } from './record-store-error';
@@ -29,16 +29,17 @@ export class RecordStore {
     return this._codec.isRegistered(typeId);
   }
 
-  /** Opens the box and reads all its records into memory. */
-  async openBox<T>(name: string): Promise<Box<T>> {
+  /**
+   * Opens the box and reads its pages; records are decoded when first asked for. A record that
+   * cannot be read is told to `onUnreadable` and skipped (see `Box`).
+   */
+  async openBox<T>(name: string, onUnreadable?: UnreadableRecord): Promise<Box<T>> {
     if (!this._factory) throw new RecordStoreError('This device offers no IndexedDB');
     const database = await this._openDatabase(`${DATABASE_PREFIX}${name}`);
     const transaction = database.transaction(PAGES, 'readonly');
     const [keys, pages] = await Promise.all([transaction.store.getAllKeys(), transaction.store.getAll()]);
     await transaction.done;
-    const values: T[] = [];
-    const pageBytes: Uint8Array[] = [];
-    pages.forEach((page: unknown, index) => {
+    const pageBytes = pages.map((page: unknown, index) => {
       if (keys[index] !== index) {
         throw new RecordStoreError(
           `Box "${name}" has page ${String(keys[index])} where page ${index} belongs`,
@@ -46,16 +47,9 @@ export class RecordStore {
       }
       if (!isBytes(page))
         throw new RecordStoreError(`Box "${name}" holds something other than bytes in page ${index}`);
-      const bytes = new Uint8Array(page.buffer, page.byteOffset, page.byteLength);
-      const frames = framesOf(bytes, index);
-      const full = index < pages.length - 1;
-      if (frames.length === 0 || frames.length > PAGE_SIZE || (full && frames.length < PAGE_SIZE)) {
-        throw new RecordStoreError(`Box "${name}" has ${frames.length} records in page ${index}`);
-      }
-      for (const frame of frames) values.push(this._codec.decode(frame) as T);
-      pageBytes.push(bytes);
+      return new Uint8Array(page.buffer, page.byteOffset, page.byteLength);
     });
-    return new Box<T>(name, database, this._codec, values, pageBytes);
+    return new Box<T>(name, database, this._codec, pageBytes, onUnreadable);
   }
 
   private async _openDatabase(name: string): Promise<IDBPDatabase> {

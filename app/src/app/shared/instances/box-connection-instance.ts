@@ -1,3 +1,4 @@
+import { crashPort } from '../../../platform/crash/crash-reporter';
 import type { Box } from '../../../platform/record-store/box';
 import { RecordStore } from '../../../platform/record-store/record-store';
 import type { MessageModel } from '../../models/message';
@@ -6,8 +7,9 @@ import { MessageModelAdapter } from './message-model-adapter';
 export const CHAT_MESSAGES_BOX = 'chat_messages';
 
 /**
- * Holds the device's box of chat messages, opened once and never closed or cleared. The record
- * store lives here too, so the message adapter is registered exactly once.
+ * Holds the device's box of chat messages, opened on the chat's first use and never closed or
+ * cleared. The record store lives here too, so the message adapter is registered exactly once.
+ * A record that cannot be read is reported as a non-fatal error and left out; the rest is shown.
  */
 export class BoxConnectionInstance {
   private static _instance: BoxConnectionInstance | undefined;
@@ -25,7 +27,9 @@ export class BoxConnectionInstance {
   /** The open "chat_messages" box: opened on the first call, the same box on every later one. */
   _openDatabaseBoxConnectionInstance(): Promise<Box<MessageModel>> {
     if (!this._box) {
-      const opening = this._store.openBox<MessageModel>(CHAT_MESSAGES_BOX);
+      const opening = this._store.openBox<MessageModel>(CHAT_MESSAGES_BOX, (_key, error) => {
+        void crashPort.adapter.recordError(error, error.stack);
+      });
       // A failed open is not kept, so the next use tries again.
       opening.catch(() => {
         if (this._box === opening) this._box = undefined;

@@ -29,9 +29,9 @@ export class MessageIndex {
    * the chat only overwrites a record with one of the same `id` and `chatId`.
    */
   private _catchUp(): void {
-    const values = this._box.values;
-    for (; this._indexed < values.length; this._indexed++) {
-      this._remember(values[this._indexed] as MessageModel, this._indexed);
+    for (; this._indexed < this._box.length; this._indexed++) {
+      const message = this._box.getAt(this._indexed);
+      if (message) this._remember(message, this._indexed);
     }
   }
 
