@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessTokens } from './auth/access-tokens.ts';
 import { createIdentification } from './auth/identification.ts';
+import { defaultLoginBackoff, LoginThrottle } from './auth/login-throttle.ts';
 import { ChatParticipants } from './chat/chat-participants.ts';
 import { attachChatServer } from './chat/chat-server.ts';
 import { ChatStore } from './chat/chat-store.ts';
@@ -94,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options,
     tokens,
     identify: createIdentification(repositories.students, tokens, options.apiKey),
+    loginThrottle: new LoginThrottle({ ...defaultLoginBackoff, ...options.loginBackoff }),
   };
   app.decorate('serviceContext', context);
 
@@ -124,7 +126,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await app.register(mount(localRoutes, context), { prefix: '/local' });
   await app.register(mount(storageRoutes, context), { prefix: '/storage' });
-  await registerTeacherRoutes(app, { teachers, tokens: teacherTokens, options });
+  await registerTeacherRoutes(app, { teachers, tokens: teacherTokens, loginThrottle: context.loginThrottle });
   await registerAppStatic(app, options.appDir);
 
   attachChatServer(socketServer(app).of('/'), {

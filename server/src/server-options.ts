@@ -36,11 +36,13 @@ export interface LoginBackoffOptions {
   readonly maxDelayMs: number;
   /** How long a failed attempt counts against its account and its client address. */
   readonly forgetAfterMs: number;
-  /** Attempts of one account under way at once (running or waiting their turn); more are refused. */
-  readonly maxPendingPerAccount: number;
+  /** Attempts of one account from one address under way at once (running or waiting their turn); more are refused. */
+  readonly maxPendingPerAccountAddress: number;
   /** Failed attempts that one client address may make before its attempts are slowed down too. */
   readonly addressAllowance: number;
   /** Attempts of one client address under way at once once it is slowed down; more are refused. */
   readonly maxPendingPerAddress: number;
+  /** Failures a minute that addresses which have failed before may add to one account; more are refused. */
+  readonly accountFailuresPerMinute: number;
   readonly sleep: (ms: number) => Promise<void>;
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AccessTokens } from './auth/access-tokens.ts';
 import type { Identification } from './auth/identification.ts';
+import type { LoginThrottle } from './auth/login-throttle.ts';
 import type { Db } from './db/open-database.ts';
 import type { Repositories } from './routes/repositories.ts';
 import type { ServerOptions } from './server-options.ts';
@@ -12,6 +13,8 @@ export interface ServiceContext {
   readonly options: ServerOptions;
   readonly identify: Identification;
   readonly tokens: AccessTokens;
+  /** One for every sign-in route, so that an address's failures count across them. */
+  readonly loginThrottle: LoginThrottle;
 }
 
 /** One feature's routes, registered inside their base path ("/api" or "/local"). */

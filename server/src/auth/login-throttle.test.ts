@@ -10,12 +10,14 @@ function throttleWithClock(options: Partial<LoginBackoffOptions> = {}) {
       firstDelayMs: 100,
       maxDelayMs: 1000,
       forgetAfterMs: 60_000,
-      maxPendingPerAccount: 50,
+      maxPendingPerAccountAddress: 50,
+      accountFailuresPerMinute: 100,
       addressAllowance: 100,
       maxPendingPerAddress: 100,
       sleep: async (ms) => void pauses.push(ms),
       ...options,
     },
+    undefined,
     () => clock.now,
   );
   let running = 0;
@@ -48,7 +50,7 @@ describe('LoginThrottle', () => {
     expect(pauses).toEqual([100, 100]);
   });
 
-  it('lets parallel attempts of one account take turns, each after the back-off of those before', async () => {
+  it('lets parallel attempts of one account from one address take turns, each after the back-off of those before', async () => {
     const { pauses, attempt, mostAtOnce } = throttleWithClock();
 
     await Promise.all(Array.from({ length: 6 }, () => attempt(false)));
@@ -57,8 +59,8 @@ describe('LoginThrottle', () => {
     expect(mostAtOnce()).toBe(1);
   });
 
-  it('refuses an attempt when too many of its account are under way, and lets the right one in after', async () => {
-    const { pauses, attempt } = throttleWithClock({ maxPendingPerAccount: 3 });
+  it('refuses an attempt when too many of its account and address are under way, and lets the right one in after', async () => {
+    const { pauses, attempt } = throttleWithClock({ maxPendingPerAccountAddress: 3 });
 
     const results = await Promise.allSettled(Array.from({ length: 4 }, () => attempt(false)));
 
@@ -84,5 +86,26 @@ describe('LoginThrottle', () => {
     await attempt(true, 'school|someone', '10.0.0.2');
     await attempt(true, 'school|someone-else');
     expect(pauses).toEqual([800]);
+  });
+
+  it("never queues an address's attempt behind another address's on the same account", async () => {
+    const { attempt } = throttleWithClock({ sleep: () => new Promise(() => {}) });
+    await attempt(false, 'school|user', '10.0.0.1');
+    // stuck in its back-off for good
+    void attempt(false, 'school|user', '10.0.0.1');
+
+    expect(await attempt(true, 'school|user', '10.0.0.2')).toBe(true);
+  });
+
+  it('refuses addresses that failed before once the account has its failures of the minute, never a fresh one', async () => {
+    const { clock, attempt } = throttleWithClock({ accountFailuresPerMinute: 3 });
+    await attempt(false, 'school|other', '10.0.0.2');
+    for (let i = 0; i < 3; i += 1) await attempt(false);
+
+    for (const address of ['10.0.0.1', '10.0.0.2'])
+      await expect(attempt(true, 'school|user', address)).rejects.toMatchObject({ retryAfterSeconds: 60 });
+    expect(await attempt(true, 'school|user', '10.0.0.3')).toBe(true);
+    clock.now += 60_001;
+    expect(await attempt(true)).toBe(true);
   });
 });

@@ -1,18 +1,20 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { HttpError } from '../http/http-error.ts';
 import type { LoginBackoffOptions } from '../server-options.ts';
+import { type FailureLedger, MemoryFailureLedger } from './failure-ledger.ts';
 
 export const defaultLoginBackoff: LoginBackoffOptions = {
   firstDelayMs: 250,
   maxDelayMs: 4000,
   forgetAfterMs: 15 * 60_000,
-  maxPendingPerAccount: 50,
+  maxPendingPerAccountAddress: 50,
   addressAllowance: 20,
   maxPendingPerAddress: 100,
+  accountFailuresPerMinute: 10,
   sleep: (ms) => sleep(ms),
 };
 
-/** An attempt refused because too many of its account or address are already under way. */
+/** An attempt refused because too many of its kind are under way or have failed lately. */
 export class TooManyAttempts extends Error {
   constructor(readonly retryAfterSeconds: number) {
     super(`Too many sign-in attempts; try again in ${retryAfterSeconds} s`);
@@ -39,9 +41,8 @@ interface GateRules {
   readonly resetOnSuccess: boolean;
 }
 
-interface KeyState {
-  /** Times of the recent failures, oldest first. */
-  failures: number[];
+/** The attempts of one key under way in this process. */
+interface Turns {
   running: number;
   waiting: number;
   /** Settles when every attempt that entered before has ended. */
@@ -50,154 +51,203 @@ interface KeyState {
 
 /** How an attempt ended: refused before it ran leaves no trace. */
 type Outcome = 'failed' | 'succeeded' | 'not run';
-type Leave = (outcome: Outcome) => void;
+type Leave = (outcome: Outcome) => Promise<void>;
 
-const sweepAbove = 10_000;
+const minuteMs = 60_000;
 
 /**
- * Attempts of one key (an account, or a client address): within the allowance they run at once;
- * beyond it they take turns, each waiting for the one before to end and then for the back-off
- * that the failures so far call for (firstDelay * 2^k, capped). The failures are read when an
- * attempt's turn comes, after the one before has written its own, so parallel attempts cannot
- * slip past the back-off together. Too many attempts under way are refused, never queued forever.
+ * Attempts of one key: within the allowance they run at once; beyond it they take turns, each
+ * waiting for the one before to end and then for the back-off that the failures so far call for
+ * (firstDelay * 2^k, capped). The failures are read when an attempt's turn comes, after the one
+ * before has written its own, so parallel attempts cannot slip past the back-off together. Too
+ * many attempts under way are refused, never queued forever.
  */
 class BackoffGate {
-  private readonly keys = new Map<string, KeyState>();
+  private readonly turns = new Map<string, Turns>();
 
   constructor(
+    private readonly name: string,
     private readonly rules: GateRules,
+    private readonly ledger: FailureLedger,
     private readonly sleep: (ms: number) => Promise<void>,
     private readonly now: () => number,
   ) {}
 
-  async enter(key: string): Promise<Leave> {
-    const state = this.stateOf(key);
-    const before = state.tail;
+  /** Waits for the key's turn; answers how to leave and how many failures the key had then. */
+  async enter(key: string): Promise<{ leave: Leave; failures: number }> {
+    const recorded = `${this.name}:${key}`;
+    let failures = await this.recentFailures(recorded);
+    const turns = this.turnsOf(key);
+    const atOnce = turns.waiting === 0 && failures + turns.running < this.rules.allowance;
+    if (!atOnce && turns.running + turns.waiting >= this.rules.maxPending)
+      throw new TooManyAttempts(this.retryAfterSeconds(failures, turns));
+    const before = turns.tail;
     let ended!: () => void;
     const mine = new Promise<void>((resolve) => {
       ended = resolve;
     });
-    const pending = state.running + state.waiting;
-    const atOnce = state.waiting === 0 && this.recentFailures(state) + state.running < this.rules.allowance;
-    if (!atOnce && pending >= this.rules.maxPending) throw new TooManyAttempts(this.retryAfterSeconds(state));
-    state.tail = Promise.all([before, mine]);
+    const tail = Promise.all([before, mine]);
+    turns.tail = tail;
     if (!atOnce) {
-      state.waiting += 1;
+      turns.waiting += 1;
       try {
         await before;
-        const delay = this.delayAfter(this.recentFailures(state));
+        failures = await this.recentFailures(recorded);
+        const delay = this.delayAfter(failures);
         if (delay > 0) await this.sleep(delay);
+      } catch (error) {
+        this.end(key, turns, tail, ended);
+        throw error;
       } finally {
-        state.waiting -= 1;
+        turns.waiting -= 1;
       }
     }
-    state.running += 1;
-    return (outcome) => {
-      state.running -= 1;
-      if (outcome === 'failed') this.recordFailure(state);
-      else if (outcome === 'succeeded' && this.rules.resetOnSuccess) state.failures = [];
-      ended();
+    turns.running += 1;
+    const leave: Leave = async (outcome) => {
+      turns.running -= 1;
+      try {
+        if (outcome === 'failed') await this.ledger.addFailure(recorded, this.now());
+        else if (outcome === 'succeeded' && this.rules.resetOnSuccess)
+          await this.ledger.clearFailures(recorded);
+      } finally {
+        this.end(key, turns, tail, ended);
+      }
     };
+    return { leave, failures };
   }
 
-  delayAfter(failures: number): number {
+  private end(key: string, turns: Turns, tail: Promise<unknown>, ended: () => void): void {
+    ended();
+    if (turns.tail === tail && turns.running + turns.waiting === 0) this.turns.delete(key);
+  }
+
+  private delayAfter(failures: number): number {
     const beyond = failures - this.rules.allowance;
     if (beyond < 0) return 0;
     return Math.min(this.rules.maxDelayMs, this.rules.firstDelayMs * 2 ** beyond);
   }
 
-  private retryAfterSeconds(state: KeyState): number {
-    const perAttempt = Math.max(this.delayAfter(this.recentFailures(state)), this.rules.firstDelayMs);
-    return Math.max(1, Math.ceil(((state.waiting + 1) * perAttempt) / 1000));
+  private retryAfterSeconds(failures: number, turns: Turns): number {
+    const perAttempt = Math.max(this.delayAfter(failures), this.rules.firstDelayMs);
+    return Math.max(1, Math.ceil(((turns.waiting + 1) * perAttempt) / 1000));
   }
 
-  private recentFailures(state: KeyState): number {
-    const since = this.now() - this.rules.forgetAfterMs;
-    while (state.failures.length > 0 && (state.failures[0] ?? 0) <= since) state.failures.shift();
-    return state.failures.length;
+  private async recentFailures(key: string): Promise<number> {
+    return (await this.ledger.failuresSince(key, this.now() - this.rules.forgetAfterMs)).length;
   }
 
-  private recordFailure(state: KeyState): void {
-    state.failures.push(this.now());
-    // past the cap the delay stops growing, so older failures need not be kept
-    const kept =
-      this.rules.allowance + Math.ceil(Math.log2(this.rules.maxDelayMs / this.rules.firstDelayMs)) + 1;
-    if (state.failures.length > kept) state.failures.splice(0, state.failures.length - kept);
-  }
-
-  private stateOf(key: string): KeyState {
-    const known = this.keys.get(key);
+  private turnsOf(key: string): Turns {
+    const known = this.turns.get(key);
     if (known) return known;
-    if (this.keys.size >= sweepAbove) this.sweep();
-    const created: KeyState = { failures: [], running: 0, waiting: 0, tail: Promise.resolve() };
-    this.keys.set(key, created);
+    const created: Turns = { running: 0, waiting: 0, tail: Promise.resolve() };
+    this.turns.set(key, created);
     return created;
-  }
-
-  private sweep(): void {
-    for (const [key, state] of this.keys)
-      if (state.running + state.waiting === 0 && this.recentFailures(state) === 0) this.keys.delete(key);
   }
 }
 
 /**
- * Slows down guessing. Per account (school and user): after n failures each attempt waits its turn
- * and then firstDelay * 2^(n-1), capped at maxDelay; a success resets it, failures older than
- * forgetAfter no longer count. Per client address, the same once it has spent its allowance of
- * failures, so one password tried over many users is slowed as well; a success does not reset it.
- * Attempts are refused only while too many are under way: the right password always gets in
- * once its turn and the back-off have passed.
+ * The failures of one account in the last minute. Attempts from addresses that have failed
+ * before are refused once they reach the budget (refused rather than queued, so that no address
+ * waits behind another's attempts); every failure counts towards it.
+ */
+class AccountBudget {
+  private readonly running = new Map<string, number>();
+
+  constructor(
+    private readonly perMinute: number,
+    private readonly ledger: FailureLedger,
+    private readonly now: () => number,
+  ) {}
+
+  async enter(account: string, enforced: boolean): Promise<Leave> {
+    const recorded = `account:${account}`;
+    if (enforced) {
+      const failures = await this.ledger.failuresSince(recorded, this.now() - minuteMs);
+      if (failures.length + (this.running.get(account) ?? 0) >= this.perMinute) {
+        const oldest = failures[0] ?? this.now();
+        throw new TooManyAttempts(Math.max(1, Math.ceil((oldest + minuteMs - this.now()) / 1000)));
+      }
+    }
+    this.running.set(account, (this.running.get(account) ?? 0) + 1);
+    return async (outcome) => {
+      const left = (this.running.get(account) ?? 1) - 1;
+      if (left === 0) this.running.delete(account);
+      else this.running.set(account, left);
+      if (outcome === 'failed') await this.ledger.addFailure(recorded, this.now());
+    };
+  }
+}
+
+/**
+ * Slows down guessing without locking the owner out. Per account and client address: after n
+ * failures each attempt of that pair waits its turn and then firstDelay * 2^(n-1), capped at
+ * maxDelay; a success resets it. Per client address, the same once it has spent its allowance of
+ * failures (any accounts), so one password tried over many users is slowed as well; a success
+ * does not reset it. Once an account has `accountFailuresPerMinute` failures in the last minute,
+ * attempts on it from addresses that have failed before are refused; an address with none is
+ * never held back, so the owner signing in from elsewhere gets in at once whatever waits on the
+ * account. Failures older than forgetAfter no longer count; they are kept in the `FailureLedger`.
  */
 export class LoginThrottle {
-  private readonly accounts: BackoffGate;
+  private readonly pairs: BackoffGate;
   private readonly addresses: BackoffGate;
+  private readonly accounts: AccountBudget;
 
-  constructor(options: LoginBackoffOptions, now: () => number = Date.now) {
+  constructor(options: LoginBackoffOptions, ledger?: FailureLedger, now: () => number = Date.now) {
     const common = {
       firstDelayMs: options.firstDelayMs,
       maxDelayMs: options.maxDelayMs,
       forgetAfterMs: options.forgetAfterMs,
     };
-    this.accounts = new BackoffGate(
-      { ...common, allowance: 1, maxPending: options.maxPendingPerAccount, resetOnSuccess: true },
+    // past the cap the delay stops growing, so older failures need not be kept
+    const steps = Math.ceil(Math.log2(options.maxDelayMs / options.firstDelayMs)) + 1;
+    const kept = Math.max(options.addressAllowance + steps, options.accountFailuresPerMinute);
+    const failures = ledger ?? new MemoryFailureLedger(kept, options.forgetAfterMs, now);
+    this.pairs = new BackoffGate(
+      'pair',
+      { ...common, allowance: 1, maxPending: options.maxPendingPerAccountAddress, resetOnSuccess: true },
+      failures,
       options.sleep,
       now,
     );
     this.addresses = new BackoffGate(
+      'address',
       {
         ...common,
         allowance: options.addressAllowance,
         maxPending: options.maxPendingPerAddress,
         resetOnSuccess: false,
       },
+      failures,
       options.sleep,
       now,
     );
+    this.accounts = new AccountBudget(options.accountFailuresPerMinute, failures, now);
   }
 
   /**
-   * Runs `attempt` once the account's and then the address's turn and back-off have come;
-   * `succeeded` judges the result. Throws `TooManyAttempts` when either has too many under way.
+   * Runs `attempt` once the pair's and then the address's turn and back-off have come, within the
+   * account's budget when the address has failed before; `succeeded` judges the result. Throws
+   * `TooManyAttempts` when one of them refuses.
    */
   async run<T>(
     keys: { account: string; address: string },
     attempt: () => Promise<T>,
     succeeded: (result: T) => boolean,
   ): Promise<T> {
-    const leaveAccount = await this.accounts.enter(keys.account);
+    const leaves: Leave[] = [];
     let outcome: Outcome = 'not run';
     try {
-      const leaveAddress = await this.addresses.enter(keys.address);
+      leaves.push((await this.pairs.enter(JSON.stringify([keys.account, keys.address]))).leave);
+      const address = await this.addresses.enter(keys.address);
+      leaves.push(address.leave);
+      leaves.push(await this.accounts.enter(keys.account, address.failures > 0));
       outcome = 'failed';
-      try {
-        const result = await attempt();
-        if (succeeded(result)) outcome = 'succeeded';
-        return result;
-      } finally {
-        leaveAddress(outcome);
-      }
+      const result = await attempt();
+      if (succeeded(result)) outcome = 'succeeded';
+      return result;
     } finally {
-      leaveAccount(outcome);
+      for (const leave of leaves.reverse()) await leave(outcome);
     }
   }
 }

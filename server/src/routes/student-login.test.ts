@@ -115,25 +115,6 @@ describe('login back-off', { timeout: 60_000 }, () => {
     expect(pauses).toEqual([]);
   });
 
-  it('makes 50 parallel guesses on one account wait their back-offs, refuses the 51st with 429, then lets the pupil in', async () => {
-    pauses.length = 0;
-    const answers = await Promise.all(
-      Array.from({ length: 51 }, (_, i) => attempt('20001', 'wrong', `10.2.0.${i}`, privateDemoTenant)),
-    );
-
-    const statuses = answers.map((answer) => answer.statusCode);
-    expect(statuses.filter((status) => status === 401)).toHaveLength(50);
-    const refused = answers.find((answer) => answer.statusCode === 429);
-    expect(Number(refused?.headers['retry-after'])).toBeGreaterThanOrEqual(1);
-    expect(refused?.json().message).toMatch(/Too many sign-in attempts/);
-    // one after the other: the n-th waits for the n-1 failures before it
-    expect(pauses).toEqual([250, 500, 1000, 2000, ...Array(45).fill(4000)]);
-
-    pauses.length = 0;
-    expect((await attempt('20001', demoPassword, '10.2.1.1', privateDemoTenant)).statusCode).toBe(200);
-    expect(pauses).toEqual([4000]);
-  });
-
   it('slows down one password sprayed over 30 users from one address', async () => {
     pauses.length = 0;
     for (let user = 0; user < 30; user += 1)

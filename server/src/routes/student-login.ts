@@ -1,8 +1,6 @@
-import { answerTooMany, defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
-import { verifyAgainstNothing, verifyPassword } from '../auth/password-hash.ts';
+import { passwordSignIn } from '../auth/password-sign-in.ts';
 import { HttpError } from '../http/http-error.ts';
 import type { FeatureRoutes } from '../service-context.ts';
-import type { StudentCredentials } from './students-repository.ts';
 
 interface LoginBody {
   type: number;
@@ -24,16 +22,11 @@ const loginSchema = {
 } as const;
 
 /** POST /student/login: identified by API key, the school named by "tenant-id". */
-export const studentLoginRoutes: FeatureRoutes = (app, { repositories, identify, tokens, options }) => {
+export const studentLoginRoutes: FeatureRoutes = (app, { repositories, identify, tokens, loginThrottle }) => {
   const { students } = repositories;
-  const throttle = new LoginThrottle({ ...defaultLoginBackoff, ...options.loginBackoff });
-
-  // Unknown school, unknown user and wrong password take the same time and get the same answer.
-  async function check(tenant: string, user: string, password: string): Promise<StudentCredentials | null> {
-    const student = students.credentials(tenant, user);
-    if (!student) return verifyAgainstNothing(password).then(() => null);
-    return (await verifyPassword(password, student.password_hash)) ? student : null;
-  }
+  const signIn = passwordSignIn(loginThrottle, 'student', (tenant, user) =>
+    students.credentials(tenant, user),
+  );
 
   app.post<{ Body: LoginBody }>(
     '/student/login',
@@ -42,14 +35,7 @@ export const studentLoginRoutes: FeatureRoutes = (app, { repositories, identify,
       const tenant = request.tenant;
       if (tenant === null) throw new HttpError(400, 'The "tenant-id" header must name the school');
       const { user, password } = request.body;
-      const student = await throttle
-        .run(
-          { account: JSON.stringify([tenant, user]), address: request.ip },
-          () => check(tenant, user, password),
-          (found) => found !== null,
-        )
-        .catch(answerTooMany(reply));
-      if (!student) throw new HttpError(401, 'Invalid school, user or password');
+      const student = await signIn(request, reply, { tenant, user, password });
       const issued = tokens.issue({ studentId: student.id, schoolId: student.school_id });
       return {
         data: {

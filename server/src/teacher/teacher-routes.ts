@@ -1,11 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
-import { answerTooMany, defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
-import { verifyAgainstNothing, verifyPassword } from '../auth/password-hash.ts';
-import { HttpError } from '../http/http-error.ts';
-import type { ServerOptions } from '../server-options.ts';
+import type { LoginThrottle } from '../auth/login-throttle.ts';
+import { passwordSignIn } from '../auth/password-sign-in.ts';
 import type { TeacherTokens } from './teacher-tokens.ts';
-import type { TeacherCredentials, TeachersRepository } from './teachers-repository.ts';
+import type { TeachersRepository } from './teachers-repository.ts';
 
 interface LoginBody {
   tenant: string;
@@ -52,27 +50,15 @@ export async function registerTeacherRoutes(
   {
     teachers,
     tokens,
-    options,
-  }: { teachers: TeachersRepository; tokens: TeacherTokens; options: ServerOptions },
+    loginThrottle,
+  }: { teachers: TeachersRepository; tokens: TeacherTokens; loginThrottle: LoginThrottle },
 ): Promise<void> {
-  const throttle = new LoginThrottle({ ...defaultLoginBackoff, ...options.loginBackoff });
-
-  async function check(tenant: string, user: string, password: string): Promise<TeacherCredentials | null> {
-    const teacher = teachers.credentials(tenant, user);
-    if (!teacher?.password_hash) return verifyAgainstNothing(password).then(() => null);
-    return (await verifyPassword(password, teacher.password_hash)) ? teacher : null;
-  }
+  const signIn = passwordSignIn(loginThrottle, 'teacher', (tenant, user) =>
+    teachers.credentials(tenant, user),
+  );
 
   app.post<{ Body: LoginBody }>('/teacher/login', { schema: loginSchema }, async (request, reply) => {
-    const { tenant, user, password } = request.body;
-    const teacher = await throttle
-      .run(
-        { account: JSON.stringify(['teacher', tenant, user]), address: request.ip },
-        () => check(tenant, user, password),
-        (found) => found !== null,
-      )
-      .catch(answerTooMany(reply));
-    if (!teacher) throw new HttpError(401, 'Invalid school, user or password');
+    const teacher = await signIn(request, reply, request.body);
     const issued = tokens.issue({ teacherId: teacher.id, schoolId: teacher.school_id });
     reply.header('cache-control', 'no-store');
     return {
