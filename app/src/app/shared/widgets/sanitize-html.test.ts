@@ -82,4 +82,16 @@ describe('cleanInlineStyle', () => {
   ])('%s → %s', (style, clean) => {
     expect(cleanInlineStyle(style)).toBe(clean);
   });
+
+  // Both sides of each unit's bounds: the least and the most kept, a step beyond refused.
+  it.each([
+    ['px', ['8px', '40px'], ['7.9px', '40.1px']],
+    ['pt', ['6pt', '30pt'], ['5.9pt', '30.1pt']],
+    ['em', ['0.5em', '2.5em'], ['0.49em', '2.51em']],
+    ['rem', ['0.5rem', '2.5rem'], ['0.49rem', '2.51rem']],
+    ['%', ['50%', '250%'], ['49.9%', '250.1%']],
+  ])('bounds a font size in %s', (_unit, kept, refused) => {
+    for (const size of kept) expect(cleanInlineStyle(`font-size: ${size}`)).toBe(`font-size: ${size}`);
+    for (const size of refused) expect(cleanInlineStyle(`font-size: ${size}`)).toBe('');
+  });
 });
