@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { BUILD_SETTINGS_NOTE, buildSettingsNote } from './build/build-settings.mjs';
 import { iconSprite } from './build/icon-sprite.ts';
 import { precompress } from './build/precompress.ts';
 import { esBuildAliases, inlinedForTests } from './build/react-libraries.ts';
@@ -73,11 +74,23 @@ function startupPreloads(mode: string): Plugin {
   };
 }
 
+/** Leaves in the build the settings it was made with: `npm start` rebuilds one made with others. */
+function buildSettingsNoteFile(): Plugin {
+  return {
+    name: 'vorla-build-settings-note',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: BUILD_SETTINGS_NOTE, source: buildSettingsNote(process.env) });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     contentSecurityPolicyMeta(mode),
     startupPreloads(mode),
     iconSprite(),
+    buildSettingsNoteFile(),
     VitePWA({
       // A new build installs in the background and takes over at the next start, so a running app
       // never mixes its files with those of a newer build.

@@ -1,38 +1,23 @@
-// `npm start`: builds the app when its build is missing or older than its sources, then runs the
-// local school service, which serves the app and prints the URL and the demo logins.
+// `npm start`: builds the app when its build is missing, older than its sources or made with other
+// settings (the phone check's build, say), then runs the local school service, which serves the app
+// and prints the URL and the demo logins.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { rebuildReason } from '../app/build/build-settings.mjs';
 import { localMapSettings } from './local-map-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
-const built = join(app, 'dist', 'index.html');
+const buildEnv = { ...localMapSettings, ...process.env };
 
-function newestChange(path) {
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
-  return newest;
-}
-
-function buildIsStale() {
-  if (!existsSync(built)) return true;
-  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) =>
-    join(app, name),
-  );
-  const newestSource = Math.max(...sources.filter(existsSync).map(newestChange));
-  return newestSource > statSync(built).mtimeMs;
-}
-
-if (buildIsStale()) {
-  console.log('Building the app...');
+const reason = rebuildReason(app, join(app, 'dist'), buildEnv);
+if (reason !== undefined) {
+  console.log(`Building the app (${reason})...`);
   const result = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
     cwd: app,
     stdio: 'inherit',
-    env: { ...localMapSettings, ...process.env },
+    env: { ...buildEnv, VORLA_APP_OUT_DIR: '' },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
