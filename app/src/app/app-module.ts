@@ -3,6 +3,7 @@ import { SplashModule } from './modules/splash/splash-module';
 import { youtubePlayerPage } from './modules/youtube_player/youtube-player-route';
 import { ApiClient } from './shared/api/api-client';
 import { ApiClientFactory } from './shared/api/api-client-factory';
+import { StudentSession } from './shared/instances/student-session';
 import { RemoteConfigService } from './shared/services/remote-config-service';
 
 /**
@@ -37,6 +38,7 @@ async function loadClassSchedule(): Promise<Module> {
  */
 export class AppModule extends Module {
   readonly binds = [
+    bind(StudentSession, () => new StudentSession()),
     bind(RemoteConfigService, () => new RemoteConfigService()),
     bind(ApiClient, (i) => ApiClientFactory.create(i.get(RemoteConfigService))),
   ];

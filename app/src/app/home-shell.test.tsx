@@ -21,7 +21,9 @@ import { BimesterStore } from './modules/report_card/stores/bimester-store';
 import { ReportCardStore } from './modules/report_card/stores/report-card-store';
 import { ApiFailure } from './shared/api/api-failure';
 import { left, type Outcome, right } from './shared/api/outcome';
-import { UserInstance } from './shared/instances/user-instance';
+import { StudentSession } from './shared/instances/student-session';
+
+const session = new StudentSession();
 
 type Answer = Outcome<ApiFailure, DisciplineModel[]>;
 
@@ -32,6 +34,7 @@ const fetchBimesters = vi.fn(async () => right([new BimesterModel({ bimesterId: 
 const testApp = () =>
   testModule(
     [
+      bind(StudentSession, () => session),
       bind(DisciplinesStore, () => new DisciplinesStore({ fetchAll })),
       bind(BimesterStore, () => new BimesterStore({ fetchAll: fetchBimesters })),
       bind(ReportCardStore, () => new ReportCardStore({} as ReportCardRepository)),
@@ -74,7 +77,7 @@ describe('HomePage', () => {
   beforeEach(() => {
     preferencesPort.use(new MemoryPreferences());
     appInfoPort.use(new FixedAppInfo({ version: '1.0.0', build: '1' }));
-    new UserInstance(new UserModel({ name: 'Ana Clara Souza', classroomId: 11 }));
+    session.begin(new UserModel({ name: 'Ana Clara Souza', classroomId: 11 }), 'tok');
     answers = [right(nine)];
     fetchAll = vi.fn(async () => answers.shift() ?? right(nine));
   });

@@ -9,6 +9,8 @@ type Handler = (payload?: unknown) => void;
  */
 export class FakeChatSocket {
   connected = false;
+  /** False once the server refused the connection: socket.io-client then makes no attempt of its own. */
+  active = true;
   sendBuffer: unknown[] = [];
   /** What reached the server, in order: [event, payload]. */
   readonly sent: [string, unknown][] = [];
@@ -29,6 +31,7 @@ export class FakeChatSocket {
 
   connect(): this {
     this.connectCalls++;
+    this.active = true;
     return this;
   }
 
@@ -52,6 +55,20 @@ export class FakeChatSocket {
 
   serverDrops(): void {
     this.connected = false;
+  }
+
+  /** The server's handshake check refuses the connection. */
+  serverRefuses(message: string): void {
+    this.connected = false;
+    this.active = false;
+    this.receive('connect_error', new Error(message));
+  }
+
+  /** The server closes the connection on its side. */
+  serverDisconnects(): void {
+    this.connected = false;
+    this.active = false;
+    this.receive('disconnect', 'io server disconnect');
   }
 
   /** An event from the server. */

@@ -1,5 +1,6 @@
 import { bind, ChildRoute, Module } from '../../../framework/modular/module';
 import type { ChatArgs } from '../../shared/arguments/chat-args';
+import { StudentSession } from '../../shared/instances/student-session';
 import { ChatPage } from './pages/chat-page';
 import { LongMessagePage } from './pages/long-message-page';
 import { ChatRepository } from './repositories/chat-repository';
@@ -10,8 +11,11 @@ import { ChatController } from './stores/chat-controller';
 export class ChatModule extends Module {
   readonly binds = [
     bind(ChatService, () => new ChatService()),
-    bind(ChatRepository, () => new ChatRepository()),
-    bind(ChatController, (i) => new ChatController(i.get(ChatService), i.get(ChatRepository))),
+    bind(ChatRepository, (i) => new ChatRepository(i.get(StudentSession))),
+    bind(
+      ChatController,
+      (i) => new ChatController(i.get(ChatService), i.get(ChatRepository), i.get(StudentSession)),
+    ),
   ];
 
   readonly routes = [

@@ -4,7 +4,7 @@ import { io, type Socket } from 'socket.io-client';
 import { LocalServiceProcess } from '../../../test-support/local-service-process';
 import { MessageModel } from '../../models/message';
 import { UserModel } from '../../models/user';
-import { UserInstance } from '../../shared/instances/user-instance';
+import { StudentSession } from '../../shared/instances/student-session';
 import { localDateTimeText } from '../../shared/utils/date-formats';
 import { ChatRepository } from './repositories/chat-repository';
 import { ChatService } from './services/chat-service';
@@ -108,13 +108,14 @@ it('loses no message, shows none twice and ends with every own message read', as
     { 'api-key': 'reliability-key', 'tenant-id': '2306603' },
   );
   const guid = login.data.payload.user.guid;
-  new UserInstance(
-    new UserModel({ id: 1001, name: 'Ana Clara Souza', guid, acessToken: login.data.accessToken }),
+  const session = new StudentSession(
+    new UserModel({ id: 1001, name: 'Ana Clara Souza', guid }),
+    login.data.accessToken,
   );
 
   const chatService = new ChatService();
-  const repository = new ChatRepository(io, service.url);
-  const controller = new ChatController(chatService, repository);
+  const repository = new ChatRepository(session, io, service.url);
+  const controller = new ChatController(chatService, repository, session);
   await controller.openConversation(room, chatId);
 
   const teacherLogin = await post<{ data: { accessToken: string; teacher: { guid: string } } }>(
@@ -186,7 +187,7 @@ it('loses no message, shows none twice and ends with every own message read', as
       expect(onServer.filter((m) => !m.readAt)).toEqual([]);
       expect(teacher.seen.size).toBe(own.size);
       expect(controller.messages).toHaveLength(total);
-      expect(await chatService.getPendingMessages()).toEqual([]);
+      expect(await chatService.getPendingMessages(chatId)).toEqual([]);
       const onDevice = await chatService.getConversation(chatId);
       expect(onDevice.filter((m) => m.userGuidId === guid && !m.readAt)).toEqual([]);
     },
@@ -207,16 +208,16 @@ it('loses no message, shows none twice and ends with every own message read', as
   // Records that a repeated notice left behind (the store updates only the newest match) are
   // confirmed again on the next connection: reopening the chat clears them, and shows the whole
   // conversation once, from the device store.
-  const leftBehind = (await chatService.getPendingDeliveredMessages()).length;
+  const leftBehind = (await chatService.getPendingDeliveredMessages(chatId)).length;
   repository.dispose();
   const reopenedAt = Date.now();
-  const reopenedRepository = new ChatRepository(io, service.url);
-  const reopened = new ChatController(chatService, reopenedRepository);
+  const reopenedRepository = new ChatRepository(session, io, service.url);
+  const reopened = new ChatController(chatService, reopenedRepository, session);
   await reopened.openConversation(room, chatId);
   expect(new Set(reopened.messages.map((m) => m.id)).size).toBe(total);
   expect(reopened.messages).toHaveLength(total);
   expect(reopened.messages.filter((m) => m.userGuidId === guid && !m.readAt)).toEqual([]);
-  await vi.waitFor(async () => expect(await chatService.getPendingDeliveredMessages()).toEqual([]), {
+  await vi.waitFor(async () => expect(await chatService.getPendingDeliveredMessages(chatId)).toEqual([]), {
     timeout: 15_000,
     interval: 200,
   });

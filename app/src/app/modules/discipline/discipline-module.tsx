@@ -1,5 +1,6 @@
 import { bind, ChildRoute, Module } from '../../../framework/modular/module';
 import { ApiClient } from '../../shared/api/api-client';
+import { StudentSession } from '../../shared/instances/student-session';
 import { ActivitiesPage } from './pages/activities-page';
 import { DisciplinePage } from './pages/discipline-page';
 import { LessonPage } from './pages/lesson-page';
@@ -11,8 +12,8 @@ import { LessonStore } from './stores/lesson-store';
 /** A discipline's page and its two lists, mounted at "/discipline". */
 export class DisciplineModule extends Module {
   readonly binds = [
-    bind(ActivitiesRepository, (i) => new ActivitiesRepository(i.get(ApiClient))),
-    bind(LessonRepository, (i) => new LessonRepository(i.get(ApiClient))),
+    bind(ActivitiesRepository, (i) => new ActivitiesRepository(i.get(ApiClient), i.get(StudentSession))),
+    bind(LessonRepository, (i) => new LessonRepository(i.get(ApiClient), i.get(StudentSession))),
     bind(LessonStore, (i) => new LessonStore(i.get(LessonRepository))),
     bind(ActivitiesStore, (i) => new ActivitiesStore(i.get(ActivitiesRepository))),
   ];

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { type Bind, bind, ChildRoute, type ModularRoute, Module } from '../../../framework/modular/module';
 import { ApiClient } from '../../shared/api/api-client';
+import { StudentSession } from '../../shared/instances/student-session';
 import { CircularProgressIndicator } from '../../shared/widgets/circular-progress-indicator';
 import styles from './home-module.module.css';
 import { HomePage, type HomeTabs } from './pages/home-page';
@@ -32,7 +33,7 @@ export class HomeModule extends Module {
   constructor(tabs: HomeTabs, alsoBinds: readonly Bind[] = []) {
     super();
     this.binds = [
-      bind(DisciplinesRepository, (i) => new DisciplinesRepository(i.get(ApiClient))),
+      bind(DisciplinesRepository, (i) => new DisciplinesRepository(i.get(ApiClient), i.get(StudentSession))),
       bind(DisciplinesStore, (i) => new DisciplinesStore(i.get(DisciplinesRepository))),
       ...tabs.reportCard.binds,
       ...tabs.classSchedule.binds,

@@ -1,5 +1,6 @@
 import { bind, ChildRoute, Module } from '../../../framework/modular/module';
 import { ApiClient } from '../../shared/api/api-client';
+import { StudentSession } from '../../shared/instances/student-session';
 import { UserRepository } from '../../shared/repositories/user-repository';
 import { RemoteConfigService } from '../../shared/services/remote-config-service';
 import { MaintenancePage } from './pages/maintenance-page';
@@ -10,7 +11,7 @@ import { UserStore } from './stores/user-store';
 export class SplashModule extends Module {
   readonly binds = [
     bind(UserRepository, (i) => new UserRepository(i.get(ApiClient))),
-    bind(UserStore, (i) => new UserStore(i.get(UserRepository))),
+    bind(UserStore, (i) => new UserStore(i.get(UserRepository), i.get(StudentSession))),
     bind(RemoteConfigStore, (i) => new RemoteConfigStore(i.get(RemoteConfigService))),
   ];
 

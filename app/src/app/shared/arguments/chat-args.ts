@@ -1,5 +1,3 @@
-import { UserInstance } from '../instances/user-instance';
-
 /** The four values that, with the student's school code, name a chat room. Any of them may be absent. */
 export type ChatRoomIdentifiers = readonly [unknown?, unknown?, unknown?, unknown?];
 
@@ -8,19 +6,19 @@ export class ChatArgs {
   readonly identifiers: ChatRoomIdentifiers;
   /** The chat's title (the discipline's name). */
   readonly title?: string;
+  /** The signed-in student's school code when the chat was opened. */
+  readonly schoolCode?: string;
 
-  constructor(fields: { title?: string; identifiers?: ChatRoomIdentifiers }) {
+  constructor(fields: { title?: string; identifiers?: ChatRoomIdentifiers; schoolCode?: string }) {
     this.title = fields.title;
     this.identifiers = fields.identifiers ?? [];
+    this.schoolCode = fields.schoolCode;
   }
 
-  /**
-   * The four identifiers and the signed-in student's school code, joined by "-"; an absent value
-   * is written as the word null.
-   */
+  /** The four identifiers and the school code, joined by "-"; an absent value is written as the word null. */
   get room(): string {
     const parts = [0, 1, 2, 3].map((index) => this.identifiers[index]);
-    return [...parts, UserInstance.current?.user.code].map((part) => String(part ?? 'null')).join('-');
+    return [...parts, this.schoolCode].map((part) => String(part ?? 'null')).join('-');
   }
 
   /** The conversation's key in every message: the room without its "-". */

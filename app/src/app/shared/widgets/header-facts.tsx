@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { UserInstance } from '../instances/user-instance';
+import { useInject } from '../../../framework/modular/hooks';
+import { StudentSession } from '../instances/student-session';
 import styles from './header-facts.module.css';
 import { InfoOption } from './info-option';
 
@@ -33,18 +34,13 @@ export function TitledHeader({
 
 /** The signed-in student's classroom, read from the record each time it is built. */
 export function ClassroomFact(): ReactElement {
-  return (
-    <InfoOption
-      icon="classroom-svgrepo-com.svg"
-      label="Turma"
-      value={UserInstance.current?.user.classroom ?? ''}
-    />
-  );
+  const { user } = useInject(StudentSession);
+  return <InfoOption icon="classroom-svgrepo-com.svg" label="Turma" value={user.classroom ?? ''} />;
 }
 
 /** The signed-in student's school year. */
 export function YearFact(): ReactElement {
-  const year = UserInstance.current?.user.year;
+  const { year } = useInject(StudentSession).user;
   return (
     <InfoOption
       icon="annual-year-svgrepo-com.svg"

@@ -8,7 +8,7 @@ import { SignOutPopUp } from './sign-out-pop-up';
 
 vi.mock('../../../framework/modular/dialogs', () => ({ showDialog: vi.fn() }));
 vi.mock('../../../framework/modular/modular', () => ({
-  Modular: { to: { pop: vi.fn(), navigate: vi.fn(async () => {}) } },
+  Modular: { get: () => 'the session', to: { pop: vi.fn(), navigate: vi.fn(async () => {}) } },
 }));
 vi.mock('../instances/sign-out', () => ({ signOut: vi.fn() }));
 

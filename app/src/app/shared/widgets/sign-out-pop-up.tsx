@@ -1,18 +1,21 @@
 import { type ReactElement, useState } from 'react';
 import { showDialog } from '../../../framework/modular/dialogs';
+import { useInject } from '../../../framework/modular/hooks';
 import { signOut } from '../instances/sign-out';
+import { StudentSession } from '../instances/student-session';
 import { Nav } from '../routes/app-routes';
 import { CustomAlertDialog } from './custom-alert-dialog';
 
 const title = 'Atenção!';
 
 function SignOutDialog(): ReactElement {
+  const session = useInject(StudentSession);
   const [leaving, setLeaving] = useState(false);
 
   const confirm = async () => {
     setLeaving(true);
     try {
-      await signOut();
+      await signOut(session);
     } catch (error) {
       setLeaving(false);
       throw error;

@@ -8,9 +8,11 @@ import { UserModel } from '../../../models/user';
 import { ApiClientFactory } from '../../../shared/api/api-client-factory';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import type { Outcome } from '../../../shared/api/outcome';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { QuestionsRepository } from './questions-repository';
+
+const session = new StudentSession();
 
 interface Received {
   method?: string;
@@ -51,7 +53,7 @@ beforeAll(async () => {
     { getApiKey: async () => 'unused' },
     { baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api` },
   );
-  repository = new QuestionsRepository(client);
+  repository = new QuestionsRepository(client, session);
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -60,7 +62,7 @@ beforeEach(() => {
   received = undefined;
   answer = { status: 200, body: '' };
   preferencesPort.use(new MemoryPreferences({ user_token: 'tok-1', codeSchool: '2306603' }));
-  new UserInstance(new UserModel({ classroomId: 11 }));
+  session.begin(new UserModel({ classroomId: 11 }), 'tok');
 });
 
 /** The parts of the multipart body that the service received, in order. */
@@ -182,7 +184,7 @@ describe('QuestionsRepository.registerAswer', () => {
   });
 
   it('leaves absent ids out of the form instead of sending "null"', async () => {
-    new UserInstance(new UserModel({ id: 5 }));
+    session.begin(new UserModel({ id: 5 }), 'tok');
     await repository.registerAswer(undefined, undefined, '', undefined, undefined);
     expect(fields()).toEqual([
       ['text', ''],

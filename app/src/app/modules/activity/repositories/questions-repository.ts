@@ -5,7 +5,7 @@ import type { ApiFailure } from '../../../shared/api/api-failure';
 import { fixedMessageMapping, runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
 import { readDataList } from '../../../shared/api/response-data';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import type { StudentSession } from '../../../shared/instances/student-session';
 
 /** An answer that the service acknowledged with a body, as opposed to an empty one. */
 function hasBody(data: unknown): boolean {
@@ -17,7 +17,10 @@ function appendPresent(form: FormData, name: string, value: number | undefined):
 }
 
 export class QuestionsRepository {
-  constructor(private readonly _client: ApiClient) {}
+  constructor(
+    private readonly _client: ApiClient,
+    private readonly _session: StudentSession,
+  ) {}
 
   /** The activity's questions in server order, each with the student's stored answer. */
   fetchAll(activityId: number | undefined): Promise<Outcome<ApiFailure, QuestionModel[]>> {
@@ -50,7 +53,7 @@ export class QuestionsRepository {
       form.append('text', text);
       form.append('duration', '1');
       appendPresent(form, 'activityId', activityId);
-      appendPresent(form, 'classroomId', UserInstance.current?.user.classroomId);
+      appendPresent(form, 'classroomId', this._session.user.classroomId);
       const { data } = await this._client.post('/student/activities/questions/response', form);
       return hasBody(data);
     });

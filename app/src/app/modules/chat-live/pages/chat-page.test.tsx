@@ -14,18 +14,20 @@ import { type MessageFields, MessageModel } from '../../../models/message';
 import { UserModel } from '../../../models/user';
 import { ChatArgs } from '../../../shared/arguments/chat-args';
 import { BoxConnectionInstance } from '../../../shared/instances/box-connection-instance';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { ChatModule } from '../chat-live-module';
 import { ChatRepository } from '../repositories/chat-repository';
 import { ChatService } from '../services/chat-service';
 import { ChatController } from '../stores/chat-controller';
 
 const CHAT = '8011110110012306603';
-const args = () => new ChatArgs({ title: 'Matemática', identifiers: [801, 11, 101, 1001] });
+const args = () =>
+  new ChatArgs({ title: 'Matemática', identifiers: [801, 11, 101, 1001], schoolCode: '2306603' });
 
 let box: Box<MessageModel>;
 let socket: FakeChatSocket;
 let orientation: RecordingScreenOrientation;
+let session: StudentSession;
 
 const own = (fields: MessageFields) =>
   new MessageModel({ chatId: CHAT, userGuidId: 'me', isTeacher: false, author: 'Ana Souza', ...fields });
@@ -41,8 +43,8 @@ const teacher = (fields: MessageFields) =>
 class TestChatModule extends ChatModule {
   override readonly binds = [
     bind(ChatService, () => new ChatService(async () => box)),
-    bind(ChatRepository, () => new ChatRepository(() => socket.asSocket(), 'http://chat.test')),
-    bind(ChatController, (i) => new ChatController(i.get(ChatService), i.get(ChatRepository))),
+    bind(ChatRepository, () => new ChatRepository(session, () => socket.asSocket(), 'http://chat.test')),
+    bind(ChatController, (i) => new ChatController(i.get(ChatService), i.get(ChatRepository), session)),
   ];
 }
 
@@ -53,7 +55,7 @@ async function openChat(stored: MessageModel[] = [], chatArgs: ChatArgs | undefi
   await box.addAll(stored);
   const testApp = () =>
     testModule(
-      [],
+      [bind(StudentSession, () => session)],
       [ChildRoute('/', { page: () => <p>Aula</p> }), ModuleRoute('/chat-live', new TestChatModule())],
     );
   render(
@@ -71,8 +73,9 @@ const field = () => screen.getByRole('textbox', { name: 'Digite sua mensagem...'
 const items = () => within(screen.getByRole('log', { name: 'Mensagens' })).getAllByRole('listitem');
 
 beforeEach(() => {
-  new UserInstance(
-    new UserModel({ id: 1001, guid: 'me', name: 'Ana Clara Souza', code: '2306603', acessToken: 't' }),
+  session = new StudentSession(
+    new UserModel({ id: 1001, guid: 'me', name: 'Ana Clara Souza', code: '2306603' }),
+    't',
   );
   socket = new FakeChatSocket();
   orientation = new RecordingScreenOrientation();
@@ -112,7 +115,7 @@ describe('ChatPage', () => {
   });
 
   it('titles the chat "Chat" when the lesson gave no title', async () => {
-    await openChat([], new ChatArgs({ identifiers: [801, 11, 101, 1001] }));
+    await openChat([], new ChatArgs({ identifiers: [801, 11, 101, 1001], schoolCode: '2306603' }));
     expect(await screen.findByRole('heading', { name: 'Chat' })).toBeInTheDocument();
   });
 

@@ -7,7 +7,7 @@ import type { MessageModel } from '../../../models/message';
 import type { UserModel } from '../../../models/user';
 import type { ChatArgs } from '../../../shared/arguments/chat-args';
 import { LongMessageArgs } from '../../../shared/arguments/long-message-args';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { Nav } from '../../../shared/routes/app-routes';
 import { CustomAppBar } from '../../../shared/widgets/custom-app-bar';
 import { CustomErrorWidget } from '../../../shared/widgets/custom-error-widget';
@@ -55,7 +55,8 @@ const MessageList = observer(function MessageList({ controller, student, title }
 function Conversation({ args }: { args: ChatArgs }): ReactElement {
   const controller = useInject(ChatController);
   const repository = useInject(ChatRepository);
-  const [student] = useState(() => UserInstance.current?.user);
+  const session = useInject(StudentSession);
+  const [student] = useState(() => session.user);
   const title = args.title ?? 'Chat';
 
   // The connection and the portrait lock live exactly as long as this page.
@@ -65,6 +66,7 @@ function Conversation({ args }: { args: ChatArgs }): ReactElement {
     return [
       () => {
         void orientationPort.adapter.unlock();
+        controller.dispose();
         repository.dispose();
       },
     ];

@@ -1,5 +1,6 @@
 import { type ReactElement, useState } from 'react';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { useInject } from '../../../../framework/modular/hooks';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { useRouteArgs } from '../../../shared/routes/app-routes';
 import { CustomAppBar } from '../../../shared/widgets/custom-app-bar';
 import { CustomErrorWidget } from '../../../shared/widgets/custom-error-widget';
@@ -13,7 +14,8 @@ import styles from './long-message-page.module.css';
 /** One message in full, as it was when opened. */
 export function LongMessagePage(): ReactElement {
   const args = useRouteArgs<'/chat-live/long-message'>();
-  const [isOwn] = useState(() => args?.message.userGuidId === UserInstance.current?.user.guid);
+  const session = useInject(StudentSession);
+  const [isOwn] = useState(() => args?.message.userGuidId === session.user.guid);
   if (!args) return <CustomScaffoldWidget body={<CustomErrorWidget text="Mensagem não encontrada" />} />;
   const { message } = args;
   const time = timeOf(message.createdAt);

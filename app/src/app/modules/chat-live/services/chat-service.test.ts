@@ -35,22 +35,23 @@ describe('ChatService', () => {
     ]);
   });
 
-  it('lists pending messages and pending receipts in store order', async () => {
+  it("lists one conversation's pending messages and pending receipts in store order", async () => {
     const { service } = await serviceOnFreshBox([
-      msg({ id: 'new' }),
-      msg({ id: 'accepted', cloudAt: 't1' }),
-      msg({ id: 'read', cloudAt: 't1', deliveredAt: 't2', readAt: 't2' }),
-      msg({ id: 'also new' }),
+      msg({ id: 'new', chatId: 'c1' }),
+      msg({ id: 'accepted', chatId: 'c1', cloudAt: 't1' }),
+      msg({ id: 'elsewhere', chatId: 'c2' }),
+      msg({ id: 'read', chatId: 'c1', cloudAt: 't1', deliveredAt: 't2', readAt: 't2' }),
+      msg({ id: 'also new', chatId: 'c1' }),
     ]);
-    expect((await service.getPendingMessages()).map((m) => m.id)).toEqual(['new', 'also new']);
-    expect((await service.getPendingDeliveredMessages()).map((m) => m.id)).toEqual([
+    expect((await service.getPendingMessages('c1')).map((m) => m.id)).toEqual(['new', 'also new']);
+    expect((await service.getPendingDeliveredMessages('c1')).map((m) => m.id)).toEqual([
       'new',
       'accepted',
       'also new',
     ]);
   });
 
-  it('counts a message as pending by its newest record only, in the order first stored', async () => {
+  it('counts a message as pending by its newest record only, in its own conversation', async () => {
     const { service } = await serviceOnFreshBox([
       msg({ id: 'read later', chatId: 'c', cloudAt: 'T', deliveredAt: 'D' }),
       msg({ id: 'unread', chatId: 'c', cloudAt: 'T', deliveredAt: 'D' }),
@@ -58,11 +59,16 @@ describe('ChatService', () => {
       msg({ id: 'unread', chatId: 'c', cloudAt: 'T', deliveredAt: 'D' }),
       msg({ id: 'unread', chatId: 'other' }),
     ]);
-    expect((await service.getPendingDeliveredMessages()).map((m) => [m.id, m.chatId])).toEqual([
+    expect((await service.getPendingDeliveredMessages('c')).map((m) => [m.id, m.chatId])).toEqual([
       ['unread', 'c'],
+    ]);
+    expect(await service.getPendingMessages('c')).toEqual([]);
+    expect((await service.getPendingDeliveredMessages('other')).map((m) => [m.id, m.chatId])).toEqual([
       ['unread', 'other'],
     ]);
-    expect((await service.getPendingMessages()).map((m) => [m.id, m.chatId])).toEqual([['unread', 'other']]);
+    expect((await service.getPendingMessages('other')).map((m) => [m.id, m.chatId])).toEqual([
+      ['unread', 'other'],
+    ]);
   });
 
   it('updates the newest matching record, with the payload as it arrived', async () => {

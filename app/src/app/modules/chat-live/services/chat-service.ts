@@ -33,14 +33,14 @@ export class ChatService {
     return box.add(message);
   }
 
-  /** The messages whose newest record has no `cloudAt`, in the order first stored. */
-  async getPendingMessages(): Promise<MessageModel[]> {
-    return this._pendingBy(cloudAtAbsent);
+  /** The messages of conversation `chatId` whose newest record has no `cloudAt`, in the order first stored. */
+  async getPendingMessages(chatId: string): Promise<MessageModel[]> {
+    return this._pendingBy(chatId, cloudAtAbsent);
   }
 
-  /** The messages whose newest record has no `readAt`, in the order first stored. */
-  async getPendingDeliveredMessages(): Promise<MessageModel[]> {
-    return this._pendingBy(readAtAbsent);
+  /** The messages of conversation `chatId` whose newest record has no `readAt`, in the order first stored. */
+  async getPendingDeliveredMessages(chatId: string): Promise<MessageModel[]> {
+    return this._pendingBy(chatId, readAtAbsent);
   }
 
   /** The newest record of the message still without `cloudAt` becomes `message`; none found adds it. */
@@ -77,10 +77,10 @@ export class ChatService {
    * counted, each connection would send a notice for every copy and get a further copy for each
    * answer, doubling the store and the traffic on every reconnection.
    */
-  private async _pendingBy(lacksTime: Condition): Promise<MessageModel[]> {
+  private async _pendingBy(chatId: string, lacksTime: Condition): Promise<MessageModel[]> {
     const box = await this._openBox();
     const newest = new Map<string, MessageModel>();
-    for (const stored of box.values) newest.set(pairOf(stored), stored);
+    for (const stored of box.values) if (stored.chatId === chatId) newest.set(pairOf(stored), stored);
     return [...newest.values()].filter(lacksTime);
   }
 

@@ -1,13 +1,28 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { runGuarded } from '../../../../platform/crash/crash-guard';
 import { MessageModel, type MessageTimes } from '../../../models/message';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import type { StudentSession } from '../../../shared/instances/student-session';
 import { localDateTimeText } from '../../../shared/utils/date-formats';
 import { TextEditingController } from '../../../shared/widgets/text-editing-controller';
 import type { ChatRepository } from '../repositories/chat-repository';
 import type { ChatService } from '../services/chat-service';
 
 const BASE = '_ChatControllerBase';
+
+/**
+ * The resend on connection goes out in batches of this many events, one batch per pause, so that
+ * a long backlog stays below the service's rate limit instead of being refused in one burst.
+ */
+export const RESEND_BATCH = 20;
+export const RESEND_PAUSE_MS = 250;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The `retryAfterMs` of a "rateLimited" answer; a missing or odd value waits one pause. */
+function retryAfterOf(payload: unknown): number {
+  const value = (payload as { retryAfterMs?: unknown } | null)?.retryAfterMs;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : RESEND_PAUSE_MS;
+}
 
 /**
  * The chat's state and its socket handlers. Every step is written to the device store first, so
@@ -23,10 +38,16 @@ export class ChatController {
   readonly messages = observable.array<MessageModel>([], { deep: false });
   /** The composing field's text. */
   readonly textEditingController = new TextEditingController();
+  /** The open conversation: only its pending messages and receipts are sent again. */
+  private _chatId: string | undefined;
+  /** Each resend has its number; a newer one (a reconnection, a rate limit) ends the one running. */
+  private _resendRun = 0;
+  private _resendLater: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly _service: ChatService,
     private readonly _repository: ChatRepository,
+    private readonly _session: Pick<StudentSession, 'user'>,
     private readonly _now: () => string = () => localDateTimeText(),
   ) {
     makeObservable(this, { message: observable, answer: observableRef, isComposing: computed });
@@ -51,15 +72,17 @@ export class ChatController {
   /** Shows what the device already holds of the conversation, then connects to its room. */
   async openConversation(room: string, chatId: string): Promise<void> {
     this._showStored(await this._service.getConversation(chatId));
-    this.initSocket(room);
+    this.initSocket(room, chatId);
   }
 
-  initSocket(room: string): void {
+  initSocket(room: string, chatId: string): void {
+    this._chatId = chatId;
     const repository = this._repository;
     repository.initSocket(room);
     repository.on('messageToClient', this._handle(this.updateOrAddMessageFromSocketIOServer));
     repository.on('notifyReceiptToClient', this._handle(this.updateDeliveredAtStatus));
     repository.on('notifyReadToClient', this._handle(this.updateReadAtStatus));
+    repository.on('rateLimited', (payload) => this._onRateLimited(payload));
     repository.on('connect', () => this._onConnect());
   }
 
@@ -81,7 +104,7 @@ export class ChatController {
 
   /** "messageToClient": the echo of the student's own message, or a message of someone else. */
   readonly updateOrAddMessageFromSocketIOServer = async (payload: MessageModel): Promise<void> => {
-    if (payload.userGuidId === UserInstance.current?.user.guid) {
+    if (payload.userGuidId === this._session.user.guid) {
       await this._service.updateCloudAtTimestamp(payload);
       this._updateFirst(payload.id, { cloudAt: this._now() });
     } else {
@@ -104,23 +127,53 @@ export class ChatController {
     this._updateFirst(payload.id, { readAt: payload.readAt });
   };
 
+  /** Ends the resend that is running or waiting; the connection itself is the repository's to close. */
+  dispose(): void {
+    this._resendRun++;
+    clearTimeout(this._resendLater);
+  }
+
   /**
-   * Every connection, the first and each reconnection, sends again what the store still lists:
-   * the messages without `cloudAt`, then a receipt for every record without `readAt`.
+   * Every connection, the first and each reconnection, sends again what the store still lists for
+   * the open conversation: its messages without `cloudAt`, then a receipt for each of its records
+   * without `readAt`.
    */
   private _onConnect(): void {
     this._repository.clearSendBuffer();
-    void this._sendPendingMessagesToServer();
-    void this._sendPendingDeliveredMessagesToServer();
+    void this._resendPending();
   }
 
-  private async _sendPendingMessagesToServer(): Promise<void> {
-    for (const message of await this._service.getPendingMessages()) this.sendMessageToSocketIOServer(message);
+  /**
+   * The service refused an event for now. What it refused is still pending in the store, so the
+   * whole resend starts again after the wait, or at the next connection if that comes first.
+   */
+  private _onRateLimited(payload: unknown): void {
+    const run = ++this._resendRun;
+    clearTimeout(this._resendLater);
+    this._resendLater = setTimeout(() => {
+      if (run === this._resendRun && this._repository.isConnected) void this._resendPending();
+    }, retryAfterOf(payload));
   }
 
-  private async _sendPendingDeliveredMessagesToServer(): Promise<void> {
-    for (const message of await this._service.getPendingDeliveredMessages())
-      this.notifyReceiptOfServer(message);
+  private async _resendPending(): Promise<void> {
+    const run = ++this._resendRun;
+    clearTimeout(this._resendLater);
+    const chatId = this._chatId;
+    if (chatId === undefined) return;
+    const [messages, receipts] = await Promise.all([
+      this._service.getPendingMessages(chatId),
+      this._service.getPendingDeliveredMessages(chatId),
+    ]);
+    const sends = [
+      ...messages.map((message) => () => this.sendMessageToSocketIOServer(message)),
+      ...receipts.map((message) => () => this.notifyReceiptOfServer(message)),
+    ];
+    for (let start = 0; start < sends.length; start += RESEND_BATCH) {
+      if (start > 0) await pause(RESEND_PAUSE_MS);
+      // A newer resend, a rate limit or a lost connection ends this one; the next connection starts over.
+      if (run !== this._resendRun || !this._repository.isConnected) return;
+      for (const send of sends.slice(start, start + RESEND_BATCH)) send();
+    }
   }
 
   /**

@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { RecordStore } from '../../../../platform/record-store/record-store';
 import { UserModel } from '../../../models/user';
 import { BoxConnectionInstance } from '../../../shared/instances/box-connection-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { ChatRepository } from '../repositories/chat-repository';
 import { ChatService } from '../services/chat-service';
 import { ChatController } from './chat-controller';
@@ -49,7 +50,9 @@ describe('sendComposedMessage', () => {
     )._openDatabaseBoxConnectionInstance();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    return { box, chat: new ChatController(new ChatService(async () => box), new ChatRepository()) };
+    const session = new StudentSession();
+    const chat = new ChatController(new ChatService(async () => box), new ChatRepository(session), session);
+    return { box, chat };
   }
 
   afterEach(() => vi.restoreAllMocks());

@@ -7,9 +7,11 @@ import { ClassScheduleModel, TimesModel } from '../../../models/class-schedule';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { ClassScheduleStore } from '../stores/class-schedule-store';
 import { ClassSchedulePage } from './class-schedule-page';
+
+const session = new StudentSession();
 
 type Answer = Outcome<ApiFailure, ClassScheduleModel>;
 
@@ -39,7 +41,10 @@ function renderPage() {
   const fetchAll = vi.fn(() => new Promise<Answer>((resolve) => pending.push(resolve)));
   const testApp = () =>
     testModule(
-      [bind(ClassScheduleStore, () => new ClassScheduleStore({ fetchAll }))],
+      [
+        bind(StudentSession, () => session),
+        bind(ClassScheduleStore, () => new ClassScheduleStore({ fetchAll })),
+      ],
       [ChildRoute('/', { page: () => <ClassSchedulePage /> })],
     );
   render(
@@ -61,7 +66,7 @@ describe('ClassSchedulePage', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 1, 11, 9, 0)); // Sunday 11 February 2024
-    new UserInstance(new UserModel({ classroomId: 11, classroom: '6º Ano A' }));
+    session.begin(new UserModel({ classroomId: 11, classroom: '6º Ano A' }), 'tok');
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,16 +1,18 @@
 import { failure, type ScriptedAnswer, scriptedRepository } from '../../../../test-support/scripted-client';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { ClassScheduleRepository } from './class-schedule-repository';
 
+const session = new StudentSession();
+
 const clientAnswering = (answer: ScriptedAnswer) =>
-  scriptedRepository((client) => new ClassScheduleRepository(client), answer);
+  scriptedRepository((client) => new ClassScheduleRepository(client, session), answer);
 
 describe('ClassScheduleRepository.fetchAll', () => {
   beforeEach(() => {
-    new UserInstance(new UserModel({ id: 1001, classroomId: 11 }));
+    session.begin(new UserModel({ id: 1001, classroomId: 11 }), 'tok');
   });
 
   it('posts the classroom and an empty "dateTimeSheet", in this order', async () => {

@@ -4,7 +4,7 @@ import type { ApiFailure } from '../../../shared/api/api-failure';
 import { asClientError } from '../../../shared/api/client-error';
 import { type FailureMapping, runWithMapping, standardMapping } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import type { StudentSession } from '../../../shared/instances/student-session';
 import { asJsonObject, readObject } from '../../../shared/utils/json-readers';
 
 /** The standard mapping, with the failed request printed to the console first. */
@@ -14,12 +14,15 @@ const printedStandardMapping: FailureMapping<ApiFailure> = (error) => {
 };
 
 export class ClassScheduleRepository {
-  constructor(private readonly _client: ApiClient) {}
+  constructor(
+    private readonly _client: ApiClient,
+    private readonly _session: StudentSession,
+  ) {}
 
   /** The whole weekly timetable of the signed-in student's classroom; the page filters it by day. */
   fetchAll(): Promise<Outcome<ApiFailure, ClassScheduleModel>> {
     // The service answers the same timetable for every date, so none is sent.
-    const body = { classroomId: UserInstance.current?.user.classroomId ?? null, dateTimeSheet: '' };
+    const body = { classroomId: this._session.user.classroomId ?? null, dateTimeSheet: '' };
     return runWithMapping(printedStandardMapping, async () => {
       const { data } = await this._client.post('/student/timesheet/classroom-grade/', body);
       return ClassScheduleModel.fromJson(readObject(asJsonObject(data, 'response'), 'data'));

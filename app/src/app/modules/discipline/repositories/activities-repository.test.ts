@@ -2,16 +2,18 @@ import { type ScriptedAnswer, scriptedRepository } from '../../../../test-suppor
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { ClientError } from '../../../shared/api/client-error';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { ActivitiesRepository } from './activities-repository';
 
+const session = new StudentSession();
+
 const clientAnswering = (answer: ScriptedAnswer) =>
-  scriptedRepository((client) => new ActivitiesRepository(client), answer);
+  scriptedRepository((client) => new ActivitiesRepository(client, session), answer);
 
 describe('ActivitiesRepository.fetchAll', () => {
   beforeEach(() => {
-    new UserInstance(new UserModel({ classroomId: 45 }));
+    session.begin(new UserModel({ classroomId: 45 }), 'tok');
   });
 
   it("posts the student's classroom for the discipline and keeps the server order", async () => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
-import { ChildRoute } from '../../../../framework/modular/module';
+import { bind, ChildRoute } from '../../../../framework/modular/module';
 import { appInfoPort } from '../../../../platform/app-info/app-info';
 import { FixedAppInfo } from '../../../../platform/app-info/fixed-app-info';
 import { currentAvatar } from '../../../../platform/avatar/current-avatar';
@@ -12,16 +12,18 @@ import { type ShareContent, type ShareResult, sharePort } from '../../../../plat
 import { testModule } from '../../../../test-support/page-test-app';
 import { UserModel } from '../../../models/user';
 import { settings } from '../../../shared/configs/settings';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { showToast } from '../../../shared/widgets/app-toast';
 import { EditionAvatar } from './edition-avatar';
 import { UserPage } from './user-page';
+
+const session = new StudentSession();
 
 vi.mock('../../../shared/widgets/app-toast', () => ({ showToast: vi.fn() }));
 
 const testApp = () =>
   testModule(
-    [],
+    [bind(StudentSession, () => session)],
     [
       ChildRoute('/', { page: () => <UserPage /> }),
       ChildRoute('/home/avatar/', { page: () => <EditionAvatar /> }),
@@ -31,7 +33,7 @@ const testApp = () =>
 
 /** Shows the account page once the version it reads has arrived. */
 async function startAccount(user: UserModel) {
-  new UserInstance(user);
+  session.begin(user, 'tok');
   await act(async () => {
     render(
       <ModularApp module={testApp()} history={false}>

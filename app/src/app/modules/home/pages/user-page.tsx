@@ -1,9 +1,10 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { showDialog } from '../../../../framework/modular/dialogs';
+import { useInject } from '../../../../framework/modular/hooks';
 import { appInfoPort } from '../../../../platform/app-info/app-info';
 import { AvatarView } from '../../../../platform/avatar/avatar-view';
 import type { UserModel } from '../../../models/user';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { Nav } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { AppIcon } from '../../../shared/widgets/app-icon';
@@ -31,8 +32,9 @@ function InformationRow({ label, onTap }: { label: string; onTap: () => void }):
 
 /** The home's "Conta" tab: the student, the avatar's editor, the app's version, sharing and sign-out. */
 export function UserPage(): ReactElement {
+  const session = useInject(StudentSession);
   // Read when the tab is shown; later changes of the record are not followed.
-  const [user] = useState(() => UserInstance.current?.user);
+  const [user] = useState(() => session.user);
   const [version, setVersion] = useState<string>();
   useEffect(() => {
     let shown = true;

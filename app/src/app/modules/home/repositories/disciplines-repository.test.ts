@@ -5,16 +5,18 @@ import {
 } from '../../../../test-support/scripted-client';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { DisciplinesRepository } from './disciplines-repository';
 
+const session = new StudentSession();
+
 const clientAnswering = (answer: ScriptedAnswer) =>
-  scriptedRepository((client) => new DisciplinesRepository(client), answer);
+  scriptedRepository((client) => new DisciplinesRepository(client, session), answer);
 
 describe('DisciplinesRepository.fetchAll', () => {
   beforeEach(() => {
-    new UserInstance(new UserModel({ classroomId: 45 }));
+    session.begin(new UserModel({ classroomId: 45 }), 'tok');
   });
 
   it('asks for the classroom of the signed-in student and keeps the server order', async () => {

@@ -1,10 +1,18 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { bind, ChildRoute } from '../../../../framework/modular/module';
 import { currentAvatar } from '../../../../platform/avatar/current-avatar';
 import { preferencesPort } from '../../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
+import { renderApp, testModule } from '../../../../test-support/page-test-app';
 import { UserModel } from '../../../models/user';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { HeadWidget } from './head-widget';
+
+const session = new StudentSession();
+
+const render = (widget: ReactElement) =>
+  renderApp(testModule([bind(StudentSession, () => session)], [ChildRoute('/', { page: () => widget })]));
 
 describe('HeadWidget', () => {
   beforeEach(async () => {
@@ -18,15 +26,16 @@ describe('HeadWidget', () => {
     [0, 'Bem vinda,'],
     [undefined, 'Bem vinda,'],
   ])('greets a student of sexo %s with "%s"', (sexo, greeting) => {
-    new UserInstance(new UserModel({ name: 'Pedro Henrique Lima', sexo }));
+    session.begin(new UserModel({ name: 'Pedro Henrique Lima', sexo }), 'tok');
     render(<HeadWidget />);
     expect(screen.getByText(greeting)).toBeInTheDocument();
     expect(screen.getByText('Pedro Henrique Lima')).toBeInTheDocument();
   });
 
   it('shows the school, the classroom and the year', () => {
-    new UserInstance(
+    session.begin(
       new UserModel({ institutionName: 'Escola Municipal Vila Nova', classroom: '6º Ano A', year: 2024 }),
+      'tok',
     );
     render(<HeadWidget />);
     expect(screen.getByText('Escola Municipal Vila Nova')).toBeInTheDocument();
@@ -35,7 +44,7 @@ describe('HeadWidget', () => {
   });
 
   it('leaves what the record lacks empty, never "null"', () => {
-    new UserInstance(new UserModel({ name: 'Ana' }));
+    session.begin(new UserModel({ name: 'Ana' }), 'tok');
     const { container } = render(<HeadWidget />);
     expect(container).not.toHaveTextContent(/null|undefined/);
     expect(screen.getByText('Turma').nextSibling).toHaveTextContent(/^$/);

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
+import { useInject } from '../../../../framework/modular/hooks';
 import { AvatarView } from '../../../../platform/avatar/avatar-view';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { AppColors } from '../../../shared/style/app-colors';
 import { AppIcon } from '../../../shared/widgets/app-icon';
 import { ClassroomFact, HeaderFacts, YearFact } from '../../../shared/widgets/header-facts';
@@ -13,7 +14,7 @@ export function greetingFor(sexo: number | undefined): string {
 
 /** The greeting at the top of the disciplines tab; it reads the student record each time it is built. */
 export function HeadWidget(): ReactElement {
-  const user = UserInstance.current?.user;
+  const { user } = useInject(StudentSession);
   return (
     <header className={styles.head}>
       <div className={styles.greetingRow}>
@@ -21,12 +22,12 @@ export function HeadWidget(): ReactElement {
           <AvatarView size={74} />
         </span>
         <div className={styles.greeting}>
-          <span className={styles.welcome}>{greetingFor(user?.sexo)}</span>
-          <span className={styles.name}>{user?.name ?? ''}</span>
+          <span className={styles.welcome}>{greetingFor(user.sexo)}</span>
+          <span className={styles.name}>{user.name ?? ''}</span>
         </div>
         <AppIcon src="assets/icons-default/bell.svg" color={AppColors.white} size={26} />
       </div>
-      <p className={styles.institution}>{user?.institutionName ?? ''}</p>
+      <p className={styles.institution}>{user.institutionName ?? ''}</p>
       <HeaderFacts>
         <ClassroomFact />
         <YearFact />

@@ -5,7 +5,6 @@ import { type Disposer, useStoreEffects } from '../../../../framework/state/use-
 import type { StateModel } from '../../../models/state';
 import type { UserModel } from '../../../models/user';
 import { appPreferences } from '../../../shared/instances/app-preferences';
-import { UserInstance } from '../../../shared/instances/user-instance';
 import { CitiesStore } from '../../../shared/locations/cities-store';
 import type { PlaceSelection } from '../../../shared/locations/place-selection';
 import { StatesStore } from '../../../shared/locations/states-store';
@@ -75,7 +74,6 @@ export function useLoginContentMixin(options: LoginContentOptions): LoginContent
     if (record.code !== undefined) await appPreferences.codeSchool.set(record.code);
     await appPreferences.typeSchool.set(tabIndex);
     setLoading(false);
-    new UserInstance(record);
     await Nav.pushNamedAndRemoveUntil('/home/', '/');
   };
 

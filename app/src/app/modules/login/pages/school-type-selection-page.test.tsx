@@ -17,7 +17,7 @@ import {
 } from '../../../../test-support/scripted-client';
 import { ApiClient } from '../../../shared/api/api-client';
 import { settings } from '../../../shared/configs/settings';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { showToast } from '../../../shared/widgets/app-toast';
 import { LoginModule } from '../login-module';
 
@@ -41,10 +41,11 @@ const accepted = (code: string) => () => ({ data: { accessToken: 'tok-9', payloa
 
 let script: ScriptedClient;
 let preferences: MemoryPreferences;
+let session: StudentSession;
 
 const testApp = () =>
   testModule(
-    [bind(ApiClient, () => script.client)],
+    [bind(ApiClient, () => script.client), bind(StudentSession, () => session)],
     [
       ChildRoute('/', { page: () => <p>Início do app</p> }),
       ChildRoute('/home/', { page: () => <p>Página inicial</p> }),
@@ -62,6 +63,7 @@ function openLogin(routes: Record<string, ScriptedAnswer> = {}, stored: Record<s
     ...routes,
   });
   preferences = new MemoryPreferences({ fcm_token: 'push-1', ...stored });
+  session = new StudentSession();
   preferencesPort.use(preferences);
   render(
     <ModularApp module={testApp()} history={false}>
@@ -121,7 +123,8 @@ describe('SchoolTypeSelectionPage', () => {
       userLogin: '10001',
       typeSchool: '0',
     });
-    expect(UserInstance.current?.user.name).toBe('Ana Clara Souza');
+    expect(session.user.name).toBe('Ana Clara Souza');
+    expect(session.token).toBe('tok-9');
     // The login is gone: going back leaves the home for the screen below the login.
     act(() => Modular.to.pop());
     expect(Modular.to.path).toBe('/');

@@ -7,7 +7,7 @@ import {
   scriptedClient,
 } from '../../../../test-support/scripted-client';
 import { ApiFailure } from '../../../shared/api/api-failure';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { LoginRepository } from './login-repository';
 
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 describe('LoginRepository.singIn', () => {
-  it('signs in by API key, keeps the token then the code, and makes the student current', async () => {
+  it('signs in by API key, keeps the token then the code, and makes the student and token current', async () => {
     const script = scriptedClient({
       'POST /student/login': signedIn,
       'GET /student/info': () => {
@@ -42,7 +42,8 @@ describe('LoginRepository.singIn', () => {
       },
     });
 
-    const outcome = await new LoginRepository(script.client).singIn('2306603', '123456', '10001');
+    const session = new StudentSession();
+    const outcome = await new LoginRepository(script.client, session).singIn('2306603', '123456', '10001');
 
     const [login] = script.requests;
     expect(login?.data).toBe('{"type":0,"user":"10001","password":"123456"}');
@@ -54,7 +55,8 @@ describe('LoginRepository.singIn', () => {
       (user) => user,
     );
     expect(record?.name).toBe('Ana Clara Souza');
-    expect(UserInstance.current?.user).toBe(record);
+    expect(session.user).toBe(record);
+    expect(session.token).toBe('tok-9');
   });
 
   const unavailable = ApiFailure.serverFailure({
@@ -74,7 +76,11 @@ describe('LoginRepository.singIn', () => {
       ApiFailure.authorizationFailure(),
     ],
   ])('turns %s into %s', async (_, routes, expected) => {
-    const outcome = await new LoginRepository(scriptedClient(routes).client).singIn('1', '2', '33');
+    const outcome = await new LoginRepository(scriptedClient(routes).client, new StudentSession()).singIn(
+      '1',
+      '2',
+      '33',
+    );
     expect(String(outcome)).toBe(`Left(${expected})`);
   });
 
@@ -84,7 +90,9 @@ describe('LoginRepository.singIn', () => {
     ['with a numeric code', { data: { accessToken: 'tok-9', payload: { user: { code: 2306603 } } } }],
   ])('lets an answer %s through unread, storing nothing', async (_, answer) => {
     const script = scriptedClient({ 'POST /student/login': () => answer });
-    await expect(new LoginRepository(script.client).singIn('1', '2', '33')).rejects.toThrow(ParseError);
+    await expect(
+      new LoginRepository(script.client, new StudentSession()).singIn('1', '2', '33'),
+    ).rejects.toThrow(ParseError);
     expect(preferences.stored).toEqual([]);
   });
 });
@@ -92,14 +100,14 @@ describe('LoginRepository.singIn', () => {
 describe('LoginRepository.updateFcmToken', () => {
   it('reports the stored push token and answers it', async () => {
     const script = scriptedClient({ 'POST /student/notification/fcm-token': () => ({}) });
-    expect(await new LoginRepository(script.client).updateFcmToken()).toBe('push-1');
+    expect(await new LoginRepository(script.client, new StudentSession()).updateFcmToken()).toBe('push-1');
     expect(script.requests[0]?.data).toBe('{"fcmToken":"push-1"}');
   });
 
   it('reports null when the device has no token', async () => {
     preferencesPort.use(new MemoryPreferences());
     const script = scriptedClient({ 'POST /student/notification/fcm-token': () => ({}) });
-    expect(await new LoginRepository(script.client).updateFcmToken()).toBeNull();
+    expect(await new LoginRepository(script.client, new StudentSession()).updateFcmToken()).toBeNull();
     expect(script.requests[0]?.data).toBe('{"fcmToken":null}');
   });
 
@@ -108,6 +116,6 @@ describe('LoginRepository.updateFcmToken', () => {
     ['unreachable', failingWith('noConnection')],
   ])('still answers the stored token when the report is %s', async (_, answer) => {
     const script = scriptedClient({ 'POST /student/notification/fcm-token': answer });
-    expect(await new LoginRepository(script.client).updateFcmToken()).toBe('push-1');
+    expect(await new LoginRepository(script.client, new StudentSession()).updateFcmToken()).toBe('push-1');
   });
 });

@@ -4,7 +4,7 @@ import type { ApiFailure } from '../../../shared/api/api-failure';
 import { runWithMapping, signInMapping, silentFallback } from '../../../shared/api/failure-mappings';
 import type { Outcome } from '../../../shared/api/outcome';
 import { appPreferences } from '../../../shared/instances/app-preferences';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import type { StudentSession } from '../../../shared/instances/student-session';
 import { asJsonObject, ParseError, readObject, readText } from '../../../shared/utils/json-readers';
 
 /** A member the sign-in answer cannot do without: its absence makes the answer unreadable. */
@@ -21,11 +21,15 @@ function requiredObject(json: ReturnType<typeof asJsonObject>, key: string) {
 }
 
 export class LoginRepository {
-  constructor(private readonly _client: ApiClient) {}
+  constructor(
+    private readonly _client: ApiClient,
+    private readonly _session: StudentSession,
+  ) {}
 
   /**
    * Signs in at the school `tenant` (a public school's city code or a private school's code),
-   * keeps the access token and the school's code for every later request, and loads the student.
+   * keeps the access token and the school's code for every later request, loads the student and
+   * makes the record and its token the current session.
    */
   singIn(tenant: string, password: string, user: string): Promise<Outcome<ApiFailure, UserModel>> {
     return runWithMapping(signInMapping, async () => {
@@ -39,16 +43,16 @@ export class LoginRepository {
       const code = requiredText(requiredObject(requiredObject(data, 'payload'), 'user'), 'code');
       await appPreferences.userToken.set(accessToken);
       await appPreferences.codeSchool.set(code);
-      return this.fetchStudentInfo();
+      const record = await this.fetchStudentInfo();
+      this._session.begin(record, accessToken);
+      return record;
     });
   }
 
-  /** Loads the signed-in student (identified by the stored token and code) and makes it current. */
+  /** Loads the signed-in student, identified by the stored token and code. */
   async fetchStudentInfo(): Promise<UserModel> {
     const response = await this._client.get('/student/info');
-    const record = UserModel.fromJson(asJsonObject(response.data).data);
-    new UserInstance(record);
-    return record;
+    return UserModel.fromJson(asJsonObject(response.data).data);
   }
 
   /**

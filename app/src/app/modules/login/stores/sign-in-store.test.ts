@@ -2,6 +2,7 @@ import { spy } from 'mobx';
 import { preferencesPort } from '../../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
 import { failingWith, refusedWith, scriptedClient } from '../../../../test-support/scripted-client';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { LoginRepository } from '../repositories/login-repository';
 import { SignInStore } from './sign-in-store';
 
@@ -18,7 +19,10 @@ function storeWith(fcmAnswer: () => unknown) {
     'GET /student/info': studentInfo,
     'POST /student/notification/fcm-token': fcmAnswer,
   });
-  return { store: new SignInStore(new LoginRepository(script.client)), calls: script.calls };
+  return {
+    store: new SignInStore(new LoginRepository(script.client, new StudentSession())),
+    calls: script.calls,
+  };
 }
 
 describe('SignInStore.signIn', () => {
@@ -51,7 +55,7 @@ describe('SignInStore.signIn', () => {
 
   it('carries the failure of the sign-in and reports no push token', async () => {
     const script = scriptedClient({ 'POST /student/login': refusedWith(401) });
-    const store = new SignInStore(new LoginRepository(script.client));
+    const store = new SignInStore(new LoginRepository(script.client, new StudentSession()));
     await store.signIn('800100', 'errada', '20001');
     expect(String(store.state)).toBe('SignInState.loadFailure(failure: ApiFailure.authorizationFailure())');
     expect(script.calls).toEqual(['POST /student/login']);

@@ -8,10 +8,12 @@ import { DisciplinesModel, NotesModel, ReportCardModel } from '../../../models/r
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { BimesterStore } from '../stores/bimester-store';
 import { ReportCardStore } from '../stores/report-card-store';
 import { ReportCardPage } from './report-card-page';
+
+const session = new StudentSession();
 
 const bimesters = [
   new BimesterModel({
@@ -57,6 +59,7 @@ function renderPage(
   const testApp = () =>
     testModule(
       [
+        bind(StudentSession, () => session),
         bind(BimesterStore, () => new BimesterStore({ fetchAll: bimesterFetch })),
         bind(ReportCardStore, () => new ReportCardStore({ fetchAll: cardFetch })),
       ],
@@ -78,7 +81,7 @@ async function choose(name: string | RegExp) {
 
 describe('ReportCardPage', () => {
   beforeEach(() => {
-    new UserInstance(new UserModel({ classroom: '6º Ano A', year: 2024 }));
+    session.begin(new UserModel({ classroom: '6º Ano A', year: 2024 }), 'tok');
   });
 
   it('opens with the header, the empty selector and no report card request', async () => {

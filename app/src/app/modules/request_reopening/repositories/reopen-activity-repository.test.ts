@@ -6,11 +6,13 @@ import {
 import { UserModel } from '../../../models/user';
 import { ClientError } from '../../../shared/api/client-error';
 import type { Outcome } from '../../../shared/api/outcome';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { ReopenActivityRepository } from './reopen-activity-repository';
 
+const session = new StudentSession();
+
 const clientAnswering = (answer: ScriptedAnswer) =>
-  scriptedRepository((client) => new ReopenActivityRepository(client), answer);
+  scriptedRepository((client) => new ReopenActivityRepository(client, session), answer);
 
 const sideOf = (outcome: Outcome<string, boolean>): { left: string } | { right: boolean } =>
   outcome.fold<{ left: string } | { right: boolean }>(
@@ -20,7 +22,7 @@ const sideOf = (outcome: Outcome<string, boolean>): { left: string } | { right: 
 
 describe('ReopenActivityRepository.register', () => {
   beforeEach(() => {
-    new UserInstance(new UserModel({ institutionId: 7, year: 2025 }));
+    session.begin(new UserModel({ institutionId: 7, year: 2025 }), 'tok');
   });
 
   it('posts the ids, the reason as typed and the student identity, keys in order', async () => {
@@ -35,7 +37,7 @@ describe('ReopenActivityRepository.register', () => {
   });
 
   it('keeps every key when a value is missing', async () => {
-    new UserInstance(new UserModel({}));
+    session.begin(new UserModel({}), 'tok');
     const { requests, repository } = clientAnswering(answeredWith(201, {}));
 
     await repository.register(undefined, 'a b', undefined);

@@ -1,9 +1,11 @@
 import { type SentRequest, StatusAnswer, scriptedClient } from '../../../../test-support/scripted-client';
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { SchoolBusRepository, schoolBusAddress } from './school-bus-repository';
+
+const session = new StudentSession();
 
 const bus = {
   vehicleId: 'VN-07',
@@ -22,14 +24,14 @@ let requests: SentRequest[];
 function answering(status: number, body: unknown = {}) {
   const scripted = scriptedClient(() => new StatusAnswer(status, body));
   requests = scripted.requests;
-  return new SchoolBusRepository(scripted.client);
+  return new SchoolBusRepository(scripted.client, session);
 }
 
 const unexpected = ApiFailure.serverFailure({ message: 'Erro inesperado ao buscar dados do ônibus escolar' });
 
 describe('SchoolBusRepository.fetchAll', () => {
   beforeEach(() => {
-    new UserInstance(new UserModel({ id: 1001, code: '2306603' }));
+    session.begin(new UserModel({ id: 1001, code: '2306603' }), 'tok');
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 

@@ -4,7 +4,7 @@ import { ApiFailure } from '../../../shared/api/api-failure';
 import { standardMapping } from '../../../shared/api/failure-mappings';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { settings } from '../../../shared/configs/settings';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import type { StudentSession } from '../../../shared/instances/student-session';
 
 const UNEXPECTED_ANSWER = 'Erro inesperado ao buscar dados do ônibus escolar';
 
@@ -19,7 +19,10 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 export class SchoolBusRepository {
-  constructor(private readonly _client: ApiClient) {}
+  constructor(
+    private readonly _client: ApiClient,
+    private readonly _session: StudentSession,
+  ) {}
 
   /**
    * The bus that takes the student. Identified by the API key under the student's own school, and
@@ -30,7 +33,7 @@ export class SchoolBusRepository {
     try {
       answer = await this._client.get(schoolBusAddress(), {
         params: { studentId: String(studentId ?? null) },
-        extra: { API_KEY: true, ACCESS_TOKEN: true, 'tenant-id': UserInstance.current?.user.code },
+        extra: { API_KEY: true, ACCESS_TOKEN: true, 'tenant-id': this._session.user.code },
       });
     } catch (error) {
       return standardMapping(error);

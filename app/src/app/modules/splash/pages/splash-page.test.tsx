@@ -12,7 +12,7 @@ import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { settings } from '../../../shared/configs/settings';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { RemoteConfigStore } from '../stores/remote-config-store';
 import { UserStore } from '../stores/user-store';
 import { MaintenancePage } from './maintenance-page';
@@ -28,6 +28,7 @@ interface Gate {
 
 let gate: Gate;
 let asked: string[];
+let session: StudentSession;
 
 const testApp = () =>
   testModule(
@@ -49,12 +50,15 @@ const testApp = () =>
       bind(
         UserStore,
         () =>
-          new UserStore({
-            fetch: async () => {
-              asked.push('fetch');
-              return gate.user;
+          new UserStore(
+            {
+              fetch: async () => {
+                asked.push('fetch');
+                return gate.user;
+              },
             },
-          }),
+            session,
+          ),
       ),
     ],
     [
@@ -92,6 +96,7 @@ describe('SplashPage', () => {
     preferencesPort.use(new MemoryPreferences({ user_token: 'tok-1' }));
     gate = { ...passes };
     asked = [];
+    session = new StudentSession();
   });
 
   afterEach(() => {
@@ -111,8 +116,8 @@ describe('SplashPage', () => {
     await waitFor(() => expect(stack()).toEqual(['/home/']));
     await act(async () => {});
     expect(asked).toEqual(['isMaintenance', 'isUpdate', 'fetch']);
-    expect(UserInstance.current?.user).toBe(ana);
-    expect(ana.acessToken).toBe('tok-1');
+    expect(session.user).toBe(ana);
+    expect(session.token).toBe('tok-1');
   });
 
   it.each(['/error-submit/', '/error-submit'])(

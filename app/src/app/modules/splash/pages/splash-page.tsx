@@ -5,8 +5,6 @@ import { useInject } from '../../../../framework/modular/hooks';
 import { Modular } from '../../../../framework/modular/modular';
 import { maybeMatch } from '../../../../framework/state/union';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
-import type { UserModel } from '../../../models/user';
-import { UserInstance } from '../../../shared/instances/user-instance';
 import { Nav, type PlainRoute } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
@@ -41,8 +39,7 @@ function addressableRoute(path: string): PlainRoute | undefined {
   return ADDRESSABLE_ROUTES.has(route) ? (route as PlainRoute) : undefined;
 }
 
-function openHome(record: UserModel): void {
-  new UserInstance(record);
+function openHome(): void {
   void Nav.pushReplacementNamed('/home/');
   const deepLink = Modular.takeDeepLink();
   const route = deepLink === undefined ? undefined : addressableRoute(deepLink);
@@ -72,11 +69,7 @@ function onRemoteConfig(state: RemoteConfigState, userStore: UserStore): void {
 }
 
 function onUser(state: UserState): void {
-  maybeMatch<UserState, void>(
-    state,
-    { loadLoaded: ({ data }) => openHome(data), loadFailure: openLogin },
-    () => undefined,
-  );
+  maybeMatch<UserState, void>(state, { loadLoaded: openHome, loadFailure: openLogin }, () => undefined);
 }
 
 /**

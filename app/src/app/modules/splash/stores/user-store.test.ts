@@ -4,7 +4,7 @@ import { MemoryPreferences } from '../../../../platform/preferences/memory-prefe
 import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { UserStore } from './user-store';
 
@@ -21,8 +21,10 @@ function fakeRepository(answer: () => Promise<Outcome<ApiFailure, UserModel>>) {
   return repository;
 }
 
+let session: StudentSession;
+
 function storeWith(repository: ReturnType<typeof fakeRepository>): UserStore {
-  return new UserStore(repository);
+  return new UserStore(repository, session);
 }
 
 const ana = () => new UserModel({ id: 1001, name: 'Ana Clara Souza' });
@@ -30,13 +32,14 @@ const ana = () => new UserModel({ id: 1001, name: 'Ana Clara Souza' });
 describe('UserStore.load', () => {
   beforeEach(() => {
     preferencesPort.use(new MemoryPreferences({ user_token: 'tok-1' }));
+    session = new StudentSession();
   });
 
   it('starts at loadLoading', () => {
     expect(storeWith(fakeRepository(async () => right(ana()))).state.kind).toBe('loadLoading');
   });
 
-  it('loads the record and gives it the stored token', async () => {
+  it('loads the record and makes it current with the stored token', async () => {
     const record = ana();
     const repository = fakeRepository(async () => right(record));
     const store = storeWith(repository);
@@ -45,6 +48,8 @@ describe('UserStore.load', () => {
 
     expect(store.state.kind === 'loadLoaded' && store.state.data).toBe(record);
     expect(record.acessToken).toBe('tok-1');
+    expect(session.user).toBe(record);
+    expect(session.token).toBe('tok-1');
   });
 
   it('without a stored token fails without a request', async () => {
@@ -67,7 +72,7 @@ describe('UserStore.load', () => {
 
     expect(repository.fetches).toBe(1);
     expect(store.state.kind).toBe('loadFailure');
-    expect(UserInstance.current?.user.acessToken).toBe('');
+    expect(session.user).toEqual(UserModel.empty());
   });
 
   it('fails when the token update failed', async () => {
@@ -86,22 +91,6 @@ describe('UserStore.load', () => {
 
     await expect(store.load()).rejects.toBeInstanceOf(ParseError);
     expect(store.state.kind).toBe('loadLoading');
-  });
-
-  it('puts the stored token on the current record before asking', async () => {
-    const before = new UserInstance(new UserModel({ id: 7, acessToken: 'old' }));
-    let tokenWhileAsking: string | undefined;
-    const store = storeWith(
-      fakeRepository(async () => {
-        tokenWhileAsking = UserInstance.current?.user.acessToken;
-        return right(ana());
-      }),
-    );
-
-    await store.load();
-
-    expect(UserInstance.current).toBe(before);
-    expect(tokenWhileAsking).toBe('tok-1');
   });
 
   it('reports itself and its final write as "_UserBase.load"', async () => {

@@ -1,23 +1,23 @@
 import { Store } from '../../../../framework/state/store';
-import { UserModel } from '../../../models/user';
 import { appPreferences } from '../../../shared/instances/app-preferences';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import type { StudentSession } from '../../../shared/instances/student-session';
 import type { UserRepository } from '../../../shared/repositories/user-repository';
 import { UserState } from './user-state';
 
-/** Reloads the signed-in student with the stored access token. */
+/** Reloads the signed-in student with the stored access token: the splash's restore of the session. */
 export class UserStore extends Store<UserState> {
   readonly #write = this.stateWriter('load');
 
-  constructor(private readonly _repository: Pick<UserRepository, 'fetch'>) {
+  constructor(
+    private readonly _repository: Pick<UserRepository, 'fetch'>,
+    private readonly _session: StudentSession,
+  ) {
     super('_UserBase', UserState.loadLoading());
   }
 
   readonly load = this.action('load', async () => {
     this.#write(UserState.loadLoading());
     const token = await appPreferences.userToken.get();
-    const current = UserInstance.current ?? new UserInstance(UserModel.empty());
-    current.user.acessToken = token ?? undefined;
     // Only a missing key means "never signed in"; the empty token left by a sign-out is still sent.
     if (token === null) {
       this.#write(UserState.loadFailure());
@@ -28,7 +28,7 @@ export class UserStore extends Store<UserState> {
       outcome.fold<UserState>(
         () => UserState.loadFailure(),
         (record) => {
-          record.acessToken = token;
+          this._session.begin(record, token);
           return UserState.loadLoaded({ data: record });
         },
       ),

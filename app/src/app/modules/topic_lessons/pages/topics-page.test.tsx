@@ -10,11 +10,13 @@ import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { ChatArgs } from '../../../shared/arguments/chat-args';
 import { LessonArgs } from '../../../shared/arguments/lesson-args';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { showToast } from '../../../shared/widgets/app-toast';
 import { RegisterTopicsStore } from '../stores/register-topics-store';
 import { TopicsStore } from '../stores/topics-store';
 import { TopicsPage } from './topics-page';
+
+const session = new StudentSession();
 
 vi.mock('../../../shared/widgets/app-toast', () => ({ showToast: vi.fn() }));
 
@@ -53,6 +55,7 @@ function openLesson(steps: TopicModel[], shown = lesson) {
   loads = [right(steps)];
   return openPages({
     binds: [
+      bind(StudentSession, () => session),
       bind(TopicsStore, () => new TopicsStore(repository)),
       bind(RegisterTopicsStore, () => new RegisterTopicsStore(repository)),
     ],
@@ -137,12 +140,14 @@ describe('TopicsPage', () => {
   });
 
   it("opens the pupil's own chat with the lesson's teacher, titled with the discipline", async () => {
-    new UserInstance(new UserModel({ id: 1001, classroomId: 11, code: '2306603' }));
+    session.begin(new UserModel({ id: 1001, classroomId: 11, code: '2306603' }), 'tok');
     await openLesson([step(55, 'Início')]);
     await userEvent.click(await screen.findByRole('button', { name: 'Conversar com o professor' }));
     expect(Modular.to.path).toBe('/chat-live/');
     const args = opened.get('/chat-live/') as ChatArgs;
-    expect(args).toEqual(new ChatArgs({ title: 'Matemática', identifiers: [12, 11, 101, 1001] }));
+    expect(args).toEqual(
+      new ChatArgs({ title: 'Matemática', identifiers: [12, 11, 101, 1001], schoolCode: '2306603' }),
+    );
     expect(args.room).toBe('12-11-101-1001-2306603');
   });
 
@@ -156,6 +161,7 @@ describe('TopicsPage', () => {
     loads = [left(ApiFailure.authorizationFailure()), right([step(55, 'Início')])];
     await openPages({
       binds: [
+        bind(StudentSession, () => session),
         bind(TopicsStore, () => new TopicsStore(repository)),
         bind(RegisterTopicsStore, () => new RegisterTopicsStore(repository)),
       ],

@@ -4,9 +4,10 @@ import { useInject } from '../../../../framework/modular/hooks';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import type { LessonModel } from '../../../models/lesson';
 import type { TopicModel } from '../../../models/topic';
+import type { UserModel } from '../../../models/user';
 import { ChatArgs } from '../../../shared/arguments/chat-args';
 import type { LessonArgs } from '../../../shared/arguments/lesson-args';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { Nav, useRouteArgs } from '../../../shared/routes/app-routes';
 import { AppColors } from '../../../shared/style/app-colors';
 import { AppIcon } from '../../../shared/widgets/app-icon';
@@ -55,21 +56,22 @@ const Steps = observer(function Steps({ args }: { args: LessonArgs }) {
 });
 
 /** One conversation per pupil, lesson chat and teacher: the room is named by all four. */
-function chatArgsOf(lesson: LessonModel, title: string | undefined): ChatArgs {
-  const student = UserInstance.current?.user;
+function chatArgsOf(lesson: LessonModel, title: string | undefined, student: UserModel): ChatArgs {
   return new ChatArgs({
     title,
-    identifiers: [lesson.chatId, student?.classroomId, lesson.teacherId, student?.id],
+    identifiers: [lesson.chatId, student.classroomId, lesson.teacherId, student.id],
+    schoolCode: student.code,
   });
 }
 
 function ChatButton({ lesson, title }: { lesson: LessonModel; title?: string }): ReactElement {
+  const session = useInject(StudentSession);
   return (
     <button
       type="button"
       className={styles.chat}
       aria-label="Conversar com o professor"
-      onClick={() => void Nav.pushNamed('/chat-live/', chatArgsOf(lesson, title))}
+      onClick={() => void Nav.pushNamed('/chat-live/', chatArgsOf(lesson, title, session.user))}
     >
       <AppIcon src="assets/icons-default/chat.svg" color={AppColors.white} size={26} />
     </button>

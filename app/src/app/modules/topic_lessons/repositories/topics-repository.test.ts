@@ -6,10 +6,12 @@ import { MemoryPreferences } from '../../../../platform/preferences/memory-prefe
 import { UserModel } from '../../../models/user';
 import { ApiClientFactory } from '../../../shared/api/api-client-factory';
 import { ApiFailure } from '../../../shared/api/api-failure';
-import { UserInstance } from '../../../shared/instances/user-instance';
+import { StudentSession } from '../../../shared/instances/student-session';
 import { ParseError } from '../../../shared/utils/json-readers';
 import { RegisterTopicsStore } from '../stores/register-topics-store';
 import { TopicsRepository } from './topics-repository';
+
+const session = new StudentSession();
 
 interface Answer {
   status: number;
@@ -51,7 +53,7 @@ beforeAll(async () => {
     { getApiKey: async () => 'key' },
     { baseURL, connectTimeoutMs: 2000 },
   );
-  repository = new TopicsRepository(client);
+  repository = new TopicsRepository(client, session);
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -61,7 +63,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   received = [];
   answer = { status: 201, body: '{"data":true}' };
-  new UserInstance(new UserModel({ year: 2024, classroomId: 45, institutionId: 2 }));
+  session.begin(new UserModel({ year: 2024, classroomId: 45, institutionId: 2 }), 'tok');
 });
 
 const leftOf = <L, R>(outcome: { fold<T>(l: (v: L) => T, r: (v: R) => T): T }) =>
@@ -114,14 +116,14 @@ describe('TopicsRepository.register', () => {
   });
 
   it("names the student's tenant as an extra, yet is identified by the stored token and school", async () => {
-    new UserInstance(new UserModel({ code: '800100' }));
+    session.begin(new UserModel({ code: '800100' }), 'tok');
     await repository.register(7, 3, 55);
     expect(received[0]?.headers).toMatchObject({ 'tenant-id': '2306603', authorization: 'Bearer tok-1' });
     expect(received[0]?.headers['api-key']).toBeUndefined();
   });
 
   it('sends null for what is unknown', async () => {
-    new UserInstance(new UserModel());
+    session.begin(new UserModel(), 'tok');
     await repository.register(undefined, 3, 55);
     expect(JSON.parse(received[0]?.body ?? '')).toEqual({
       topicId: 55,
