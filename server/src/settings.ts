@@ -1,7 +1,7 @@
 import { isAbsolute, resolve } from 'node:path';
 import { defaultFloodLimit, type FloodLimit } from './chat/flood-limit.ts';
 
-/** The service's settings, read from its environment variables (documented in docs/server.md). */
+/** The service's settings, read from its environment variables (the table in docs/settings.md). */
 export interface Settings {
   readonly port: number;
   readonly host: string;

@@ -1,6 +1,7 @@
 /**
- * Deployment settings: build-time `VITE_*` variables. The defaults make a build work when the
- * local school service serves it (same origin); an empty variable counts as unset.
+ * Deployment settings: build-time `VITE_*` variables (the table in docs/settings.md). The defaults
+ * make a build work when the local school service serves it (same origin); an empty variable counts
+ * as unset.
  */
 type BuildEnv = Readonly<Record<string, unknown>>;
 
