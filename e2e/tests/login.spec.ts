@@ -103,6 +103,42 @@ test.describe('student login', () => {
     expect(await stored(page, 'typeSchool')).toBe('1');
   });
 
+  test.describe('Enter in "Senha" signs in, and the fields are a form a password manager knows', () => {
+    for (const [tab, fill] of [
+      [
+        'Escola pública',
+        async (form: ReturnType<typeof publicForm>) => {
+          await form.getByRole('textbox', { name: 'Usuário' }).fill(demo.anaClara.user);
+          await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(demo.anaClara.password);
+        },
+      ],
+      [
+        'Escola particular',
+        async (form: ReturnType<typeof publicForm>) => {
+          await form.getByRole('textbox', { name: 'Código da escola' }).fill(demo.lucas.tenant);
+          await form.getByRole('textbox', { name: 'Usuário' }).fill(demo.lucas.user);
+          await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(demo.lucas.password);
+        },
+      ],
+    ] as const) {
+      test(tab, async ({ page }) => {
+        await openLogin(page);
+        await page.getByRole('tab', { name: tab }).click();
+        const form = page.getByRole('tabpanel', { name: tab });
+        await fill(form);
+        const password = form.getByRole('textbox', { name: 'Senha', exact: true });
+        expect(await password.evaluate((field: HTMLInputElement) => field.form !== null)).toBe(true);
+        await expect(password).toHaveAttribute('autocomplete', 'current-password');
+        await expect(form.getByRole('textbox', { name: 'Usuário' })).toHaveAttribute(
+          'autocomplete',
+          'username',
+        );
+        await password.press('Enter');
+        await expect(page).toHaveURL(/\/home\/$/);
+      });
+    }
+  });
+
   test('a wrong password is "Usuário não autorizado" and the form stays', async ({ page }) => {
     await openLogin(page);
     await signInPublic(page, '000000');

@@ -12,6 +12,8 @@ export interface CustomButtonWidgetProps {
   color?: string;
   /** Width in pixels; absent = as wide as the parent. */
   width?: number;
+  /** The submit button of its form: the form's own submit runs (a tap here, Enter in a field). */
+  submit?: boolean;
 }
 
 /** The app's filled button, 50 high. */
@@ -21,11 +23,12 @@ export function CustomButtonWidget({
   loading = false,
   color = AppColors.blue,
   width,
+  submit = false,
 }: CustomButtonWidgetProps): ReactElement {
-  const disabled = loading || onTap === undefined;
+  const disabled = loading || (onTap === undefined && !submit);
   return (
     <button
-      type="button"
+      type={submit ? 'submit' : 'button'}
       className={styles.button}
       style={{ width: width ?? '100%', backgroundColor: disabled ? AppColors.disabled : color }}
       disabled={disabled}

@@ -39,6 +39,8 @@ export interface CustomTextFieldWidgetProps {
   onChanged?: (text: string) => void;
   /** Run when the enclosing form validates; a text is the error shown under the field. */
   validator?: (text: string) => string | null | undefined;
+  /** What the field holds for the browser's autofill and password managers ("username", ...). */
+  autoComplete?: string;
 }
 
 // Keep in step with .input in the style sheet.
@@ -60,6 +62,7 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget({
   maxLength,
   onChanged,
   validator,
+  autoComplete,
 }: CustomTextFieldWidgetProps): ReactElement {
   const form = useEnclosingForm();
   const errorId = useId();
@@ -143,6 +146,7 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget({
     readOnly,
     disabled,
     maxLength,
+    autoComplete,
     onChange,
     onKeyDown,
     onSelect,

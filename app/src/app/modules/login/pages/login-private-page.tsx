@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { FormScope, useForm } from '../../../shared/widgets/form-scope';
+import { SubmitForm, useForm } from '../../../shared/widgets/form-scope';
 import { TextEditingController } from '../../../shared/widgets/text-editing-controller';
 import { LoginActions } from '../widgets/login-actions';
 import { LoginTextField } from '../widgets/login-text-field';
@@ -21,13 +21,11 @@ export function LoginPrivatePage({ selectTab }: LoginTabProps): ReactElement {
   };
 
   return (
-    <FormScope form={form}>
-      <div className={styles.form}>
-        <LoginTextField hint="Código da escola" icon="home.svg" controller={schoolCode} />
-        <LoginTextField hint="Usuário" icon="user-icon.svg" controller={user} />
-        <PasswordField controller={password} />
-        <LoginActions loading={content.loading} onEnter={enter} />
-      </div>
-    </FormScope>
+    <SubmitForm form={form} className={styles.form} onSubmit={enter}>
+      <LoginTextField hint="Código da escola" icon="home.svg" controller={schoolCode} />
+      <LoginTextField hint="Usuário" icon="user-icon.svg" controller={user} autoComplete="username" />
+      <PasswordField controller={password} />
+      <LoginActions loading={content.loading} />
+    </SubmitForm>
   );
 }

@@ -4,7 +4,7 @@ import { useInject } from '../../../../framework/modular/hooks';
 import { CitiesStore } from '../../../shared/locations/cities-store';
 import { PlacePickerFields } from '../../../shared/locations/place-picker-field';
 import { PlaceSelection } from '../../../shared/locations/place-selection';
-import { FormScope, useForm } from '../../../shared/widgets/form-scope';
+import { SubmitForm, useForm } from '../../../shared/widgets/form-scope';
 import { TextEditingController } from '../../../shared/widgets/text-editing-controller';
 import { LoginActions } from '../widgets/login-actions';
 import { LoginTextField } from '../widgets/login-text-field';
@@ -32,16 +32,14 @@ export const LoginPublicPage = observer(function LoginPublicPage({ selectTab }: 
   };
 
   return (
-    <FormScope form={form}>
-      <div className={styles.form}>
-        <PlacePickerFields
-          places={places}
-          cityValidator={() => (places.chosenCity ? undefined : 'Selecione uma cidade')}
-        />
-        <LoginTextField hint="Usuário" icon="user-icon.svg" controller={user} />
-        <PasswordField controller={password} />
-        <LoginActions loading={content.loading} onEnter={enter} />
-      </div>
-    </FormScope>
+    <SubmitForm form={form} className={styles.form} onSubmit={enter}>
+      <PlacePickerFields
+        places={places}
+        cityValidator={() => (places.chosenCity ? undefined : 'Selecione uma cidade')}
+      />
+      <LoginTextField hint="Usuário" icon="user-icon.svg" controller={user} autoComplete="username" />
+      <PasswordField controller={password} />
+      <LoginActions loading={content.loading} />
+    </SubmitForm>
   );
 });

@@ -6,11 +6,10 @@ import { passwordResetAddress } from './password-reset-address';
 
 export interface LoginActionsProps {
   readonly loading: boolean;
-  readonly onEnter: () => void;
 }
 
-/** "Entrar", then the way to the portal for a forgotten password. */
-export function LoginActions({ loading, onEnter }: LoginActionsProps): ReactElement {
+/** "Entrar", the form's submit button, then the way to the portal for a forgotten password. */
+export function LoginActions({ loading }: LoginActionsProps): ReactElement {
   const resetAddress = passwordResetAddress();
   const openReset = (event: MouseEvent) => {
     // The portal opens outside the app, never in place of it.
@@ -19,7 +18,7 @@ export function LoginActions({ loading, onEnter }: LoginActionsProps): ReactElem
   };
   return (
     <div className={styles.actions}>
-      <CustomButtonWidget label="Entrar" loading={loading} onTap={onEnter} />
+      <CustomButtonWidget label="Entrar" loading={loading} submit />
       <a className={styles.forgot} href={resetAddress} onClick={openReset}>
         Esqueceu sua senha?
       </a>

@@ -9,6 +9,8 @@ export interface LoginTextFieldProps {
   /** A file of "assets/icons-default/", shown before the text. */
   readonly icon: string;
   readonly controller: TextEditingController;
+  /** For the browser's autofill: "username" on "Usuário". */
+  readonly autoComplete?: string;
 }
 
 /** Codes and user names are at least two characters long. */
@@ -17,7 +19,7 @@ export function validateLoginId(text: string): string | undefined {
 }
 
 /** "Usuário" or "Código da escola": digits typed on the numeric keyboard. */
-export function LoginTextField({ hint, icon, controller }: LoginTextFieldProps): ReactElement {
+export function LoginTextField({ hint, icon, controller, autoComplete }: LoginTextFieldProps): ReactElement {
   return (
     <CustomTextFieldWidget
       hint={hint}
@@ -25,6 +27,7 @@ export function LoginTextField({ hint, icon, controller }: LoginTextFieldProps):
       controller={controller}
       prefix={<AppIcon src={`assets/icons-default/${icon}`} color={AppColors.blue} size={20} />}
       validator={validateLoginId}
+      autoComplete={autoComplete}
     />
   );
 }

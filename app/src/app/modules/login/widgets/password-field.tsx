@@ -19,6 +19,7 @@ export function PasswordField({ controller }: { readonly controller: TextEditing
       controller={controller}
       obscureText={obscure}
       validator={validatePassword}
+      autoComplete="current-password"
       suffixIcon={
         <button
           type="button"
