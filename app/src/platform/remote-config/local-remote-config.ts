@@ -1,13 +1,12 @@
-import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from './remote-config';
-import { RemoteValues } from './remote-values';
+import type { RemoteConfigSettings } from './remote-config';
+import { HeldRemoteConfig } from './remote-values';
 
 /**
  * Remote parameters served by the local school service at GET "<service>/local/remote-config".
  * Like Firebase, a fetch within the minimum interval of the last successful one serves the values
  * already in memory, and a failed fetch keeps the values that were active.
  */
-export class LocalRemoteConfig implements RemoteConfig {
-  private readonly values = new RemoteValues();
+export class LocalRemoteConfig extends HeldRemoteConfig {
   private settings: RemoteConfigSettings = {
     fetchTimeoutMillis: 60_000,
     minimumFetchIntervalMillis: 43_200_000,
@@ -18,10 +17,8 @@ export class LocalRemoteConfig implements RemoteConfig {
   constructor(
     private readonly serviceUrl: string,
     private readonly now: () => number = Date.now,
-  ) {}
-
-  async setDefaults(defaults: Readonly<Record<string, RemoteConfigValue>>): Promise<void> {
-    this.values.setDefaults(defaults);
+  ) {
+    super();
   }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
@@ -47,18 +44,6 @@ export class LocalRemoteConfig implements RemoteConfig {
         this.inFlight = undefined;
       });
     return this.inFlight;
-  }
-
-  getString(key: string): string {
-    return this.values.getString(key);
-  }
-
-  getBoolean(key: string): boolean {
-    return this.values.getBoolean(key);
-  }
-
-  getNumber(key: string): number {
-    return this.values.getNumber(key);
   }
 
   private async fetchValues(): Promise<Record<string, unknown>> {

@@ -1,24 +1,24 @@
-import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from './remote-config';
-import { RemoteValues } from './remote-values';
+import type { RemoteConfigSettings, RemoteConfigValue } from './remote-config';
+import { HeldRemoteConfig } from './remote-values';
 
 /**
  * Remote parameters set by a test: `remote` holds what the service would send, `unreachable`
  * makes every fetch fail, and `calls` lists the operations in the order they ran.
  */
-export class MemoryRemoteConfig implements RemoteConfig {
+export class MemoryRemoteConfig extends HeldRemoteConfig {
   remote: Record<string, RemoteConfigValue> = {};
   unreachable = false;
   readonly calls: string[] = [];
   settings: RemoteConfigSettings | undefined;
-  private readonly values = new RemoteValues();
 
   constructor(remote: Record<string, RemoteConfigValue> = {}) {
+    super();
     this.remote = remote;
   }
 
-  async setDefaults(defaults: Readonly<Record<string, RemoteConfigValue>>): Promise<void> {
+  override async setDefaults(defaults: Readonly<Record<string, RemoteConfigValue>>): Promise<void> {
     this.calls.push('setDefaults');
-    this.values.setDefaults(defaults);
+    await super.setDefaults(defaults);
   }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
@@ -31,17 +31,5 @@ export class MemoryRemoteConfig implements RemoteConfig {
     if (this.unreachable) throw new Error('remote configuration unreachable');
     this.values.activate(this.remote);
     return true;
-  }
-
-  getString(key: string): string {
-    return this.values.getString(key);
-  }
-
-  getBoolean(key: string): boolean {
-    return this.values.getBoolean(key);
-  }
-
-  getNumber(key: string): number {
-    return this.values.getNumber(key);
   }
 }

@@ -1,4 +1,4 @@
-import type { RemoteConfigValue } from './remote-config';
+import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from './remote-config';
 
 // Firebase's rules for reading a stored parameter as a boolean or a number.
 const TRUTHY = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
@@ -35,6 +35,33 @@ export class RemoteValues {
 
   private raw(key: string): string | undefined {
     return this.active.get(key) ?? this.defaults.get(key);
+  }
+}
+
+/**
+ * The reading side of an adapter that holds its parameters itself (the local service's, a test's):
+ * the defaults and the three reads go to its `values`; fetching is the adapter's own.
+ */
+export abstract class HeldRemoteConfig implements RemoteConfig {
+  protected readonly values = new RemoteValues();
+
+  async setDefaults(defaults: Readonly<Record<string, RemoteConfigValue>>): Promise<void> {
+    this.values.setDefaults(defaults);
+  }
+
+  abstract setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
+  abstract fetchAndActivate(): Promise<boolean>;
+
+  getString(key: string): string {
+    return this.values.getString(key);
+  }
+
+  getBoolean(key: string): boolean {
+    return this.values.getBoolean(key);
+  }
+
+  getNumber(key: string): number {
+    return this.values.getNumber(key);
   }
 }
 
