@@ -9,7 +9,7 @@ import { defaultLoginBackoff, LoginThrottle } from './auth/login-throttle.ts';
 import { ChatParticipants } from './chat/chat-participants.ts';
 import { attachChatServer } from './chat/chat-server.ts';
 import { ChatStore } from './chat/chat-store.ts';
-import { defaultFloodLimit } from './chat/flood-limit.ts';
+import { ChatAccountLimits, defaultChatLimits } from './chat/flood-limit.ts';
 import { migrate } from './db/migrate.ts';
 import { type Db, openDatabase } from './db/open-database.ts';
 import { runSeeds, type Seed } from './db/seed/run-seeds.ts';
@@ -133,7 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     store: new ChatStore(db),
     participants: new ChatParticipants(db, tokens, teacherTokens),
     log: app.log,
-    floodLimit: options.chatFloodLimit ?? defaultFloodLimit,
+    limits: new ChatAccountLimits({ ...defaultChatLimits, ...options.chatLimits }),
   });
   return app;
 }

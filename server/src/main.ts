@@ -33,7 +33,7 @@ async function main(): Promise<void> {
     admin: settings.admin,
     faultInjector: settings.faultInjector,
     teacherPassword: settings.teacherPassword,
-    chatFloodLimit: settings.chatFloodLimit,
+    chatLimits: { events: settings.chatFloodLimit, messages: settings.chatMessageLimit },
     logger: { level: settings.logLevel },
   });
 

@@ -1,5 +1,5 @@
 import type { FastifyServerOptions } from 'fastify';
-import type { FloodLimit } from './chat/flood-limit.ts';
+import type { ChatLimits } from './chat/flood-limit.ts';
 import type { Seed } from './db/seed/run-seeds.ts';
 import type { SinkLimits } from './local/sink-limits.ts';
 
@@ -21,8 +21,8 @@ export interface ServerOptions {
   readonly logger: FastifyServerOptions['logger'];
   /** The demo teacher's password for the teacher console. */
   readonly teacherPassword: string;
-  /** How many chat events one socket may send at once and per second; past that it is disconnected. */
-  readonly chatFloodLimit?: FloodLimit;
+  /** How many chat events and messages one account may send, and sockets one token may open. */
+  readonly chatLimits?: Partial<ChatLimits>;
   /** Rate and size limits of the crash, analytics and push-token stand-ins; tests may lower them. */
   readonly sinkLimits?: Partial<SinkLimits>;
   /** The data a new database is seeded with: the demo school unless a test gives its own. */

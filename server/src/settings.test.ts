@@ -18,6 +18,7 @@ describe('readSettings', () => {
       logLevel: 'info',
       teacherPassword: '123456',
       chatFloodLimit: { burst: 1000, perSecond: 100 },
+      chatMessageLimit: { burst: 30, perSecond: 3 },
     });
   });
 
@@ -35,6 +36,7 @@ describe('readSettings', () => {
         VORLA_LOG_LEVEL: 'warn',
         VORLA_TEACHER_PASSWORD: 's3cret',
         VORLA_CHAT_FLOOD_LIMIT: '50/5',
+        VORLA_CHAT_MESSAGE_LIMIT: '10/1',
       },
       root,
     );
@@ -48,6 +50,7 @@ describe('readSettings', () => {
       logLevel: 'warn',
       teacherPassword: 's3cret',
       chatFloodLimit: { burst: 50, perSecond: 5 },
+      chatMessageLimit: { burst: 10, perSecond: 1 },
     });
   });
 
@@ -60,6 +63,7 @@ describe('readSettings', () => {
     ['VORLA_LOG_LEVEL', 'loud', /VORLA_LOG_LEVEL/],
     ['VORLA_CHAT_FLOOD_LIMIT', '100', /VORLA_CHAT_FLOOD_LIMIT must look like/],
     ['VORLA_CHAT_FLOOD_LIMIT', '0/10', /VORLA_CHAT_FLOOD_LIMIT/],
+    ['VORLA_CHAT_MESSAGE_LIMIT', '5', /VORLA_CHAT_MESSAGE_LIMIT must look like/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value }, root)).toThrow(message);
   });

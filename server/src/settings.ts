@@ -1,5 +1,5 @@
 import { isAbsolute, resolve } from 'node:path';
-import { defaultFloodLimit, type FloodLimit } from './chat/flood-limit.ts';
+import { defaultChatLimits, type FloodLimit } from './chat/flood-limit.ts';
 
 /** The service's settings, read from its environment variables (the table in docs/settings.md). */
 export interface Settings {
@@ -14,6 +14,7 @@ export interface Settings {
   readonly logLevel: string;
   readonly teacherPassword: string;
   readonly chatFloodLimit: FloodLimit;
+  readonly chatMessageLimit: FloodLimit;
 }
 
 export class SettingsError extends Error {}
@@ -51,9 +52,9 @@ function folder(env: NodeJS.ProcessEnv, name: string, fallback: string, reposito
 }
 
 /** "<burst>/<per second>", both positive integers. */
-function floodLimit(env: NodeJS.ProcessEnv, name: string): FloodLimit {
+function floodLimit(env: NodeJS.ProcessEnv, name: string, fallback: FloodLimit): FloodLimit {
   const text = env[name]?.trim();
-  if (!text) return defaultFloodLimit;
+  if (!text) return fallback;
   const match = /^([1-9]\d*)\/([1-9]\d*)$/.exec(text);
   if (!match) throw new SettingsError(`${name} must look like 1000/100 (burst/per second), not "${text}"`);
   return { burst: Number(match[1]), perSecond: Number(match[2]) };
@@ -78,6 +79,7 @@ export function readSettings(env: NodeJS.ProcessEnv, repositoryRoot: string): Se
     faultInjector: flag(env, 'VORLA_FAULT_INJECTOR'),
     logLevel,
     teacherPassword,
-    chatFloodLimit: floodLimit(env, 'VORLA_CHAT_FLOOD_LIMIT'),
+    chatFloodLimit: floodLimit(env, 'VORLA_CHAT_FLOOD_LIMIT', defaultChatLimits.events),
+    chatMessageLimit: floodLimit(env, 'VORLA_CHAT_MESSAGE_LIMIT', defaultChatLimits.messages),
   };
 }

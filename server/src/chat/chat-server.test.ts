@@ -13,6 +13,7 @@ const pedro = {
   guid: '7d3e9a10-4c2b-4f6e-8a15-2c9b0e001002',
   room: `801-11-101-1002-${tenant}`,
 };
+const bia = { user: 'bia', guid: '7d3e9a10-4c2b-4f6e-8a15-2c9b0e001201', room: `801-12-101-1201-${tenant}` };
 const teacherGuid = '0b6f1c2e-8a4d-4e0f-9c31-5d7a2b101101';
 
 const school = schoolSeed({
@@ -26,7 +27,7 @@ const school = schoolSeed({
   students: [
     { id: 1001, user: ana.user, classroomId: 11, name: 'Ana Souza', guid: ana.guid },
     { id: 1002, user: pedro.user, classroomId: 11, name: 'Pedro Henrique Lima', guid: pedro.guid },
-    { id: 1201, user: 'bia', classroomId: 12 },
+    { id: 1201, user: bia.user, classroomId: 12, guid: bia.guid },
   ],
   disciplines: [
     { id: 301, classroomId: 11, name: 'Matemática', teacherId: 101, lessons: [{ chatId: 801 }] },
@@ -50,7 +51,11 @@ const clients: ChatTestClient[] = [];
 beforeAll(async () => {
   server = await startTestServer({
     seeds: [school, otherSchool],
-    chatFloodLimit: { burst: 40, perSecond: 1 },
+    chatLimits: {
+      events: { burst: 400, perSecond: 400 },
+      messages: { burst: 20, perSecond: 40 },
+      connectionsPerToken: 10,
+    },
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
@@ -313,12 +318,87 @@ describe('chat receipts', () => {
   });
 });
 
+/**
+ * Sends as the app does: a message refused as over the limit stays pending and goes again after
+ * the time the service names, one at a time, until its echo comes.
+ */
+class DeviceLike {
+  private readonly pending = new Map<unknown, Payload>();
+  private readonly refused: Payload[] = [];
+  private retrying = false;
+
+  constructor(readonly client: ChatTestClient) {
+    client.socket.on('messageToClient', (message: Payload) => this.pending.delete(message.id));
+    client.socket.on('rateLimited', ({ id, retryAfterMs }: { id: unknown; retryAfterMs: number }) => {
+      const message = this.pending.get(id);
+      if (message) this.refused.push(message);
+      this.retrying = false;
+      this.retryAfter(retryAfterMs);
+    });
+  }
+
+  send(message: Payload): void {
+    this.pending.set(message.id, message);
+    this.client.emit('messageToServer', message);
+  }
+
+  private retryAfter(ms: number): void {
+    if (this.retrying) return;
+    this.retrying = true;
+    setTimeout(() => {
+      this.retrying = false;
+      const next = this.refused.shift();
+      if (!next) return;
+      if (this.pending.has(next.id)) this.client.emit('messageToServer', next);
+      this.retryAfter(ms);
+    }, ms);
+  }
+}
+
 describe('chat limits', () => {
-  it('disconnects a socket that floods', async () => {
-    const pupil = await student(pedro);
-    const gone = pupil.disconnected();
-    for (let i = 0; i < 60; i += 1) pupil.emit('notifyReadToServer', { id: randomUUID() });
-    expect(await gone).toBe('io server disconnect');
+  it("answers events past the account's limit with rateLimited and keeps the socket", async () => {
+    const pupil = await student(bia);
+    const ids = Array.from({ length: 450 }, () => randomUUID());
+    for (const id of ids) pupil.emit('notifyReadToServer', { id });
+
+    const last = await pupil.waitFor('rateLimited', (answer) => answer.id === ids.at(-1));
+    expect(last).toMatchObject({ event: 'notifyReadToServer', retryAfterMs: expect.any(Number) });
+    expect(pupil.events('rateLimited').length).toBeGreaterThanOrEqual(40);
+    expect(pupil.socket.connected).toBe(true);
+  });
+
+  it("limits a pupil's 20 sockets together, refuses the excess, and stores what the device sends again once", async () => {
+    const token = await server.login(bia.user, tenant, seededPassword);
+    const carlos = await teacher(bia.room);
+    const attempts = await Promise.allSettled(Array.from({ length: 20 }, () => student(bia, token)));
+    const sockets = attempts.flatMap((attempt) => (attempt.status === 'fulfilled' ? [attempt.value] : []));
+    expect(sockets).toHaveLength(10);
+    for (const attempt of attempts)
+      if (attempt.status === 'rejected') expect(attempt.reason.message).toBe('too many connections');
+
+    const sent = sockets.flatMap((socket) => {
+      const device = new DeviceLike(socket);
+      return Array.from({ length: 10 }, (_, i) => {
+        const message = studentMessage(`rajada ${i}`, { chatId: chatIdOf(bia.room), userGuidId: bia.guid });
+        device.send(message);
+        return message.id;
+      });
+    });
+
+    await Promise.all(sent.map((id) => carlos.waitFor('messageToClient', byId(id), 20_000)));
+    const refusals = sockets.flatMap((socket) => socket.events('rateLimited'));
+    // the burst went through, the rest only as the account's rate allowed
+    expect(refusals.length).toBeGreaterThanOrEqual(50);
+    expect(refusals[0]).toMatchObject({ event: 'messageToServer', retryAfterMs: expect.any(Number) });
+    expect(carlos.events('messageToClient').map((message) => message.id)).toEqual(
+      expect.arrayContaining(sent),
+    );
+    expect(carlos.events('messageToClient')).toHaveLength(sent.length);
+    const stored = server.app.serviceContext.db
+      .prepare<[], { count: number }>('SELECT count(*) AS count FROM chat_messages')
+      .get();
+    expect(stored?.count).toBe(sent.length);
+    expect(sockets.every((socket) => socket.socket.connected)).toBe(true);
   });
 });
 

@@ -4,13 +4,13 @@ import { type ChatMessage, readChatMessage } from './chat-message.ts';
 import type { ChatParticipants, Participant } from './chat-participants.ts';
 import { chatIdOf, parseRoom, type RoomParts } from './chat-room.ts';
 import { type ChatStore, type StoredMessage, toPayload } from './chat-store.ts';
-import { EventBucket, type FloodLimit } from './flood-limit.ts';
+import type { ChatAccountLimits } from './flood-limit.ts';
 
 export interface ChatServerDeps {
   readonly store: ChatStore;
   readonly participants: ChatParticipants;
   readonly log: FastifyBaseLogger;
-  readonly floodLimit: FloodLimit;
+  readonly limits: ChatAccountLimits;
   readonly now?: () => Date;
 }
 
@@ -34,13 +34,19 @@ function queryText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The message an event names, for the device to know which one to send again. */
+function messageIdOf(payload: unknown): string | null {
+  const id = (payload as { id?: unknown } | null)?.id;
+  return typeof id === 'string' && id.length <= 100 ? id : null;
+}
+
 /**
  * The teacher chat on a Socket.IO namespace. A socket is identified by the access token of its
  * handshake ("auth": { token }) and confined to the one conversation its query names ("room", with
  * its own "userGuidId"); a teacher may also connect without a room to follow its list of conversations.
  */
 export function attachChatServer(nsp: Namespace, deps: ChatServerDeps): void {
-  const { store, participants, log } = deps;
+  const { store, participants, log, limits } = deps;
   const now = () => (deps.now?.() ?? new Date()).toISOString();
 
   nsp.use((socket, next) => {
@@ -64,14 +70,29 @@ export function attachChatServer(nsp: Namespace, deps: ChatServerDeps): void {
     data.room = { name, chatId: chatIdOf(name), parts };
     next();
   });
+  // the last step of the handshake: a socket counted here is connected, and counted off when it goes
+  nsp.use((socket, next) => {
+    const { participant } = socket.data as ChatSocketData;
+    if (limits.openSocket(participant.device)) return next();
+    log.warn({ user: participant.guid }, 'chat: refused a socket beyond the limit of its token');
+    next(new Error('too many connections'));
+  });
 
   nsp.on('connection', (socket: Socket) => {
     const { participant, room } = socket.data as ChatSocketData;
-    const bucket = new EventBucket(deps.floodLimit);
-    socket.use((_packet, next) => {
-      if (bucket.take()) return next();
-      log.warn({ socket: socket.id, user: participant.guid }, 'chat: flood from one socket, disconnected');
-      socket.disconnect(true);
+    socket.on('disconnect', () => limits.closeSocket(participant.device));
+    const account = `${participant.kind}:${participant.id}`;
+    let limited = false;
+    // past the account's limit an event is not handled; the device keeps it and sends it again
+    socket.use(([event, payload], next) => {
+      const retryAfterMs = limits.waitFor(account, String(event));
+      if (retryAfterMs === 0) {
+        limited = false;
+        return next();
+      }
+      if (!limited) log.warn({ socket: socket.id, user: participant.guid }, 'chat: over the account limit');
+      limited = true;
+      socket.emit('rateLimited', { event, id: messageIdOf(payload), retryAfterMs });
     });
 
     if (!room) {

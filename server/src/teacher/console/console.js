@@ -221,6 +221,20 @@ function openConversation(room) {
   };
   chat.on('notifyReceiptToClient', update);
   chat.on('notifyReadToClient', update);
+  // over the account's limit: the event goes again once the service says it may
+  const limited = chat;
+  limited.on('rateLimited', ({ event, id, retryAfterMs }) => {
+    setTimeout(() => {
+      if (chat !== limited) return;
+      if (event === 'notifyReadToServer') {
+        readSent.delete(id);
+        acknowledge();
+        return;
+      }
+      const message = event === 'messageToServer' ? unsent.get(id) : messages.get(id);
+      if (message) chat.emit(event, message);
+    }, retryAfterMs);
+  });
   $('composer-text').focus();
 }
 

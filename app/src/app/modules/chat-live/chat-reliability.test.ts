@@ -91,6 +91,7 @@ beforeAll(async () => {
     VORLA_TEACHER_PASSWORD: teacherPassword,
     // this test sends far faster than people type
     VORLA_CHAT_FLOOD_LIMIT: '20000/5000',
+    VORLA_CHAT_MESSAGE_LIMIT: '20000/5000',
   });
 }, 40_000);
 afterAll(() => service?.stop());
