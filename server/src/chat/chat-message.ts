@@ -1,3 +1,5 @@
+import { wellFormedText } from '../http/json-body-parser.ts';
+
 /** A chat message as it travels on the socket: ten keys, in this order, absent ones as null. */
 export interface ChatMessage {
   readonly id: string | null;
@@ -37,6 +39,8 @@ export function readChatMessage(payload: unknown): PayloadReading {
     const value = payload[key];
     if (value !== undefined && value !== null && typeof value !== 'string')
       return { ok: false, reason: `"${key}" is not a text` };
+    if (typeof value === 'string' && !wellFormedText(value))
+      return { ok: false, reason: `"${key}" holds a lone surrogate` };
   }
   const isTeacher = payload.isTeacher;
   if (isTeacher !== undefined && isTeacher !== null && typeof isTeacher !== 'boolean')

@@ -214,6 +214,8 @@ describe('chat messages', () => {
     ['an id that is not a message identifier', studentMessage('x', { id: 'abc' })],
     ['white space only', studentMessage(' \n\t ')],
     ['an over-long text', studentMessage('a'.repeat(2001))],
+    ['half of an emoji in the text', studentMessage('meio \ud83d emoji')],
+    ['a lone surrogate in another text', studentMessage('x', { createdAt: '2026-03-02\udc00' })],
   ])('drops %s and stays connected', async (_case, payload) => {
     const pupil = await student();
     const carlos = await teacher();

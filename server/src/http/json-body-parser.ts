@@ -5,12 +5,17 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 // with the "u" flag a surrogate pair is one code point, so this finds only lone halves
 const loneSurrogate = /[\uD800-\uDFFF]/u;
 
-/** Whether every text of a parsed JSON value (keys too) is well-formed Unicode: no lone surrogate. */
+/** Whether a text is well-formed Unicode: no lone surrogate, which SQLite would store as bytes no reader decodes. */
+export function wellFormedText(text: string): boolean {
+  return !loneSurrogate.test(text);
+}
+
+/** Whether every text of a parsed JSON value (keys too) is well-formed Unicode. */
 function wellFormed(value: unknown): boolean {
-  if (typeof value === 'string') return !loneSurrogate.test(value);
+  if (typeof value === 'string') return wellFormedText(value);
   if (Array.isArray(value)) return value.every(wellFormed);
   if (typeof value === 'object' && value !== null)
-    return Object.entries(value).every(([key, item]) => !loneSurrogate.test(key) && wellFormed(item));
+    return Object.entries(value).every(([key, item]) => wellFormedText(key) && wellFormed(item));
   return true;
 }
 
