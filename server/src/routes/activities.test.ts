@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
-import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { describe, expect, it } from 'vitest';
+import { schoolSeed } from '../test-support/school-seed.ts';
+import { serviceForTests } from '../test-support/test-server.ts';
 
 const school = schoolSeed({
   id: 1,
@@ -40,20 +40,14 @@ const school = schoolSeed({
   ],
 });
 
-let server: TestServer;
-let ana: string;
-
-beforeAll(async () => {
-  server = await startTestServer({ seeds: [school] });
-  ana = await server.login('ana', '900001', seededPassword);
-});
-afterAll(() => server.close());
+const server = serviceForTests({ seeds: [school] }, { pupils: ['ana'] });
+const { tokens } = server;
 
 function activities(disciplineId: string, body: unknown = { classroomId: 11 }) {
   return server.app.inject({
     method: 'POST',
     url: `/api/student/activities/${disciplineId}`,
-    headers: { authorization: `Bearer ${ana}`, 'content-type': 'application/json' },
+    headers: { authorization: `Bearer ${tokens.ana}`, 'content-type': 'application/json' },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
-import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { describe, expect, it } from 'vitest';
+import { schoolSeed } from '../test-support/school-seed.ts';
+import { serviceForTests } from '../test-support/test-server.ts';
 
 const school = schoolSeed({
   id: 1,
@@ -36,20 +36,12 @@ const otherSchool = schoolSeed({
   disciplines: [{ id: 321, classroomId: 21, name: 'Inglês' }],
 });
 
-let server: TestServer;
+const server = serviceForTests({ seeds: [school, otherSchool] });
 
-beforeAll(async () => {
-  server = await startTestServer({ seeds: [school, otherSchool] });
-});
-afterAll(() => server.close());
-
-const login = (user: string) => server.login(user, '900001', seededPassword);
+const login = (user: string) => server.signIn(user);
 
 async function disciplines(token: string, classroomId: string) {
-  return server.app.inject({
-    url: `/api/student/disciplines?classroomId=${classroomId}`,
-    headers: { authorization: `Bearer ${token}` },
-  });
+  return server.get(`/api/student/disciplines?classroomId=${classroomId}`, token);
 }
 
 describe('GET /api/student/disciplines', () => {

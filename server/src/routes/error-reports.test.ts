@@ -1,10 +1,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { notAPicture, oversizedPicture, pngPicture } from '../test-support/demo-pictures.ts';
 import { type FormFile, formPayload } from '../test-support/form-payload.ts';
-import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
-import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { schoolSeed } from '../test-support/school-seed.ts';
+import { serviceForTests } from '../test-support/test-server.ts';
 import { maxPictureBytes } from '../uploads/upload-store.ts';
 
 const school = schoolSeed({
@@ -14,16 +14,10 @@ const school = schoolSeed({
   students: [{ id: 1001, user: 'ana', classroomId: 11 }],
 });
 
-let server: TestServer;
-let ana: string;
+const server = serviceForTests({ seeds: [school] }, { pupils: ['ana'] });
+const { tokens } = server;
 
-beforeAll(async () => {
-  server = await startTestServer({ seeds: [school] });
-  ana = await server.login('ana', '900001', seededPassword);
-});
-afterAll(() => server.close());
-
-async function report(fields: Record<string, string>, file?: FormFile, token = ana) {
+async function report(fields: Record<string, string>, file?: FormFile, token = tokens.ana) {
   const form = await formPayload(fields, file);
   return server.app.inject({
     method: 'POST',
@@ -97,7 +91,7 @@ describe('POST /api/notification/error', () => {
     const json = await server.app.inject({
       method: 'POST',
       url: '/api/notification/error',
-      headers: { authorization: `Bearer ${ana}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${tokens.ana}`, 'content-type': 'application/json' },
       payload: { text: 'a b' },
     });
 
@@ -118,7 +112,7 @@ describe('a malformed multipart body', () => {
     const response = await server.app.inject({
       method: 'POST',
       url: '/api/notification/error',
-      headers: { authorization: `Bearer ${ana}`, 'content-type': contentType },
+      headers: { authorization: `Bearer ${tokens.ana}`, 'content-type': contentType },
       payload,
     });
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
-import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { describe, expect, it } from 'vitest';
+import { schoolSeed } from '../test-support/school-seed.ts';
+import { serviceForTests } from '../test-support/test-server.ts';
 
 const school = schoolSeed({
   id: 1,
@@ -63,32 +63,18 @@ const otherSchool = schoolSeed({
   disciplines: [{ id: 321, classroomId: 21, name: 'Inglês', lessons: [{ id: 32101, steps: 1 }] }],
 });
 
-let server: TestServer;
-let ana: string;
 const year = new Date().getFullYear();
-
-beforeAll(async () => {
-  server = await startTestServer({ seeds: [school, otherSchool] });
-  ana = await server.login('ana', '900001', seededPassword);
-});
-afterAll(() => server.close());
+const server = serviceForTests({ seeds: [school, otherSchool] }, { pupils: ['ana'] });
+const { tokens } = server;
 
 type Topic = Record<string, unknown>;
 
-async function topics(lessonId: number | string, token = ana) {
-  return server.app.inject({
-    url: `/api/student/class/${lessonId}/topic`,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-  });
+async function topics(lessonId: number | string, token = tokens.ana) {
+  return server.get(`/api/student/class/${lessonId}/topic`, token);
 }
 
-function register(body: unknown, token = ana) {
-  return server.app.inject({
-    method: 'POST',
-    url: '/api/student/topic',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  });
+function register(body: unknown, token = tokens.ana) {
+  return server.postJson('/api/student/topic', body, token);
 }
 
 const step = (overrides: Record<string, unknown> = {}) => ({
@@ -190,7 +176,7 @@ describe('POST /api/student/topic', () => {
     const list = await server.app.inject({
       method: 'POST',
       url: '/api/student/class?disciplineId=301',
-      headers: { authorization: `Bearer ${ana}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${tokens.ana}`, 'content-type': 'application/json' },
       payload: { classroomId: 11 },
     });
 

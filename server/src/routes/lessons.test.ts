@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
-import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { describe, expect, it } from 'vitest';
+import { schoolSeed } from '../test-support/school-seed.ts';
+import { serviceForTests } from '../test-support/test-server.ts';
 
 const school = schoolSeed({
   id: 1,
@@ -50,27 +50,16 @@ const otherSchool = schoolSeed({
   disciplines: [{ id: 321, classroomId: 21, name: 'Inglês', lessons: [{}] }],
 });
 
-let server: TestServer;
-let ana: string;
-
-beforeAll(async () => {
-  server = await startTestServer({ seeds: [school, otherSchool] });
-  ana = await server.login('ana', '900001', seededPassword);
-});
-afterAll(() => server.close());
+const server = serviceForTests({ seeds: [school, otherSchool] }, { pupils: ['ana'] });
+const { tokens } = server;
 
 function lessons(token: string, disciplineId: string, body: unknown = { classroomId: 11 }) {
-  return server.app.inject({
-    method: 'POST',
-    url: `/api/student/class?disciplineId=${disciplineId}`,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  });
+  return server.postJson(`/api/student/class?disciplineId=${disciplineId}`, body, token);
 }
 
 describe('POST /api/student/class?disciplineId=', () => {
   it("lists a discipline's lessons with the student's situation of each", async () => {
-    const response = await lessons(ana, '301');
+    const response = await lessons(tokens.ana, '301');
 
     expect(response.statusCode).toBe(200);
     const list = response.json().data;
@@ -102,7 +91,7 @@ describe('POST /api/student/class?disciplineId=', () => {
   });
 
   it('answers each student their own situations', async () => {
-    const response = await lessons(await server.login('pedro', '900001', seededPassword), '301');
+    const response = await lessons(await server.signIn('pedro'), '301');
 
     expect(
       response
@@ -121,12 +110,9 @@ describe('POST /api/student/class?disciplineId=', () => {
   });
 
   it('keeps the counts of "/student/disciplines" equal to the lessons of every discipline', async () => {
-    const disciplines = await server.app.inject({
-      url: '/api/student/disciplines?classroomId=11',
-      headers: { authorization: `Bearer ${ana}` },
-    });
+    const disciplines = await server.get('/api/student/disciplines?classroomId=11', tokens.ana);
     for (const discipline of disciplines.json().data) {
-      const situations: number[] = (await lessons(ana, String(discipline.id)))
+      const situations: number[] = (await lessons(tokens.ana, String(discipline.id)))
         .json()
         .data.map((lesson: { situation: number }) => lesson.situation);
       expect([discipline.available, discipline.done], discipline.name).toEqual([
@@ -147,14 +133,14 @@ describe('POST /api/student/class?disciplineId=', () => {
     ['a classroomId as text', '301', { classroomId: '11' }, 400],
     ['an unknown body key', '301', { classroomId: 11, studentId: 1002 }, 400],
   ])('refuses %s', async (_case, disciplineId, body, status) => {
-    const response = await lessons(ana, disciplineId, body);
+    const response = await lessons(tokens.ana, disciplineId, body);
 
     expect(response.statusCode).toBe(status);
     expect(response.json()).toHaveProperty('message');
   });
 
   it('accepts a null classroomId (a record without classroom) as the own classroom', async () => {
-    expect((await lessons(ana, '301', { classroomId: null })).statusCode).toBe(200);
+    expect((await lessons(tokens.ana, '301', { classroomId: null })).statusCode).toBe(200);
   });
 
   it('refuses a caller without a token', async () => {

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { publicDemoTenant } from '../db/seed/demo-schools.ts';
-import { startTestServer, type TestServer, testApiKey } from '../test-support/test-server.ts';
+import { serviceForTests, testApiKey } from '../test-support/test-server.ts';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serviceForTests({});
 
 const get = (url: string, apiKey = testApiKey) =>
   server.app.inject({ url, headers: { 'api-key': apiKey, 'tenant-id': '10000000' } });

@@ -272,10 +272,7 @@ describe('answering an open activity and handing it in', () => {
     expect(withPhoto.statusCode).toBe(201);
     const file: string = withPhoto.json().data.answer.file;
     expect(file).toMatch(/^\/student\/uploads\/[0-9a-f]{32}\.png$/);
-    const served = await server.app.inject({
-      url: `/api${file}`,
-      headers: { authorization: `Bearer ${ana}` },
-    });
+    const served = await server.get(`/api${file}`, ana);
     expect(served.rawPayload.equals(pngPicture)).toBe(true);
   });
 
@@ -312,10 +309,7 @@ describe('answering an open activity and handing it in', () => {
     expect(await activityStatus(70108)).toBe(2);
     const lessons = await post('/api/student/class?disciplineId=301', { classroomId: 11 });
     expect(lessons.json().data.find((lesson: { id: number }) => lesson.id === 30108).situation).toBe(2);
-    const disciplines = await server.app.inject({
-      url: '/api/student/disciplines?classroomId=11',
-      headers: { authorization: `Bearer ${ana}` },
-    });
+    const disciplines = await server.get('/api/student/disciplines?classroomId=11', ana);
     expect(disciplines.json().data[0]).toMatchObject({ name: 'Matemática', available: '2', done: '6' });
   });
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { schoolSeed, seededPassword, seededPhotoName } from '../test-support/school-seed.ts';
-import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { describe, expect, it } from 'vitest';
+import { schoolSeed, seededPhotoName } from '../test-support/school-seed.ts';
+import { serviceForTests } from '../test-support/test-server.ts';
 
 const choice = (questionId: number, rightLabel: string, labels = ['a', 'b', 'c']) =>
   labels.map((label, index) => ({
@@ -128,16 +128,8 @@ const school = schoolSeed({
 
 const photo = seededPhotoName(7010105, 1001);
 
-let server: TestServer;
-let ana: string;
-let pedro: string;
-
-beforeAll(async () => {
-  server = await startTestServer({ seeds: [school] });
-  ana = await server.login('ana', '900001', seededPassword);
-  pedro = await server.login('pedro', '900001', seededPassword);
-});
-afterAll(() => server.close());
+const server = serviceForTests({ seeds: [school] }, { pupils: ['ana', 'pedro'] });
+const { tokens } = server;
 
 interface Question {
   id: number;
@@ -148,17 +140,14 @@ interface Question {
   answer: Record<string, unknown> | null;
 }
 
-async function questions(activityId: number | string, token = ana): Promise<Question[]> {
+async function questions(activityId: number | string, token = tokens.ana): Promise<Question[]> {
   const response = await get(`/api/student/activities/${activityId}/questions`, token);
   expect(response.statusCode).toBe(200);
   return response.json().data;
 }
 
 function get(url: string, token: string) {
-  return server.app.inject({
-    url,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-  });
+  return server.get(url, token);
 }
 
 describe('GET /api/student/activities/:id/questions', () => {
@@ -213,7 +202,7 @@ describe('GET /api/student/activities/:id/questions', () => {
   });
 
   it('sends the stored answers of the student who asks', async () => {
-    const answers = (await questions(70101, pedro)).map((question) => question.answer?.right);
+    const answers = (await questions(70101, tokens.pedro)).map((question) => question.answer?.right);
 
     expect(answers).toEqual([true, true, true, true, true]);
   });
@@ -248,21 +237,23 @@ describe('GET /api/student/activities/:id/questions', () => {
     ['an unknown activity', 99999, 404],
     ['an id that is not a number', 'abc', 400],
   ])('refuses %s', async (_case, activityId, status) => {
-    expect((await get(`/api/student/activities/${activityId}/questions`, ana)).statusCode).toBe(status);
+    expect((await get(`/api/student/activities/${activityId}/questions`, tokens.ana)).statusCode).toBe(
+      status,
+    );
   });
 });
 
 describe('GET /api/student/uploads/:name', () => {
   it('serves a stored photo to its owner only, to anyone else as if it did not exist', async () => {
     const url = `/api/student/uploads/${photo}`;
-    const own = await get(url, ana);
+    const own = await get(url, tokens.ana);
 
     expect(own.statusCode).toBe(200);
     expect(own.headers['content-type']).toBe('image/png');
     expect(own.headers['x-content-type-options']).toBe('nosniff');
     expect(own.headers['content-security-policy']).toBe('sandbox');
     expect(own.rawPayload.toString('latin1', 1, 4)).toBe('PNG');
-    const other = await get(url, pedro);
+    const other = await get(url, tokens.pedro);
     expect(other.statusCode).toBe(404);
     expect(other.json()).toEqual({ message: `No picture is named ${photo}` });
     expect((await server.app.inject({ url })).statusCode).toBe(401);
@@ -272,6 +263,6 @@ describe('GET /api/student/uploads/:name', () => {
     ['an unknown picture', 'a1b2c3.png', 404],
     ['a name that this store never makes', '..%2F..%2Fvorla.sqlite', 400],
   ])('refuses %s', async (_case, name, status) => {
-    expect((await get(`/api/student/uploads/${name}`, ana)).statusCode).toBe(status);
+    expect((await get(`/api/student/uploads/${name}`, tokens.ana)).statusCode).toBe(status);
   });
 });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
-import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { schoolSeed } from '../test-support/school-seed.ts';
+import { serviceForTests } from '../test-support/test-server.ts';
 
 const school = schoolSeed({
   id: 1,
@@ -23,15 +23,9 @@ const school = schoolSeed({
   ],
 });
 
-let server: TestServer;
-let pedro: string;
 const year = new Date().getFullYear();
-
-beforeAll(async () => {
-  server = await startTestServer({ seeds: [school] });
-  pedro = await server.login('pedro', '900001', seededPassword);
-});
-afterAll(() => server.close());
+const server = serviceForTests({ seeds: [school] }, { pupils: ['pedro'] });
+const { tokens } = server;
 
 const request = (overrides: Record<string, unknown> = {}) => ({
   activityId: 70106,
@@ -42,13 +36,8 @@ const request = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-function reopen(body: unknown, token = pedro) {
-  return server.app.inject({
-    method: 'POST',
-    url: '/api/student/reopen/',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  });
+function reopen(body: unknown, token = tokens.pedro) {
+  return server.postJson('/api/student/reopen/', body, token);
 }
 
 const db = () => server.app.serviceContext.db;

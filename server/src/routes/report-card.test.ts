@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type SeededTest, schoolSeed, seededPassword } from '../test-support/school-seed.ts';
-import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { serviceForTests } from '../test-support/test-server.ts';
 
 const year = new Date().getFullYear();
 const ungraded = (bimester: number, disciplineId: number): SeededTest[] =>
@@ -68,29 +68,15 @@ const otherSchool = schoolSeed({
 });
 const otherLogin = (user: string) => server.login(user, '900002', seededPassword);
 
-let server: TestServer;
-let ana: string;
+const server = serviceForTests({ seeds: [school, otherSchool] }, { pupils: ['ana'] });
+const { tokens } = server;
 
-beforeAll(async () => {
-  server = await startTestServer({ seeds: [school, otherSchool] });
-  ana = await server.login('ana', '900001', seededPassword);
-});
-afterAll(() => server.close());
-
-function bimesters(schoolYear: number | string, token = ana) {
-  return server.app.inject({
-    url: `/api/student/bimester/${schoolYear}`,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-  });
+function bimesters(schoolYear: number | string, token = tokens.ana) {
+  return server.get(`/api/student/bimester/${schoolYear}`, token);
 }
 
-function reportCard(bimesterId: number, body: unknown = own(), token = ana) {
-  return server.app.inject({
-    method: 'POST',
-    url: `/api/student/report-card/bimester/${bimesterId}`,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  });
+function reportCard(bimesterId: number, body: unknown = own(), token = tokens.ana) {
+  return server.postJson(`/api/student/report-card/bimester/${bimesterId}`, body, token);
 }
 
 const own = (overrides: Record<string, unknown> = {}) => ({
@@ -127,10 +113,10 @@ describe('GET /api/student/bimester/:year', () => {
   });
 
   it.each([
-    ['another year', ana, year - 1, []],
+    ['another year', tokens.ana, year - 1, []],
     ['the other school', 'private', year, [411, 412, 413, 414]],
   ])('lists the bimesters of %s', async (_case, who, schoolYear, ids) => {
-    const token = who === 'private' ? await otherLogin('lucas') : ana;
+    const token = who === 'private' ? await otherLogin('lucas') : tokens.ana;
     const list = (await bimesters(schoolYear, token)).json().data;
 
     expect(list.map((bimester: { bimesterId: number }) => bimester.bimesterId)).toEqual(ids);
@@ -191,7 +177,7 @@ describe('POST /api/student/report-card/bimester/:id', () => {
     ['a bimester without grades', 404, own()],
     ['a classroom without disciplines', 411, { classroomId: 22, studentId: 2002, institutionId: 2, year }],
   ])('answers no disciplines for %s', async (_case, bimesterId, body) => {
-    const token = body.institutionId === 2 ? await otherLogin('sem-disciplinas') : ana;
+    const token = body.institutionId === 2 ? await otherLogin('sem-disciplinas') : tokens.ana;
     const response = await reportCard(bimesterId, body, token);
 
     expect(response.statusCode).toBe(200);

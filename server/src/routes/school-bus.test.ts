@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
-import { startTestServer, type TestServer, testApiKey } from '../test-support/test-server.ts';
+import { describe, expect, it } from 'vitest';
+import { schoolSeed } from '../test-support/school-seed.ts';
+import { serviceForTests, testApiKey } from '../test-support/test-server.ts';
 import { lastReportAt, schoolTime } from './bus-report-time.ts';
 
 const tenant = '900001';
@@ -36,15 +36,9 @@ const otherSchool = schoolSeed({
   students: [{ id: 2001, user: 'lucas', classroomId: 21 }],
 });
 
-let server: TestServer;
-/** Ana (1001), who rides bus VN-07; Julia (1003) rides none. */
-let anaToken: string;
-
-beforeAll(async () => {
-  server = await startTestServer({ seeds: [school, otherSchool] });
-  anaToken = await server.login('ana', tenant, seededPassword);
-});
-afterAll(() => server.close());
+/** Ana (1001) rides bus VN-07; Julia (1003) rides none. */
+const server = serviceForTests({ seeds: [school, otherSchool] }, { pupils: ['ana'], tenant });
+const { tokens } = server;
 
 function bus(studentId: string, headers: Record<string, string>) {
   return server.app.inject({
@@ -57,7 +51,7 @@ const keyAndTenant = { 'api-key': testApiKey, 'tenant-id': tenant };
 
 describe('GET /api/transport/student-school-bus?studentId=', () => {
   it("answers the signed-in student's bus, every field as text, last reported minutes ago", async () => {
-    const response = await bus('1001', { ...keyAndTenant, authorization: `Bearer ${anaToken}` });
+    const response = await bus('1001', { ...keyAndTenant, authorization: `Bearer ${tokens.ana}` });
 
     expect(response.statusCode).toBe(200);
     const { data } = response.json();
@@ -78,7 +72,7 @@ describe('GET /api/transport/student-school-bus?studentId=', () => {
 
   const signed = (headers: Record<string, string>) => () => ({
     ...headers,
-    authorization: `Bearer ${anaToken}`,
+    authorization: `Bearer ${tokens.ana}`,
   });
   const unsigned = (headers: Record<string, string>) => () => headers;
 
@@ -110,7 +104,7 @@ describe('GET /api/transport/student-school-bus?studentId=', () => {
   });
 
   it('answers 404 to a student whom no bus takes', async () => {
-    const token = await server.login('julia', tenant, seededPassword);
+    const token = await server.signIn('julia');
     const response = await bus('1003', { ...keyAndTenant, authorization: `Bearer ${token}` });
     expect(response.statusCode).toBe(404);
   });

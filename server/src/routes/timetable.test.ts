@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type SeededSlot, schoolSeed, seededPassword } from '../test-support/school-seed.ts';
-import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { describe, expect, it } from 'vitest';
+import { type SeededSlot, schoolSeed } from '../test-support/school-seed.ts';
+import { serviceForTests } from '../test-support/test-server.ts';
 
 const year = new Date().getFullYear();
 /** Lesson numbers of each weekday (0 Sunday), in the school's order. */
@@ -33,22 +33,11 @@ const school = schoolSeed({
   ),
 });
 
-let server: TestServer;
-let ana: string;
+const server = serviceForTests({ seeds: [school] }, { pupils: ['ana'] });
+const { tokens } = server;
 
-beforeAll(async () => {
-  server = await startTestServer({ seeds: [school] });
-  ana = await server.login('ana', '900001', seededPassword);
-});
-afterAll(() => server.close());
-
-function timetable(body: unknown, token = ana) {
-  return server.app.inject({
-    method: 'POST',
-    url: '/api/student/timesheet/classroom-grade/',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  });
+function timetable(body: unknown, token = tokens.ana) {
+  return server.postJson('/api/student/timesheet/classroom-grade/', body, token);
 }
 
 interface Slot {
@@ -110,7 +99,7 @@ describe('POST /api/student/timesheet/classroom-grade/', () => {
   });
 
   it('answers no slots for a classroom without a timetable', async () => {
-    const token = await server.login('sem-horario', '900001', seededPassword);
+    const token = await server.signIn('sem-horario');
 
     expect((await timetable({ classroomId: 13, dateTimeSheet: '' }, token)).json().data).toEqual({
       classroomId: 13,
