@@ -1,8 +1,20 @@
+import type { FirebaseApp } from 'firebase/app';
+import type * as MessagingSdk from 'firebase/messaging';
 import { crashPort } from '../../../platform/crash/crash-reporter';
 import { MemoryCrashReporter } from '../../../platform/crash/memory-crash-reporter';
 import { preferencesPort } from '../../../platform/preferences/key-value-preferences';
 import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
-import { type PushMessaging, type PushPermission, pushPort } from '../../../platform/push/push-messaging';
+import {
+  CapacitorFirebaseMessaging,
+  type MessagingPlugin,
+} from '../../../platform/push/capacitor-firebase-messaging';
+import { FirebaseWebMessaging, type MessagingModule } from '../../../platform/push/firebase-web-messaging';
+import {
+  type PushMessage,
+  type PushMessaging,
+  type PushPermission,
+  pushPort,
+} from '../../../platform/push/push-messaging';
 import { settings } from '../configs/settings';
 import { HandleNotifications } from './handle-notifications';
 
@@ -103,4 +115,133 @@ it('goes on when the token never comes: the old token kept, the wait recorded', 
   } finally {
     vi.useRealTimers();
   }
+});
+
+describe('on the Firebase web SDK', () => {
+  const app = { name: 'vorla-class' } as FirebaseApp;
+  const messaging = { app } as MessagingSdk.Messaging;
+  const registration = { scope: '/assets/firebase-cloud-messaging-push-scope' } as ServiceWorkerRegistration;
+
+  function setUp({
+    supported = true,
+    permission = 'granted' as NotificationPermission,
+    token = async (): Promise<string> => 'fcm-web-1',
+  } = {}) {
+    const sdk = {
+      isSupported: vi.fn(async () => supported),
+      getMessaging: vi.fn((_app?: FirebaseApp) => messaging),
+      getToken: vi.fn((_messaging: MessagingSdk.Messaging, _options?: MessagingSdk.GetTokenOptions) =>
+        token(),
+      ),
+      onMessage: vi.fn((_messaging: MessagingSdk.Messaging, _next: unknown) => unsubscribed),
+    };
+    const unsubscribed = vi.fn();
+    const registerWorker = vi.fn(async () => registration);
+    const requestPermission = vi.fn(async () => permission);
+    pushPort.use(
+      new FirebaseWebMessaging(sdk as unknown as MessagingModule, app, {
+        registerWorker,
+        vapidKey: 'vapid-1',
+        notifications: { requestPermission },
+      }),
+    );
+    return { sdk, registerWorker, requestPermission, unsubscribed };
+  }
+
+  it('registers the worker once, asks for the permission and caches the token it gets with the worker', async () => {
+    const { sdk, registerWorker, requestPermission } = setUp();
+    await HandleNotifications.listen();
+    expect(registerWorker).toHaveBeenCalledTimes(1);
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(sdk.getMessaging).toHaveBeenCalledWith(app);
+    expect(sdk.getToken).toHaveBeenCalledWith(messaging, {
+      vapidKey: 'vapid-1',
+      serviceWorkerRegistration: registration,
+    });
+    expect(await preferences.get('fcm_token')).toBe('fcm-web-1');
+    await vi.waitFor(() => expect(sdk.onMessage).toHaveBeenCalledWith(messaging, expect.any(Function)));
+  });
+
+  it.each([
+    [
+      'the user refuses the permission (a browser then gives no token)',
+      {
+        supported: true,
+        permission: 'denied' as const,
+        token: () => Promise.reject(new Error('messaging/permission-blocked')),
+      },
+    ],
+    ['the browser has no push messaging', { supported: false }],
+  ])('keeps the cached token and records the failure when %s', async (_, options) => {
+    await preferences.set('fcm_token', 'fcm-old');
+    const { sdk } = setUp(options);
+    await expect(HandleNotifications.listen()).resolves.toBeUndefined();
+    expect(await preferences.get('fcm_token')).toBe('fcm-old');
+    expect(crashes.records).toHaveLength(1);
+    if (!options.supported) expect(sdk.getToken).not.toHaveBeenCalled();
+  });
+
+  it('stops listening to foreground messages when unsubscribed, even before the SDK answered', async () => {
+    const { sdk, unsubscribed } = setUp();
+    const stop = pushPort.adapter.onMessage(() => {});
+    stop();
+    await Promise.resolve();
+    expect(sdk.onMessage).not.toHaveBeenCalled();
+    const stopLater = pushPort.adapter.onMessage(() => {});
+    await vi.waitFor(() => expect(sdk.onMessage).toHaveBeenCalledTimes(1));
+    stopLater();
+    expect(unsubscribed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('on the Capacitor Firebase plugin', () => {
+  type Listener = (event: { notification: { data?: unknown } }) => void;
+
+  function fakePlugin(receive: 'granted' | 'denied' | 'prompt-with-rationale', token: string) {
+    const listeners = new Map<string, Listener>();
+    const removed: string[] = [];
+    const plugin = {
+      requestPermissions: vi.fn(async () => ({ receive })),
+      getToken: vi.fn(async () => ({ token })),
+      addListener: vi.fn(async (event: string, listener: Listener) => {
+        listeners.set(event, listener);
+        return { remove: async () => void removed.push(event) };
+      }),
+    };
+    return { plugin: plugin as unknown as MessagingPlugin, listeners, removed };
+  }
+
+  it('caches the token even when the user refuses notifications, and listens to arrivals and openings', async () => {
+    const { plugin, listeners } = fakePlugin('denied', 'fcm-phone-1');
+    pushPort.use(new CapacitorFirebaseMessaging(plugin));
+    await HandleNotifications.listen();
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(await preferences.get('fcm_token')).toBe('fcm-phone-1');
+    expect([...listeners.keys()]).toEqual(['notificationReceived', 'notificationActionPerformed']);
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt-with-rationale', 'prompt'],
+  ] as const)('reports the permission %s as %s', async (receive, expected) => {
+    const adapter = new CapacitorFirebaseMessaging(fakePlugin(receive, 't').plugin);
+    expect(await adapter.requestPermission({ alert: true, badge: true, sound: true })).toBe(expected);
+  });
+
+  it('rejects an empty token, so the cached one is kept', async () => {
+    const adapter = new CapacitorFirebaseMessaging(fakePlugin('granted', '').plugin);
+    await expect(adapter.getToken()).rejects.toThrow(/no token/);
+  });
+
+  it('passes a message on with its text data and removes the listener when unsubscribed', async () => {
+    const { plugin, listeners, removed } = fakePlugin('granted', 't');
+    const received: PushMessage[] = [];
+    const stop = new CapacitorFirebaseMessaging(plugin).onMessage((message) => received.push(message));
+    await vi.waitFor(() => expect(listeners.has('notificationReceived')).toBe(true));
+    listeners.get('notificationReceived')?.({ notification: { data: { lessonId: '7', nested: { a: 1 } } } });
+    expect(received).toEqual([{ data: { lessonId: '7' } }]);
+    stop();
+    await vi.waitFor(() => expect(removed).toEqual(['notificationReceived']));
+  });
 });
