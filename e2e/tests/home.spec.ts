@@ -136,7 +136,13 @@ test.describe('home', () => {
 
     // This browser has no share sheet: the text goes to the clipboard instead.
     await page.getByRole('button', { name: 'Compartilhar app' }).click();
-    await expect(page.getByText('Texto copiado: cole onde quiser compartilhar o app')).toBeVisible();
+    const success = page.locator('[data-sonner-toast]', {
+      hasText: 'Texto copiado: cole onde quiser compartilhar o app',
+    });
+    await expect(success).toBeVisible();
+    // a success, not the red bar of a failure
+    await expect(success).toHaveAttribute('data-type', 'success');
+    await expect(success).toHaveCSS('background-color', 'rgb(112, 210, 136)');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(
       /^Baixe o Vorla Class, disponivel em Android e IOs\. \n\nIOS: https:\/\/\S+\n\nAndroid: https:\/\/\S+$/,

@@ -64,6 +64,13 @@ export function showToast(message: string): void {
   void loadSonner().then(({ toast }) => toast(message));
 }
 
+const successColours = { background: AppColors.green, borderColor: AppColors.green, color: AppColors.white };
+
+/** A green bar at the bottom with `message`, for an action that worked; same timing as `showToast`. */
+export function showSuccessToast(message: string): void {
+  void loadSonner().then(({ toast }) => toast.success(message, { style: successColours }));
+}
+
 /** A toast of the caller's own look and timing (colours, duration, an action), on the same bar. */
 export function showCustomToast(message: string, options: ExternalToast): void {
   void loadSonner().then(({ toast }) => toast(message, options));

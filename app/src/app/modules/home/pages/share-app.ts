@@ -1,6 +1,6 @@
 import { sharePort } from '../../../../platform/share/share-sheet';
 import { settings } from '../../../shared/configs/settings';
-import { showToast } from '../../../shared/widgets/app-toast';
+import { showSuccessToast, showToast } from '../../../shared/widgets/app-toast';
 
 export function shareAppText(appleStoreUrl: string, googlePlayUrl: string): string {
   return (
@@ -17,6 +17,6 @@ export async function shareApp(): Promise<void> {
     text: shareAppText(settings.appleStoreUrl, settings.googlePlayUrl),
     dialogTitle: 'Escolha onde você quer compartilhar',
   });
-  if (result === 'copied') showToast('Texto copiado: cole onde quiser compartilhar o app');
+  if (result === 'copied') showSuccessToast('Texto copiado: cole onde quiser compartilhar o app');
   if (result === 'unavailable') showToast('Não foi possível compartilhar o app neste aparelho');
 }

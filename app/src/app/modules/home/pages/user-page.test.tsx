@@ -13,13 +13,13 @@ import { testModule } from '../../../../test-support/page-test-app';
 import { UserModel } from '../../../models/user';
 import { settings } from '../../../shared/configs/settings';
 import { StudentSession } from '../../../shared/instances/student-session';
-import { showToast } from '../../../shared/widgets/app-toast';
+import { showSuccessToast, showToast } from '../../../shared/widgets/app-toast';
 import { EditionAvatar } from './edition-avatar';
 import { UserPage } from './user-page';
 
 const session = new StudentSession();
 
-vi.mock('../../../shared/widgets/app-toast', () => ({ showToast: vi.fn() }));
+vi.mock('../../../shared/widgets/app-toast', () => ({ showToast: vi.fn(), showSuccessToast: vi.fn() }));
 
 const testApp = () =>
   testModule(
@@ -70,6 +70,7 @@ describe('UserPage', () => {
       },
     });
     vi.mocked(showToast).mockClear();
+    vi.mocked(showSuccessToast).mockClear();
   });
 
   it('shows the student under the avatar', async () => {
@@ -121,16 +122,18 @@ describe('UserPage', () => {
       },
     ]);
     expect(showToast).not.toHaveBeenCalled();
+    expect(showSuccessToast).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['copied', 'Texto copiado: cole onde quiser compartilhar o app'],
-    ['unavailable', 'Não foi possível compartilhar o app neste aparelho'],
-  ] as const)('says so when the text was %s instead', async (result, message) => {
+    ['copied', showSuccessToast, 'Texto copiado: cole onde quiser compartilhar o app'],
+    ['unavailable', showToast, 'Não foi possível compartilhar o app neste aparelho'],
+  ] as const)('says so when the text was %s instead', async (result, toast, message) => {
     shareResult = result;
     await startAccount(ana);
     await userEvent.click(screen.getByRole('button', { name: 'Compartilhar app' }));
-    expect(showToast).toHaveBeenCalledWith(message);
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(toast === showToast ? showSuccessToast : showToast).not.toHaveBeenCalled();
   });
 
   it('asks before signing out; "Não" changes nothing, "Sim" leads to the login', async () => {
