@@ -90,11 +90,8 @@ function describe(violation: Result): string {
   return `${violation.impact} ${violation.id}: ${violation.help}\n${nodes.join('\n')}`;
 }
 
-/**
- * Runs axe on the page as it is and fails on any serious or critical finding, except the colour
- * pairs of the design. Call it once the screen shows its main state.
- */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+/** Lets the page settle: colours read in the middle of an entrance or a transition are blends. */
+async function settle(page: Page): Promise<void> {
   // A widget may start its entrance from an effect, which runs after the next frame: let that
   // frame pass first, so that its transition is running when the wait below looks.
   await page.evaluate(
@@ -103,7 +100,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
         requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => resolve()), 0)),
       ),
   );
-  // Colours read in the middle of a page's entrance are blends; endless ones (spinners) never end.
+  // Endless animations (spinners) never end.
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -113,14 +110,36 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
           !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
       ),
   );
+}
+
+async function seriousFindings(page: Page, allow: (node: NodeResult) => boolean): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const findings = violations
+  return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) =>
       violation.id === 'color-contrast'
-        ? { ...violation, nodes: violation.nodes.filter((node) => !allowed(node)) }
+        ? { ...violation, nodes: violation.nodes.filter((node) => !allow(node)) }
         : violation,
     )
-    .filter((violation) => violation.nodes.length > 0);
-  expect(findings.map(describe), `accessibility of ${screen}`).toEqual([]);
+    .filter((violation) => violation.nodes.length > 0)
+    .map(describe);
+}
+
+/**
+ * Runs axe on the page as it is and fails on any serious or critical finding, except the colour
+ * pairs of the design; then once more as asked for more contrast (`prefers-contrast: more`), where
+ * nothing is let through. Call it once the screen shows its main state.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await settle(page);
+  expect(await seriousFindings(page, allowed), `accessibility of ${screen}`).toEqual([]);
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    await settle(page);
+    expect(await seriousFindings(page, () => false), `accessibility of ${screen} with more contrast`).toEqual(
+      [],
+    );
+  } finally {
+    await page.emulateMedia({ contrast: null });
+  }
 }

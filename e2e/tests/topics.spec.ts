@@ -147,7 +147,7 @@ test.describe('lesson steps', () => {
   }) => {
     const previews = previewPictures(page);
     await openLesson(page, 'Frações');
-    await expect(button(page, 'Anexo 1')).toHaveCSS('background-color', 'rgb(243, 77, 119)');
+    await expect(button(page, 'Anexo 1')).toHaveCSS('background-color', 'rgb(219, 33, 88)');
 
     const [download] = await Promise.all([page.waitForEvent('popup'), button(page, 'Anexo 2').click()]);
     expect(new URL(download.url()).pathname).toBe('/storage/aulas/matematica/fracoes-exercicios.pdf');

@@ -25,6 +25,8 @@ import { StudentSession } from './shared/instances/student-session';
 
 const session = new StudentSession();
 
+import { AppColors } from './shared/style/app-colors';
+
 type Answer = Outcome<ApiFailure, DisciplineModel[]>;
 
 let answers: Answer[];
@@ -122,12 +124,7 @@ describe('HomePage', () => {
     await screen.findByRole('heading', { name: 'Disciplinas(9)' });
 
     const tiles = cards().map((card) => (card.firstElementChild as HTMLElement).style.backgroundColor);
-    const [green, red, orange, blue] = [
-      'rgb(112, 210, 136)',
-      'rgb(239, 112, 81)',
-      'rgb(254, 170, 98)',
-      'rgb(113, 197, 241)',
-    ];
+    const [green, red, orange, blue] = AppColors.tilePalette;
     expect(tiles).toEqual([green, red, orange, blue, green, red, orange, blue, green]);
     expect(cards()[0]).toHaveTextContent('MatemáticaProf. 00 aulas pendentes');
     expect(cards()[0]?.querySelector('[data-src]')).toHaveAttribute(

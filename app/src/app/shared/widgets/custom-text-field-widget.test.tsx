@@ -1,15 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppColors } from '../style/app-colors';
 import { CustomTextFieldWidget, type CustomTextFieldWidgetProps } from './custom-text-field-widget';
 import type { FormController } from './form-controller';
 import { FormScope, useForm } from './form-scope';
 import { TextEditingController } from './text-editing-controller';
 
 const outlineOf = (input: HTMLElement) => getComputedStyle(input.parentElement!).boxShadow;
-const plain = 'inset 0 0 0 1px #ffffff';
-const focusedOutline = 'inset 0 0 0 2px #71c5f1';
-const errorOutline = 'inset 0 0 0 1px #ef7051';
-const focusedErrorOutline = 'inset 0 0 0 1px #71c5f1';
+const plain = `inset 0 0 0 1px ${AppColors.white}`;
+const focusedOutline = `inset 0 0 0 2px ${AppColors.blue}`;
+const errorOutline = `inset 0 0 0 1px ${AppColors.red}`;
+const focusedErrorOutline = `inset 0 0 0 1px ${AppColors.blue}`;
 
 const atLeastTwo = (text: string) => (text.length < 2 ? 'Usuario inválido' : undefined);
 const notEmpty = (text: string) => (text === '' ? 'Senha inválida' : undefined);

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppColors } from '../style/app-colors';
 import { LessonStatusUtils } from '../utils/status-utils';
 import { FilterWidget } from './filter-widget';
 
@@ -17,14 +18,14 @@ describe('FilterWidget', () => {
       'Bloqueadas por atraso',
       'Concluídas',
     ]);
-    expect(colorOf('Todas')).toBe('rgb(113, 197, 241)');
-    expect(colorOf('Pendentes')).toBe('rgb(194, 199, 207)');
+    expect(colorOf('Todas')).toBe(AppColors.blue);
+    expect(colorOf('Pendentes')).toBe('var(--chip-unselected)');
 
     await userEvent.click(screen.getByRole('button', { name: 'Bloqueadas por atraso' }));
     await userEvent.click(screen.getByRole('button', { name: 'Bloqueadas por atraso' }));
     expect(taps).toEqual([2, 2]);
-    expect(colorOf('Bloqueadas por atraso')).toBe('rgb(239, 112, 81)');
-    expect(colorOf('Todas')).toBe('rgb(194, 199, 207)');
+    expect(colorOf('Bloqueadas por atraso')).toBe(AppColors.red);
+    expect(colorOf('Todas')).toBe('var(--chip-unselected)');
     expect(screen.getByRole('button', { name: 'Bloqueadas por atraso' })).toHaveAttribute(
       'aria-pressed',
       'true',

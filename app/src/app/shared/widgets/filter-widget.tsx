@@ -3,8 +3,8 @@ import { AppColors } from '../style/app-colors';
 import type { StatusInformation } from '../utils/status-information';
 import styles from './filter-widget.module.css';
 
-/** Colour of every chip but the selected one. */
-const UNSELECTED = '#C2C7CF';
+/** Colour of every chip but the selected one (its style sheet darkens it for more contrast). */
+const UNSELECTED = 'var(--chip-unselected)';
 
 const ALL: StatusInformation = { color: AppColors.blue, message: 'Todas' };
 

@@ -11,6 +11,7 @@ import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { ActivityArgs } from '../../../shared/arguments/activity-args';
 import { SelectImageService } from '../../../shared/services/select-image-service';
 import { ImagePickerStore } from '../../../shared/store/image-picker-store';
+import { AppColors } from '../../../shared/style/app-colors';
 import { showToast } from '../../../shared/widgets/app-toast';
 import type { QuestionsRepository } from '../repositories/questions-repository';
 import { QuestionsStore } from '../stores/questions-store';
@@ -139,10 +140,10 @@ describe('ActivityPage answering', () => {
     expect(progress()).toHaveAttribute('aria-valuenow', '1');
     expect(back()).toBeDisabled();
     expect(next('Próximo')).toBeDisabled();
-    expect(colour(next('Próximo'))).toBe('rgb(180, 183, 184)');
+    expect(colour(next('Próximo'))).toBe(AppColors.disabled);
 
     await userEvent.click(screen.getByRole('radio', { name: 'B. 4' }));
-    expect(colour(next('Próximo'))).toBe('rgb(113, 197, 241)');
+    expect(colour(next('Próximo'))).toBe(AppColors.blue);
     await userEvent.click(next('Próximo'));
 
     expect(await screen.findByText('Explique o dia e a noite.')).toBeInTheDocument();
@@ -155,7 +156,7 @@ describe('ActivityPage answering', () => {
     await userEvent.click(next('Próximo'));
 
     expect(await screen.findByText('Resolva no caderno.')).toBeInTheDocument();
-    expect(colour(next('Finalizar'))).toBe('rgb(180, 183, 184)');
+    expect(colour(next('Finalizar'))).toBe(AppColors.disabled);
     await userEvent.type(screen.getByRole('textbox', { name: 'Escreva aqui sua resposta...' }), '12 cm');
     // A text alone does not pass a question that asks for a photo.
     expect(next('Finalizar')).toBeDisabled();
@@ -167,7 +168,7 @@ describe('ActivityPage answering', () => {
       'blob:/cache/IMG_7.jpg',
     );
     expect(screen.getByRole('button', { name: 'Alterar Imagem' })).toBeInTheDocument();
-    expect(colour(next('Finalizar'))).toBe('rgb(112, 210, 136)');
+    expect(colour(next('Finalizar'))).toBe(AppColors.green);
     await userEvent.click(next('Finalizar'));
 
     expect(await screen.findByRole('heading', { name: 'Atividade concluída' })).toBeInTheDocument();
@@ -190,7 +191,7 @@ describe('ActivityPage answering', () => {
     await screen.findByText('Explique o dia e a noite.');
     expect(back()).toBeDisabled();
     await userEvent.type(screen.getByRole('textbox'), 'x');
-    expect(colour(next('Finalizar'))).toBe('rgb(112, 210, 136)');
+    expect(colour(next('Finalizar'))).toBe(AppColors.green);
   });
 
   it('stays on the page with a toast when an answer is refused, and sends it again', async () => {
@@ -298,7 +299,7 @@ describe('ActivityPage viewing', () => {
     // Never answered: viewing still lets the student through.
     await userEvent.click(next('Próximo'));
     expect(await screen.findByRole('textbox')).toHaveValue('');
-    expect(colour(next('Voltar'))).toBe('rgb(112, 210, 136)');
+    expect(colour(next('Voltar'))).toBe(AppColors.green);
     await userEvent.click(next('Voltar'));
 
     expect(Modular.to.path).toBe('/discipline/');

@@ -8,6 +8,7 @@ import { UserModel } from '../../../models/user';
 import { ApiFailure } from '../../../shared/api/api-failure';
 import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { StudentSession } from '../../../shared/instances/student-session';
+import { AppColors } from '../../../shared/style/app-colors';
 import { ClassScheduleStore } from '../stores/class-schedule-store';
 import { ClassSchedulePage } from './class-schedule-page';
 
@@ -109,12 +110,12 @@ describe('ClassSchedulePage', () => {
       (entry) => (entry.querySelector('[style*="background-color"]') as HTMLElement).style.backgroundColor,
     );
     expect(boxColours).toEqual([
-      'rgb(112, 210, 136)',
-      'rgb(239, 112, 81)',
-      'rgb(254, 170, 98)',
-      'rgb(113, 197, 241)',
-      'rgb(123, 124, 222)',
-      'rgb(112, 210, 136)',
+      AppColors.tilePalette[0],
+      AppColors.tilePalette[1],
+      AppColors.tilePalette[2],
+      AppColors.tilePalette[3],
+      AppColors.tilePalette[4],
+      AppColors.tilePalette[0],
     ]);
 
     await userEvent.click(tile(/terça-feira/));

@@ -19,8 +19,8 @@ import { ErrorSubmitStore } from '../stores/error-submit-store';
 import { descriptionValidator } from './description-validator';
 import styles from './error-submit-page.module.css';
 
-/** The blue of the attach button, a shade of its own on this page. */
-const attachColor = '#3EACFC';
+/** The blue of the attach button, a shade of its own on this page (its style sheet darkens it for more contrast). */
+const attachColor = 'var(--attach-blue)';
 
 /** The student describes a problem met in the app, optionally with a photo, and sends it. */
 export const ErrorSubmitPage = observer(function ErrorSubmitPage(): ReactElement {

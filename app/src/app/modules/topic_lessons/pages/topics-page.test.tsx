@@ -11,6 +11,7 @@ import { left, type Outcome, right } from '../../../shared/api/outcome';
 import { ChatArgs } from '../../../shared/arguments/chat-args';
 import { LessonArgs } from '../../../shared/arguments/lesson-args';
 import { StudentSession } from '../../../shared/instances/student-session';
+import { AppColors } from '../../../shared/style/app-colors';
 import { showToast } from '../../../shared/widgets/app-toast';
 import { RegisterTopicsStore } from '../stores/register-topics-store';
 import { TopicsStore } from '../stores/topics-store';
@@ -71,8 +72,8 @@ async function answerRegistration(outcome: Outcome<string, boolean>) {
 
 const button = (name: string) => screen.getByRole('button', { name });
 const progress = () => screen.getByRole('progressbar', { name: /^Passo/ });
-const green = 'rgb(112, 210, 136)';
-const blue = 'rgb(113, 197, 241)';
+const green = AppColors.green;
+const blue = AppColors.blue;
 
 beforeEach(() => {
   registrations = [];

@@ -81,7 +81,7 @@ describe('TopicWidget', () => {
   it('opens an attachment at the storage address', async () => {
     await showStep({ titulo: 'Anexos', arquivo2: 'lessons/guia.pdf' });
     const attachment = screen.getByRole('button', { name: 'Anexo 2' });
-    expect(attachment.style.backgroundColor).toBe('rgb(243, 77, 119)');
+    expect(attachment.style.backgroundColor).toBe('rgb(219, 33, 88)');
     await userEvent.click(attachment);
     await vi.waitFor(() => expect(Modular.to.path).toBe('/topics/attachment'));
     expect(opened.get('/topics/attachment')).toBe('/storage/lessons/guia.pdf');

@@ -10,8 +10,8 @@ import { stepMedia } from './step-media';
 import styles from './topic-widget.module.css';
 import { VideoPreview } from './video-preview';
 
-/** Pink of the attachment buttons. */
-const ATTACHMENT_COLOR = '#F34D77';
+/** Pink of the attachment buttons, dark enough for their white names (4.8:1). */
+const ATTACHMENT_COLOR = '#DB2158';
 
 async function openLink(address: string): Promise<void> {
   const launcher = launcherPort.adapter;
