@@ -22,10 +22,9 @@ import { ReportCardStore } from './modules/report_card/stores/report-card-store'
 import { ApiFailure } from './shared/api/api-failure';
 import { left, type Outcome, right } from './shared/api/outcome';
 import { StudentSession } from './shared/instances/student-session';
+import { AppColors } from './shared/style/app-colors';
 
 const session = new StudentSession();
-
-import { AppColors } from './shared/style/app-colors';
 
 type Answer = Outcome<ApiFailure, DisciplineModel[]>;
 
