@@ -13,6 +13,7 @@ export const reactLibrariesForTests: readonly { name: string; esBuild?: string }
   { name: '@testing-library/react', esBuild: '@testing-library/react/dist/@testing-library/react.esm.js' },
   { name: 'mobx-react-lite', esBuild: 'mobx-react-lite/dist/mobxreactlite.mjs' },
   { name: 'react-leaflet' },
+  { name: 'react-virtuoso' },
   { name: 'sonner' },
 ];
 

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IDBFactory } from 'fake-indexeddb';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { Modular } from '../../../../framework/modular/modular';
 import { ModularApp, RouterOutlet } from '../../../../framework/modular/modular-app';
 import { bind, ChildRoute, ModuleRoute } from '../../../../framework/modular/module';
@@ -58,10 +59,13 @@ async function openChat(stored: MessageModel[] = [], chatArgs: ChatArgs | undefi
       [bind(StudentSession, () => session)],
       [ChildRoute('/', { page: () => <p>Aula</p> }), ModuleRoute('/chat-live', new TestChatModule())],
     );
+  // jsdom lays nothing out: the windowed list is told a screen's height and an item's.
   render(
-    <ModularApp module={testApp()} history={false}>
-      <RouterOutlet />
-    </ModularApp>,
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>
+      <ModularApp module={testApp()} history={false}>
+        <RouterOutlet />
+      </ModularApp>
+    </VirtuosoMockContext.Provider>,
   );
   await act(async () => {
     void Modular.to.pushNamed('/chat-live/', chatArgs);
@@ -101,7 +105,7 @@ describe('ChatPage', () => {
       own({ id: 'a', message: 'Oi, professor', cloudAt: 'C' }),
       teacher({ id: 'b', message: 'Olá, Ana' }),
     ]);
-    await screen.findByText('Olá, Ana');
+    await screen.findAllByRole('listitem');
     expect(items().map((item) => item.textContent)).toEqual([
       expect.stringContaining('Oi, professor'),
       expect.stringContaining('Olá, Ana'),

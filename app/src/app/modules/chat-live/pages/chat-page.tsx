@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useState } from 'react';
+import { type ComponentPropsWithoutRef, forwardRef, type ReactElement, useState } from 'react';
+import { type Components, Virtuoso } from 'react-virtuoso';
 import { useInject } from '../../../../framework/modular/hooks';
 import { useStoreEffects } from '../../../../framework/state/use-store-effects';
 import { orientationPort } from '../../../../platform/orientation/screen-orientation';
@@ -26,29 +27,57 @@ interface MessageListProps {
   title: string;
 }
 
-/** Newest at the bottom: the list opens there and grows upwards. */
+/** Far enough from 0 that every older page can take the indexes before it. */
+const FIRST_INDEX = 1_000_000_000;
+
+const ListElement = forwardRef<HTMLOListElement, ComponentPropsWithoutRef<'ol'>>(
+  function ListElement(props, ref) {
+    return <ol {...props} ref={ref} className={styles.list} />;
+  },
+);
+const ItemElement = (props: ComponentPropsWithoutRef<'li'>) => <li {...props} />;
+const NoMessages = () => <p className={styles.empty}>Não existem mensagens para visualização.</p>;
+const listParts = {
+  List: ListElement,
+  Item: ItemElement,
+  EmptyPlaceholder: NoMessages,
+} as unknown as Components<MessageModel>;
+
+/**
+ * Newest at the bottom: the list opens there and grows upwards. Only the bubbles in view (and a
+ * margin) are in the document; older stored pages are read as the pupil scrolls up, and the view
+ * follows a new message only while it is at the bottom. It stays mounted while empty, so the
+ * first message is drawn in the frame it arrives.
+ */
 const MessageList = observer(function MessageList({ controller, student, title }: MessageListProps) {
-  const messages = controller.messages;
-  if (messages.length === 0) {
-    return <p className={styles.empty}>Não existem mensagens para visualização.</p>;
-  }
+  const messages = controller.messages.slice();
+  const newest = messages.at(-1);
   const openInFull = (message: MessageModel) =>
     void Nav.pushNamed('/chat-live/long-message', new LongMessageArgs({ title, message }));
   return (
-    <div className={styles.scroller} role="log" aria-label="Mensagens">
-      <ol className={styles.list}>
-        {messages.map((message, index) => (
-          <ItemChatWidget
-            key={message.id ?? `at-${index}`}
-            message={message}
-            isOwn={message.userGuidId === student?.guid}
-            isNewest={index === messages.length - 1}
-            onReply={(quoted) => controller.setAnswer(quoted)}
-            onReadMore={openInFull}
-          />
-        ))}
-      </ol>
-    </div>
+    <Virtuoso
+      className={styles.scroller}
+      role="log"
+      aria-label="Mensagens"
+      data={messages}
+      firstItemIndex={FIRST_INDEX - controller.prepended}
+      initialTopMostItemIndex={Math.max(messages.length - 1, 0)}
+      alignToBottom
+      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+      startReached={controller.showOlder}
+      increaseViewportBy={{ top: 600, bottom: 200 }}
+      components={listParts}
+      computeItemKey={(index, message) => message.id ?? `at-${index}`}
+      itemContent={(_, message) => (
+        <ItemChatWidget
+          message={message}
+          isOwn={message.userGuidId === student?.guid}
+          isNewest={message === newest}
+          onReply={(quoted) => controller.setAnswer(quoted)}
+          onReadMore={openInFull}
+        />
+      )}
+    />
   );
 });
 

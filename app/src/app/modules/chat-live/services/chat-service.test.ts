@@ -118,17 +118,47 @@ describe('ChatService', () => {
     ]);
   });
 
-  it('gives a conversation each message once, its newest record, in the order first stored', async () => {
+  it('reads a conversation from the newest back, a page at a time, each message once in the order first stored', async () => {
     const { service } = await serviceOnFreshBox([
+      msg({ id: 'a', chatId: 'c', message: 'oldest' }),
       msg({ id: 'x', chatId: 'c', message: 'mine' }),
       msg({ id: 't', chatId: 'c', message: 'teacher' }),
       msg({ id: 'o', chatId: 'other' }),
       msg({ id: 'x', chatId: 'c', message: 'mine', cloudAt: 'T' }),
+      msg({ id: 'n', chatId: 'c', message: 'newest' }),
     ]);
-    expect((await service.getConversation('c')).map((m) => [m.id, m.cloudAt])).toEqual([
+    const reader = await service.readConversation('c');
+    expect(reader.older(3).map((m) => [m.id, m.cloudAt])).toEqual([
       ['x', 'T'],
       ['t', undefined],
+      ['n', undefined],
     ]);
+    expect(reader.hasOlder).toBe(true);
+    expect(reader.older(3).map((m) => m.id)).toEqual(['a']);
+    expect(reader.hasOlder).toBe(false);
+    expect(reader.older(3)).toEqual([]);
+  });
+
+  it('reads only the records a page walks past, so a large box costs its first page nothing more', async () => {
+    const { service, box } = await serviceOnFreshBox(
+      Array.from({ length: 2_000 }, (_, index) => msg({ id: `m${index}`, chatId: 'c' })),
+    );
+    const read = vi.spyOn(box, 'getAt');
+    const page = (await service.readConversation('c')).older(40);
+    expect(page.map((m) => m.id)).toEqual(Array.from({ length: 40 }, (_, index) => `m${1_960 + index}`));
+    expect(read).toHaveBeenCalledTimes(41);
+  });
+
+  it('reads ahead in slices and then finds what a search at once would', async () => {
+    const { service } = await serviceOnFreshBox(
+      Array.from({ length: 1_200 }, (_, index) =>
+        msg({ id: `m${index}`, chatId: 'c', cloudAt: index % 2 ? 'T' : undefined }),
+      ),
+    );
+    await service.readAhead();
+    expect((await service.getPendingMessages('c')).map((m) => m.id)).toEqual(
+      Array.from({ length: 600 }, (_, index) => `m${index * 2}`),
+    );
   });
 });
 

@@ -5,6 +5,10 @@ import { indexOf } from './message-index';
 
 type Condition = (stored: MessageModel) => boolean;
 
+/** Records decoded between two yields to the screen while reading ahead. */
+const READ_AHEAD_SLICE = 500;
+const readingAhead = new WeakMap<Box<MessageModel>, Promise<void>>();
+
 const cloudAtAbsent: Condition = (stored) => stored.cloudAt === undefined;
 const deliveredAtAbsent: Condition = (stored) => stored.deliveredAt === undefined;
 const readAtAbsent: Condition = (stored) => stored.readAt === undefined;
@@ -12,6 +16,54 @@ const any: Condition = () => true;
 
 /** `undefined`, "" and "null" stay apart. */
 const pairOf = (message: MessageModel) => JSON.stringify([message.id ?? null, message.chatId ?? null]);
+
+/**
+ * One conversation as the screen reads it: from the newest record of the box back, each message
+ * once, as its newest record holds it. Each page looks only at the records it walks past, so the
+ * first page costs the same however much the box holds.
+ */
+export class ConversationReader {
+  private _next: number;
+  private readonly _seen = new Set<string>();
+
+  constructor(
+    private readonly _box: Box<MessageModel>,
+    private readonly _chatId: string,
+  ) {
+    this._next = _box.length - 1;
+  }
+
+  /** Whether records older than those read are left to look at. */
+  get hasOlder(): boolean {
+    return this._next >= 0;
+  }
+
+  /**
+   * Up to `count` messages older than those already read, oldest first. A message met again
+   * further back within the same page moves back to that older place, so a page keeps the order
+   * in which the device first stored its messages.
+   */
+  older(count: number): MessageModel[] {
+    const page: string[] = [];
+    const newest = new Map<string, MessageModel>();
+    for (; this._next >= 0; this._next--) {
+      const stored = this._box.getAt(this._next);
+      if (stored?.chatId !== this._chatId) continue;
+      const pair = pairOf(stored);
+      if (newest.has(pair)) {
+        page.splice(page.indexOf(pair), 1);
+        page.push(pair);
+        continue;
+      }
+      if (this._seen.has(pair)) continue;
+      if (page.length === count) break;
+      this._seen.add(pair);
+      newest.set(pair, stored);
+      page.push(pair);
+    }
+    return page.reverse().map((pair) => newest.get(pair) as MessageModel);
+  }
+}
 
 /**
  * The only code that reads or writes the chat's message box. It keeps no state of its own: each
@@ -57,18 +109,23 @@ export class ChatService {
     await this._replace(message, readAtAbsent, message.copyWith({ deliveredAt: readAt, readAt }));
   }
 
+  /** One conversation, read from its newest message back a page at a time. */
+  async readConversation(chatId: string): Promise<ConversationReader> {
+    return new ConversationReader(await this._openBox(), chatId);
+  }
+
   /**
-   * The messages of one conversation, each once (its newest record), in the order in which the
-   * device first stored them.
+   * Decodes and indexes the whole box in short slices, so that the first search or resend does
+   * not hold the screen for the time the whole box takes. Once per box.
    */
-  async getConversation(chatId: string): Promise<MessageModel[]> {
+  async readAhead(): Promise<void> {
     const box = await this._openBox();
-    const newest = new Map<string | undefined, MessageModel>();
-    for (const stored of box.values) {
-      // A Map keeps each id where it was first set and takes the later record's value.
-      if (stored.chatId === chatId) newest.set(stored.id, stored);
+    let reading = readingAhead.get(box);
+    if (!reading) {
+      reading = indexOf(box).catchUpInSlices(READ_AHEAD_SLICE);
+      readingAhead.set(box, reading);
     }
-    return [...newest.values()];
+    await reading;
   }
 
   /**
@@ -79,9 +136,11 @@ export class ChatService {
    */
   private async _pendingBy(chatId: string, lacksTime: Condition): Promise<MessageModel[]> {
     const box = await this._openBox();
-    const newest = new Map<string, MessageModel>();
-    for (const stored of box.values) if (stored.chatId === chatId) newest.set(pairOf(stored), stored);
-    return [...newest.values()].filter(lacksTime);
+    // A box not yet read through is read in slices first, rather than in one long wait.
+    if (!indexOf(box).isCaughtUp) await this.readAhead();
+    return indexOf(box)
+      .newestOfEach()
+      .filter((stored) => stored.chatId === chatId && lacksTime(stored));
   }
 
   private async _replace(message: MessageModel, condition: Condition, copy: MessageModel): Promise<void> {

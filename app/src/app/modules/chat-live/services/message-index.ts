@@ -35,6 +35,32 @@ export class MessageIndex {
     }
   }
 
+  /** Whether every record of the box is indexed. */
+  get isCaughtUp(): boolean {
+    return this._indexed === this._box.length;
+  }
+
+  /** Each pair's newest record, in the order in which the pairs were first stored. */
+  newestOfEach(): MessageModel[] {
+    this._catchUp();
+    const newest: MessageModel[] = [];
+    for (const keys of this._keys.values())
+      newest.push(this._box.getAt(keys.at(-1) as number) as MessageModel);
+    return newest;
+  }
+
+  /** The same catch-up in slices of `size` records, each after a yield to the event loop. */
+  async catchUpInSlices(size: number): Promise<void> {
+    while (this._indexed < this._box.length) {
+      await new Promise((resolve) => setTimeout(resolve));
+      const end = Math.min(this._indexed + size, this._box.length);
+      for (; this._indexed < end; this._indexed++) {
+        const message = this._box.getAt(this._indexed);
+        if (message) this._remember(message, this._indexed);
+      }
+    }
+  }
+
   private _remember(message: MessageModel, key: number): void {
     const name = keyOf(message);
     const keys = this._keys.get(name);

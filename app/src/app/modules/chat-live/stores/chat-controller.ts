@@ -5,9 +5,11 @@ import type { StudentSession } from '../../../shared/instances/student-session';
 import { localDateTimeText } from '../../../shared/utils/date-formats';
 import { TextEditingController } from '../../../shared/widgets/text-editing-controller';
 import type { ChatRepository } from '../repositories/chat-repository';
-import type { ChatService } from '../services/chat-service';
+import type { ChatService, ConversationReader } from '../services/chat-service';
 
 const BASE = '_ChatControllerBase';
+/** Stored messages read at a time: more than a screen holds, so the first page fills it. */
+const STORED_PAGE = 40;
 
 /**
  * The resend on connection goes out in batches of this many events, one batch per pause, so that
@@ -50,7 +52,13 @@ export class ChatController {
     private readonly _session: Pick<StudentSession, 'user'>,
     private readonly _now: () => string = () => localDateTimeText(),
   ) {
-    makeObservable(this, { message: observable, answer: observableRef, isComposing: computed });
+    makeObservable(this, {
+      message: observable,
+      answer: observableRef,
+      hasOlder: observable,
+      prepended: observable,
+      isComposing: computed,
+    });
   }
 
   get isComposing(): boolean {
@@ -69,11 +77,30 @@ export class ChatController {
     this.answer = undefined;
   });
 
-  /** Shows what the device already holds of the conversation, then connects to its room. */
+  /** Whether older stored messages are left to show (`showOlder`). */
+  hasOlder = false;
+  /** How many messages have been put before those first on screen (for the list's indexes). */
+  prepended = 0;
+  private _reader: ConversationReader | undefined;
+
+  /**
+   * Shows the newest page of what the device holds of the conversation, then connects to its
+   * room; the rest of the box is read ahead in short slices after that.
+   */
   async openConversation(room: string, chatId: string): Promise<void> {
-    this._showStored(await this._service.getConversation(chatId));
-    this.initSocket(room, chatId);
+    try {
+      this._reader = await this._service.readConversation(chatId);
+      this._showStored(this._reader.older(STORED_PAGE), false);
+    } finally {
+      this.initSocket(room, chatId);
+    }
+    void runGuarded(() => this._service.readAhead());
   }
+
+  /** The next page of older stored messages, put before those on screen. */
+  readonly showOlder = (): void => {
+    if (this._reader?.hasOlder) this._showStored(this._reader.older(STORED_PAGE), true);
+  };
 
   initSocket(room: string, chatId: string): void {
     this._chatId = chatId;
@@ -186,11 +213,21 @@ export class ChatController {
     };
   }
 
-  /** Stored messages go before anything already on screen (written while the store was read). */
-  private readonly _showStored = action(`${BASE}._showStored`, (stored: readonly MessageModel[]) => {
-    const shown = new Set(this.messages.map((entry) => entry.id));
-    this.messages.replace([...stored.filter((entry) => !shown.has(entry.id)), ...this.messages]);
-  });
+  /**
+   * Stored messages go before anything already on screen (written while the store was read, or
+   * an earlier page). Only the first page looks at what is on screen: an older page's messages were
+   * stored before anything that arrived since.
+   */
+  private readonly _showStored = action(
+    `${BASE}._showStored`,
+    (stored: readonly MessageModel[], older: boolean) => {
+      const shown = older ? undefined : new Set(this.messages.map((entry) => entry.id));
+      const added = shown ? stored.filter((entry) => !shown.has(entry.id)) : stored;
+      if (this.messages.length > 0) this.prepended += added.length;
+      this.messages.splice(0, 0, ...added);
+      this.hasOlder = this._reader?.hasOlder ?? false;
+    },
+  );
 
   private readonly _append = action(`${BASE}._append`, (message: MessageModel) => {
     this.messages.push(message);

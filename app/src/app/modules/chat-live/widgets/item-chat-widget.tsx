@@ -18,7 +18,7 @@ export interface ItemChatWidgetProps {
   onReadMore: (message: MessageModel) => void;
 }
 
-/** One message of the list: its bubble, "Ler mais" for a long text, its time and mark, and a reply button. */
+/** One message of the list (the list gives its item): its bubble, "Ler mais" for a long text, its time and mark, and a reply button. */
 export function ItemChatWidget({
   message,
   isOwn,
@@ -29,7 +29,7 @@ export function ItemChatWidget({
   const preview = previewOf(message.message);
   const time = timeOf(message.createdAt);
   return (
-    <li
+    <div
       className={`${styles.item} ${isOwn ? styles.own : styles.other}${isNewest ? ` ${styles.newest}` : ''}`}
     >
       <MessageBubble author={message.author} isOwn={isOwn} text={preview.text}>
@@ -48,6 +48,6 @@ export function ItemChatWidget({
       <button type="button" className={styles.reply} aria-label="Responder" onClick={() => onReply(message)}>
         <AppIcon src="assets/icons-default/reply.svg" color={isOwn ? OWN_ACCENT : OTHER_ACCENT} size={18} />
       </button>
-    </li>
+    </div>
   );
 }
