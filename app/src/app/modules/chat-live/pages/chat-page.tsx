@@ -50,6 +50,8 @@ const listParts = {
  * first message is drawn in the frame it arrives.
  */
 const MessageList = observer(function MessageList({ controller, student, title }: MessageListProps) {
+  // Mounted once the newest stored page is there, so that the list opens on its last message.
+  if (!controller.storedShown) return <div className={styles.scroller} />;
   const messages = controller.messages.slice();
   const newest = messages.at(-1);
   const openInFull = (message: MessageModel) =>

@@ -55,6 +55,7 @@ export class ChatController {
     makeObservable(this, {
       message: observable,
       answer: observableRef,
+      storedShown: observable,
       hasOlder: observable,
       prepended: observable,
       isComposing: computed,
@@ -77,6 +78,8 @@ export class ChatController {
     this.answer = undefined;
   });
 
+  /** Whether the newest stored page has been read (the list opens on it). */
+  storedShown = false;
   /** Whether older stored messages are left to show (`showOlder`). */
   hasOlder = false;
   /** How many messages have been put before those first on screen (for the list's indexes). */
@@ -91,6 +94,10 @@ export class ChatController {
     try {
       this._reader = await this._service.readConversation(chatId);
       this._showStored(this._reader.older(STORED_PAGE), false);
+    } catch (error) {
+      // No box (storage refused): the conversation starts empty and still connects.
+      this._showStored([], false);
+      throw error;
     } finally {
       this.initSocket(room, chatId);
     }
@@ -225,6 +232,7 @@ export class ChatController {
       const added = shown ? stored.filter((entry) => !shown.has(entry.id)) : stored;
       if (this.messages.length > 0) this.prepended += added.length;
       this.messages.splice(0, 0, ...added);
+      this.storedShown = true;
       this.hasOlder = this._reader?.hasOlder ?? false;
     },
   );

@@ -1,0 +1,113 @@
+import { expect, type Page, test } from '../fixtures';
+import { seedChatBox } from '../support/chat-box';
+import { type ChatMessage, chatIdOf, chatRoom, ScriptedTeacher } from '../support/chat-sockets';
+import { demo } from '../support/demo-logins';
+
+// Ana Clara's "Números naturais" chat with her Matemática teacher.
+const room = chatRoom({
+  lessonChatId: 801,
+  classroomId: 11,
+  teacherId: 101,
+  studentId: 1001,
+  code: '2306603',
+});
+const STORED = 2_000;
+
+const chatPage = (page: Page) => page.locator('[data-route="/chat-live/"]');
+const log = (page: Page) => chatPage(page).getByRole('log', { name: 'Mensagens' });
+const item = (page: Page, text: string) => log(page).getByRole('listitem').filter({ hasText: text });
+const textOf = (n: number) => `Mensagem ${String(n).padStart(4, '0')} do histórico`;
+
+/** A year of a conversation: every message accepted, delivered and read. */
+function history(): ChatMessage[] {
+  return Array.from({ length: STORED }, (_, n) => {
+    const time = new Date(Date.UTC(2026, 1, 2) + n * 3_600_000).toISOString().slice(0, -1);
+    const fromPupil = n % 3 !== 0;
+    return {
+      id: `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
+      message: textOf(n),
+      chatId: chatIdOf(room),
+      userGuidId: fromPupil ? 'pupil-guid' : 'teacher-guid',
+      isTeacher: !fromPupil,
+      author: fromPupil ? 'Ana Souza' : 'Carlos Pereira',
+      createdAt: time,
+      cloudAt: time,
+      deliveredAt: time,
+      readAt: time,
+    };
+  });
+}
+
+async function signInAndSeed(page: Page): Promise<void> {
+  await page.goto('/');
+  const form = page.getByRole('tabpanel', { name: 'Escola pública' });
+  await form.getByRole('textbox', { name: 'Usuário' }).fill(demo.anaClara.user);
+  await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(demo.anaClara.password);
+  await form.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page).toHaveURL(/\/home\/$/);
+  await seedChatBox(page, history());
+}
+
+async function openChat(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /Matemática/ }).click();
+  await page.getByRole('button', { name: /^Aulas/ }).click();
+  await page.getByRole('button', { name: /^Números naturais / }).click();
+  await page.getByRole('button', { name: 'Conversar com o professor' }).click();
+  await expect(chatPage(page).getByRole('heading', { name: 'Matemática' })).toBeVisible();
+}
+
+/** Scrolls the conversation up by `pixels`, as a finger would, a screen at a time. */
+async function scrollUp(page: Page, pixels: number): Promise<void> {
+  await log(page).evaluate(async (scroller, distance) => {
+    scroller.scrollBy(0, -distance);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }, pixels);
+}
+
+test.describe('a long conversation', () => {
+  test('opens on the newest of 2,000 stored messages, and scrolling up reaches the oldest', async ({
+    page,
+  }) => {
+    await signInAndSeed(page);
+    await openChat(page);
+    await expect(item(page, textOf(STORED - 1))).toBeInViewport();
+    // Only what is on screen and a margin is in the document.
+    expect(await log(page).getByRole('listitem').count()).toBeLessThan(80);
+
+    for (let screen = 0; screen < 400; screen++) {
+      if ((await item(page, textOf(0)).count()) > 0) break;
+      await scrollUp(page, 700);
+    }
+    await expect(item(page, textOf(0))).toBeInViewport();
+    expect(await log(page).getByRole('listitem').count()).toBeLessThan(80);
+  });
+
+  test('a message that arrives while the pupil reads further up does not move the view', async ({
+    page,
+    service,
+  }) => {
+    const teacher = await ScriptedTeacher.signIn(service, room);
+    try {
+      await signInAndSeed(page);
+      await openChat(page);
+      await expect(item(page, textOf(STORED - 1))).toBeInViewport();
+      await scrollUp(page, 1_500);
+      const reading = log(page).getByRole('listitem').filter({ hasText: 'do histórico' }).nth(3);
+      const text = (await reading.textContent())?.match(/Mensagem \d{4} do histórico/)?.[0] ?? '';
+      const before = await item(page, text).boundingBox();
+
+      const sent = teacher.send('Uma mensagem nova enquanto você lê');
+      // The app has stored and listed it once its receipt reaches the teacher.
+      await teacher.chat.waitFor('notifyReceiptToClient', (m) => m.id === sent.id);
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      expect(await item(page, text).boundingBox()).toEqual(before);
+
+      await log(page).evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+      await expect(item(page, 'Uma mensagem nova enquanto você lê')).toBeInViewport();
+    } finally {
+      teacher.close();
+    }
+  });
+});
