@@ -1,4 +1,4 @@
-import { int, record, text, type ValuesOf } from '../shared/utils/record';
+import { int, record, text } from '../shared/utils/record';
 
 const fields = {
   /** Sent back as "optionId". */
@@ -9,8 +9,6 @@ const fields = {
   option: text,
   content: text,
 };
-
-export type ActivityOptionFields = ValuesOf<typeof fields>;
 
 /** One option of a question that is answered by choosing. */
 export class ActivityOptionModel extends record('ActivityOptionModel', fields) {}

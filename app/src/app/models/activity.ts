@@ -1,5 +1,5 @@
 import { formatDate } from '../shared/utils/date-formats';
-import { dateTime, int, nested, record, text, type ValuesOf } from '../shared/utils/record';
+import { dateTime, int, nested, record, text } from '../shared/utils/record';
 import type { StatusInformation } from '../shared/utils/status-information';
 import { type ActivityStatus, ActivityStatusUtils, statusOfCode } from '../shared/utils/status-utils';
 import { LessonModel } from './lesson';
@@ -15,8 +15,6 @@ const fields = {
   /** 0 pending, 1 blocked by delay, 2 finished. */
   status: int,
 };
-
-export type ActivityFields = ValuesOf<typeof fields>;
 
 /** One activity (questionnaire) of a discipline. Its status is the server's "status"; the app compares no dates. */
 export class ActivityModel extends record('ActivityModel', fields) {

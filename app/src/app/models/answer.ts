@@ -1,4 +1,4 @@
-import { bool, int, record, text, type ValuesOf } from '../shared/utils/record';
+import { bool, int, record, text } from '../shared/utils/record';
 
 const fields = {
   /** Id of the chosen option. */
@@ -12,8 +12,6 @@ const fields = {
   file: text,
   observation: text,
 };
-
-export type AnswerFields = ValuesOf<typeof fields>;
 
 /** The signed-in student's stored answer to one question, with the teacher's correction once there is one. */
 export class AnswerModel extends record('AnswerModel', fields) {}

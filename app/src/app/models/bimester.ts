@@ -1,5 +1,5 @@
 import { DateTimeValue } from '../shared/utils/json-readers';
-import { int, record, text, type ValuesOf } from '../shared/utils/record';
+import { int, record, text } from '../shared/utils/record';
 
 const fields = {
   bimesterId: int,
@@ -12,8 +12,6 @@ const fields = {
   /** The school year, under the key the service spells so. */
   yaer: int,
 };
-
-export type BimesterFields = ValuesOf<typeof fields>;
 
 /** One bimester of the school year; its id names the report card to load. */
 export class BimesterModel extends record('BimesterModel', fields) {

@@ -1,4 +1,4 @@
-import { int, record, text, type ValuesOf } from '../shared/utils/record';
+import { int, record, text } from '../shared/utils/record';
 
 const fields = {
   cityId: int,
@@ -7,8 +7,6 @@ const fields = {
   name: text,
   stateId: int,
 };
-
-export type CityFields = ValuesOf<typeof fields>;
 
 /** One city of the "/locations/cities/" list. */
 export class CityModel extends record('CityModel', fields) {}

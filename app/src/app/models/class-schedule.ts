@@ -1,4 +1,4 @@
-import { int, listOf, record, text, type ValuesOf } from '../shared/utils/record';
+import { int, listOf, record, text } from '../shared/utils/record';
 
 const timesFields = {
   id: int,
@@ -23,8 +23,6 @@ const timesFields = {
   bimesterName: text,
 };
 
-export type TimesFields = ValuesOf<typeof timesFields>;
-
 /** One class slot of the weekly timetable. */
 export class TimesModel extends record('TimesModel', timesFields) {}
 
@@ -32,8 +30,6 @@ const scheduleFields = {
   classroomId: int,
   times: listOf(TimesModel),
 };
-
-export type ClassScheduleFields = ValuesOf<typeof scheduleFields>;
 
 /** A classroom's weekly timetable; its slots stay in the order the server sent them. */
 export class ClassScheduleModel extends record('ClassScheduleModel', scheduleFields) {}

@@ -1,4 +1,4 @@
-import { int, record, text, type ValuesOf } from '../shared/utils/record';
+import { int, record, text } from '../shared/utils/record';
 
 const fields = {
   id: int,
@@ -10,8 +10,6 @@ const fields = {
   done: text,
   chatId: text,
 };
-
-export type DisciplineFields = ValuesOf<typeof fields>;
 
 /** One discipline of the student's classroom; also the argument of the discipline pages. */
 export class DisciplineModel extends record('DisciplineModel', fields) {}

@@ -1,5 +1,5 @@
 import { formatDate } from '../shared/utils/date-formats';
-import { dateTime, int, record, text, type ValuesOf } from '../shared/utils/record';
+import { dateTime, int, record, text } from '../shared/utils/record';
 import type { StatusInformation } from '../shared/utils/status-information';
 import { LessonStatusUtils, type LessonsStatus, statusOfCode } from '../shared/utils/status-utils';
 
@@ -22,8 +22,6 @@ const fields = {
   countTopics: int,
   countViewedTopics: int,
 };
-
-export type LessonFields = ValuesOf<typeof fields>;
 
 /** One lesson of a discipline. Its status is the server's "situation"; the app compares no dates. */
 export class LessonModel extends record('LessonModel', fields) {

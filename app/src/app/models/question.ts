@@ -1,4 +1,4 @@
-import { bool, int, listOf, nested, record, text, type ValuesOf } from '../shared/utils/record';
+import { bool, int, listOf, nested, record, text } from '../shared/utils/record';
 import { ActivityOptionModel } from './activity-option';
 import { AnswerModel } from './answer';
 
@@ -20,8 +20,6 @@ const fields = {
   /** Absent while the student has not answered. */
   answer: nested(AnswerModel),
 };
-
-export type QuestionFields = ValuesOf<typeof fields>;
 
 /** One question of an activity, with the student's stored answer and its correction when there are any. */
 export class QuestionModel extends record('QuestionModel', fields) {}

@@ -1,4 +1,4 @@
-import { int, listOf, record, text, type ValuesOf } from '../shared/utils/record';
+import { int, listOf, record, text } from '../shared/utils/record';
 
 const notesFields = {
   testId: int,
@@ -8,8 +8,6 @@ const notesFields = {
   /** With a decimal point ("7.5"); empty until the teacher enters it. */
   testGrade: text,
 };
-
-export type NotesFields = ValuesOf<typeof notesFields>;
 
 /** One test of a discipline and its grade, as the school entered it. */
 export class NotesModel extends record('NotesModel', notesFields) {
@@ -26,8 +24,6 @@ const disciplinesFields = {
   notes: listOf(NotesModel),
 };
 
-export type DisciplinesFields = ValuesOf<typeof disciplinesFields>;
-
 /** One discipline on a report card with its tests of the bimester. */
 export class DisciplinesModel extends record('DisciplinesModel', disciplinesFields) {}
 
@@ -35,8 +31,6 @@ const reportCardFields = {
   bimesterId: int,
   disciplines: listOf(DisciplinesModel),
 };
-
-export type ReportCardFields = ValuesOf<typeof reportCardFields>;
 
 /** The grades of one bimester, discipline by discipline, in the order shown. */
 export class ReportCardModel extends record('ReportCardModel', reportCardFields) {}

@@ -1,4 +1,4 @@
-import { int, record, text, type ValuesOf } from '../shared/utils/record';
+import { int, record, text } from '../shared/utils/record';
 
 const fields = {
   stateId: int,
@@ -7,8 +7,6 @@ const fields = {
   acronym: text,
   name: text,
 };
-
-export type StateFields = ValuesOf<typeof fields>;
 
 /** One state of the "/locations/states" list. */
 export class StateModel extends record('StateModel', fields) {}
