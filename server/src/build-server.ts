@@ -15,6 +15,7 @@ import { type Db, openDatabase } from './db/open-database.ts';
 import { runSeeds, type Seed } from './db/seed/run-seeds.ts';
 import { seeds } from './db/seed/seeds.ts';
 import { registerFaultInjector } from './faults/fault-injector.ts';
+import { registerCommonHeaders } from './http/common-headers.ts';
 import { registerErrorHandler } from './http/error-handler.ts';
 import { registerJsonBodyParser } from './http/json-body-parser.ts';
 import { answerClientError, maxHeaderBytes, registerRequestLimits } from './http/request-limits.ts';
@@ -78,6 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
 
   registerRequestLimits(app);
+  registerCommonHeaders(app);
   if (options.faultInjector) registerFaultInjector(app);
   registerJsonBodyParser(app);
   registerErrorHandler(app);

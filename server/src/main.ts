@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     faultInjector: settings.faultInjector,
     teacherPassword: settings.teacherPassword,
     chatLimits: { events: settings.chatFloodLimit, messages: settings.chatMessageLimit },
+    chatOrigins: settings.chatOrigins,
     logger: { level: settings.logLevel },
   });
 

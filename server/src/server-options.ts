@@ -23,6 +23,8 @@ export interface ServerOptions {
   readonly teacherPassword: string;
   /** How many chat events and messages one account may send, and sockets one token may open. */
   readonly chatLimits?: Partial<ChatLimits>;
+  /** Page origins besides the service's own whose sockets are accepted; the phone builds' by default. */
+  readonly chatOrigins?: readonly string[];
   /** Rate and size limits of the crash, analytics and push-token stand-ins; tests may lower them. */
   readonly sinkLimits?: Partial<SinkLimits>;
   /** The data a new database is seeded with: the demo school unless a test gives its own. */

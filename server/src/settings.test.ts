@@ -19,6 +19,7 @@ describe('readSettings', () => {
       teacherPassword: '123456',
       chatFloodLimit: { burst: 1000, perSecond: 100 },
       chatMessageLimit: { burst: 30, perSecond: 3 },
+      chatOrigins: ['https://localhost', 'capacitor://localhost'],
     });
   });
 
@@ -37,6 +38,7 @@ describe('readSettings', () => {
         VORLA_TEACHER_PASSWORD: 's3cret',
         VORLA_CHAT_FLOOD_LIMIT: '50/5',
         VORLA_CHAT_MESSAGE_LIMIT: '10/1',
+        VORLA_CHAT_ORIGINS: 'https://school.example, http://10.0.0.5:8080',
       },
       root,
     );
@@ -51,6 +53,7 @@ describe('readSettings', () => {
       teacherPassword: 's3cret',
       chatFloodLimit: { burst: 50, perSecond: 5 },
       chatMessageLimit: { burst: 10, perSecond: 1 },
+      chatOrigins: ['https://school.example', 'http://10.0.0.5:8080'],
     });
   });
 
@@ -64,6 +67,8 @@ describe('readSettings', () => {
     ['VORLA_CHAT_FLOOD_LIMIT', '100', /VORLA_CHAT_FLOOD_LIMIT must look like/],
     ['VORLA_CHAT_FLOOD_LIMIT', '0/10', /VORLA_CHAT_FLOOD_LIMIT/],
     ['VORLA_CHAT_MESSAGE_LIMIT', '5', /VORLA_CHAT_MESSAGE_LIMIT must look like/],
+    ['VORLA_CHAT_ORIGINS', 'school.example', /VORLA_CHAT_ORIGINS must list origins/],
+    ['VORLA_CHAT_ORIGINS', 'https://school.example/app', /VORLA_CHAT_ORIGINS/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value }, root)).toThrow(message);
   });

@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { defaultChatLimits, type FloodLimit } from './chat/flood-limit.ts';
+import { defaultChatOrigins } from './realtime/socket-origins.ts';
 
 /** The service's settings, read from its environment variables (the table in docs/settings.md). */
 export interface Settings {
@@ -15,6 +16,7 @@ export interface Settings {
   readonly teacherPassword: string;
   readonly chatFloodLimit: FloodLimit;
   readonly chatMessageLimit: FloodLimit;
+  readonly chatOrigins: readonly string[];
 }
 
 export class SettingsError extends Error {}
@@ -60,6 +62,17 @@ function floodLimit(env: NodeJS.ProcessEnv, name: string, fallback: FloodLimit):
   return { burst: Number(match[1]), perSecond: Number(match[2]) };
 }
 
+/** A comma-separated list of page origins ("scheme://host[:port]"). */
+function origins(env: NodeJS.ProcessEnv, name: string, fallback: readonly string[]): readonly string[] {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const list = text.split(',').map((origin) => origin.trim());
+  const bad = list.find((origin) => !/^[a-z][a-z0-9+.-]*:\/\/[^/\s,]+$/.test(origin));
+  if (bad !== undefined)
+    throw new SettingsError(`${name} must list origins such as https://school.example, not "${bad}"`);
+  return list;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv, repositoryRoot: string): Settings {
   const logLevel = env.VORLA_LOG_LEVEL?.trim() || 'info';
   if (!logLevels.includes(logLevel))
@@ -81,5 +94,6 @@ export function readSettings(env: NodeJS.ProcessEnv, repositoryRoot: string): Se
     teacherPassword,
     chatFloodLimit: floodLimit(env, 'VORLA_CHAT_FLOOD_LIMIT', defaultChatLimits.events),
     chatMessageLimit: floodLimit(env, 'VORLA_CHAT_MESSAGE_LIMIT', defaultChatLimits.messages),
+    chatOrigins: origins(env, 'VORLA_CHAT_ORIGINS', defaultChatOrigins),
   };
 }

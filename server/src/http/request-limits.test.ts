@@ -108,3 +108,22 @@ describe('invalid text', () => {
     expect(response.statusCode).not.toBe(400);
   });
 });
+
+describe('what every answer says', () => {
+  it('answers CONNECT with 405 instead of dropping the socket', async () => {
+    const status = await sendWhole('CONNECT evil.test:443 HTTP/1.1\r\nHost: evil.test:443\r\n\r\n');
+
+    expect(status).toBe('HTTP/1.1 405 Method Not Allowed');
+  });
+
+  it.each([
+    ['the page', '/', {}],
+    ['the API', '/api/student/info', { authorization: 'Bearer x' }],
+    ['the console', '/teacher/', {}],
+    ['an error', '/api/nothing-here', {}],
+  ])('sends nosniff with %s', async (_case, url, headers) => {
+    const response = await server.app.inject({ url, headers });
+
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+});

@@ -10,8 +10,17 @@ export const maxUrlLength = 8 * 1024;
 const drainableBodyBytes = 64 * 1024 * 1024;
 const lingerMs = 5_000;
 
-/** 414 for an address longer than any of the service's. */
+/** 414 for an address longer than any of the service's; 405 for CONNECT, which it never serves. */
 export function registerRequestLimits(app: FastifyInstance): void {
+  // Node hands CONNECT to this event and, without a listener, closes the socket unanswered
+  app.server.on('connect', (_request, socket: Socket) => {
+    const body = JSON.stringify({ message: 'The service does not serve the method CONNECT' });
+    socket.end(
+      'HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD, POST, PUT, DELETE, OPTIONS\r\n' +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  });
   app.addHook('onRequest', async (request) => {
     if (request.url.length > maxUrlLength)
       throw new HttpError(414, `The request address is longer than ${maxUrlLength} characters`);

@@ -1,6 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
+import { defaultChatOrigins, originAllowed } from './socket-origins.ts';
 
 // Kept by HTTP server: features register inside their own plugin scopes, each a FastifyInstance
 // of its own, and must still share one Socket.IO server.
@@ -10,17 +11,21 @@ const servers = new WeakMap<HttpServer, Server>();
  * The one Socket.IO server of the service, on the same HTTP server at "/socket.io" (WebSocket
  * only, as the app connects), created on the first call. Features take a namespace of it; the
  * teacher chat has the default one. It also serves its browser client at
- * "/socket.io/socket.io.min.js", which the teacher console loads.
+ * "/socket.io/socket.io.min.js", which the teacher console loads. Only pages of allowed origins
+ * may connect (`originAllowed`).
  */
 export function socketServer(app: FastifyInstance): Server {
   const existing = servers.get(app.server);
   if (existing) return existing;
+  const allowed = new Set(app.serviceContext.options.chatOrigins ?? defaultChatOrigins);
   const io = new Server(app.server, {
     path: '/socket.io',
     transports: ['websocket'],
     serveClient: true,
     // a chat message is a few kilobytes at most
     maxHttpBufferSize: 64 * 1024,
+    // a page of another site must not open sockets with the user's cookies or stored token
+    allowRequest: (request, callback) => callback(null, originAllowed(request, allowed)),
   });
   servers.set(app.server, io);
   // Open sockets would hold the HTTP server's close. Their connections are cut rather than

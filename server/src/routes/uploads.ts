@@ -32,7 +32,6 @@ export const uploadsRoutes: FeatureRoutes = (app, { repositories, identify }) =>
       });
       return reply
         .type(upload.contentType)
-        .header('x-content-type-options', 'nosniff')
         .header('content-security-policy', filePolicy)
         .header('content-disposition', 'inline')
         .send(bytes);

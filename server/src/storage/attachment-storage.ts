@@ -20,7 +20,6 @@ export const attachmentStorageRoutes: FeatureRoutes = async (app) => {
     cacheControl: false,
     setHeaders: (reply) => {
       reply.header('cache-control', 'public, max-age=3600');
-      reply.header('x-content-type-options', 'nosniff');
       reply.header('content-security-policy', filePolicy);
     },
   });

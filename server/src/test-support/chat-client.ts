@@ -10,6 +10,8 @@ export interface ChatTestClientOptions {
   reconnect?: boolean;
   /** How long `waitFor` waits by default. */
   waitMs?: number;
+  /** Headers of the handshake request, such as the "origin" a browser page sends. */
+  headers?: Record<string, string>;
 }
 
 /** A Socket.IO client of the chat that records every event it receives. */
@@ -34,13 +36,14 @@ export class ChatTestClient<P = Payload> {
     url: string,
     auth: { token?: string },
     query: Record<string, string>,
-    { reconnect = false, waitMs = 3000 }: ChatTestClientOptions = {},
+    { reconnect = false, waitMs = 3000, headers }: ChatTestClientOptions = {},
   ): Promise<ChatTestClient<P>> {
     const socket = io(url, {
       transports: ['websocket'],
       auth,
       query,
       forceNew: true,
+      ...(headers ? { extraHeaders: headers } : {}),
       ...(reconnect ? { reconnectionDelay: 100, reconnectionDelayMax: 500 } : { reconnection: false }),
     });
     return new Promise((resolve, reject) => {
