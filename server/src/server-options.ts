@@ -25,6 +25,8 @@ export interface ServerOptions {
   readonly chatLimits?: Partial<ChatLimits>;
   /** Page origins besides the service's own whose sockets are accepted; the phone builds' by default. */
   readonly chatOrigins?: readonly string[];
+  /** Group-chat accounts one client address may register per minute; tests may lower it. */
+  readonly registrationsPerMinute?: number;
   /** Rate and size limits of the crash, analytics and push-token stand-ins; tests may lower them. */
   readonly sinkLimits?: Partial<SinkLimits>;
   /** The data a new database is seeded with: the demo school unless a test gives its own. */

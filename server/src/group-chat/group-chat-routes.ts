@@ -1,11 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { answerTooMany, defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
+import { perAddressLimit } from '../http/per-address-limit.ts';
 import { socketServer } from '../realtime/socket-server.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import { GroupChatAccounts, type Session } from './accounts.ts';
 import { disconnectSession, serveDocuments } from './document-namespace.ts';
 import { DocumentService } from './document-service.ts';
 import { AccountRefusal } from './refusals.ts';
+
+/** Enough for a class registering together behind one address, far below a script. */
+export const defaultRegistrationsPerMinute = 30;
 
 /** The Socket.IO namespace of the group chat's documents. */
 export const groupChatNamespace = '/group-chat';
@@ -50,13 +54,21 @@ export const groupChatRoutes: FeatureRoutes = (app, { db, options }) => {
     return header?.startsWith('Bearer ') ? accounts.resolve(header.slice('Bearer '.length)) : undefined;
   };
 
-  app.post<Credentials>('/group-chat/accounts', { schema: credentialsSchema }, async (request, reply) => {
-    const account = await answerRefusal(reply, () =>
-      accounts.register(request.body.email, request.body.password),
-    );
-    if (account) return reply.code(201).send(account);
-    return reply;
-  });
+  const registrationLimit = perAddressLimit(
+    options.registrationsPerMinute ?? defaultRegistrationsPerMinute,
+    'registrations',
+  );
+  app.post<Credentials>(
+    '/group-chat/accounts',
+    { schema: credentialsSchema, onRequest: registrationLimit },
+    async (request, reply) => {
+      const account = await answerRefusal(reply, () =>
+        accounts.register(request.body.email, request.body.password),
+      );
+      if (account) return reply.code(201).send(account);
+      return reply;
+    },
+  );
 
   app.post<Credentials>('/group-chat/sessions', { schema: credentialsSchema }, async (request, reply) => {
     const { email, password } = request.body;

@@ -8,7 +8,8 @@ let url: string;
 const sockets: Socket[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer({ loginBackoff: { sleep: async () => {} } });
+  // every test registers its own users, all from one address
+  server = await startTestServer({ loginBackoff: { sleep: async () => {} }, registrationsPerMinute: 1000 });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
 });

@@ -1,6 +1,7 @@
+import { perAddressLimit } from '../http/per-address-limit.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import { adminOnly } from './admin-only.ts';
-import { perAddressLimit, sinkLimitsOf } from './sink-limits.ts';
+import { sinkLimitsOf } from './sink-limits.ts';
 
 interface ScreenViewBody {
   screen: string;
@@ -28,7 +29,11 @@ export const analyticsSinkRoutes: FeatureRoutes = (app, { repositories, options 
 
   app.post<{ Body: ScreenViewBody }>(
     '/analytics',
-    { schema: screenViewSchema, bodyLimit: 4096, onRequest: perAddressLimit(limits.perAddressPerMinute) },
+    {
+      schema: screenViewSchema,
+      bodyLimit: 4096,
+      onRequest: perAddressLimit(limits.perAddressPerMinute, 'records'),
+    },
     async (request, reply) => {
       reply.code(201);
       return {

@@ -1,6 +1,7 @@
+import { perAddressLimit } from '../http/per-address-limit.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import { adminOnly } from './admin-only.ts';
-import { perAddressLimit, sinkLimitsOf } from './sink-limits.ts';
+import { sinkLimitsOf } from './sink-limits.ts';
 
 interface CrashBody {
   message: string;
@@ -43,7 +44,7 @@ export const crashSinkRoutes: FeatureRoutes = (app, { repositories, options }) =
     {
       schema: crashSchema,
       bodyLimit: crashBodyLimit,
-      onRequest: perAddressLimit(limits.perAddressPerMinute),
+      onRequest: perAddressLimit(limits.perAddressPerMinute, 'records'),
     },
     async (request, reply) => {
       const { message, stack, time } = request.body;

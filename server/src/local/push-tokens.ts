@@ -1,5 +1,6 @@
+import { perAddressLimit } from '../http/per-address-limit.ts';
 import type { FeatureRoutes } from '../service-context.ts';
-import { perAddressLimit, sinkLimitsOf } from './sink-limits.ts';
+import { sinkLimitsOf } from './sink-limits.ts';
 
 const pushTokenSchema = {
   body: {
@@ -20,7 +21,11 @@ export const pushTokenRoutes: FeatureRoutes = (app, { repositories, options }) =
 
   app.post<{ Body: { deviceId: string } }>(
     '/push/token',
-    { schema: pushTokenSchema, bodyLimit: 4096, onRequest: perAddressLimit(limits.perAddressPerMinute) },
+    {
+      schema: pushTokenSchema,
+      bodyLimit: 4096,
+      onRequest: perAddressLimit(limits.perAddressPerMinute, 'records'),
+    },
     async (request) => ({ token: standIns.issuePushToken(request.body.deviceId, new Date().toISOString()) }),
   );
 };
