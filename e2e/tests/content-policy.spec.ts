@@ -26,7 +26,28 @@ const hostileText =
   '<style>button { visibility: hidden }</style>' +
   '<img src="x" onerror="document.title=\'owned\'">';
 
+// A link drawn far beyond its one-pixel picture, over the whole page.
+const coveringSvg =
+  '<p>Veja a figura:</p><svg width=1 height=1 overflow="visible"><a href="https://evil.test/phish">' +
+  '<rect x=-3000 y=-3000 width=9000 height=9000 fill="transparent"></rect></a></svg>';
+
 const stepsPage = (page: Page) => page.locator('[data-route="/topics/"]');
+
+/** Opens Pedro's "Equações do 1º grau" with the first step's text replaced by `text`. */
+async function openLessonWithText(page: Page, text: string): Promise<void> {
+  // the service's real steps of the lesson, the first one's text replaced
+  await page.route('**/api/student/class/*/topic', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Array<Record<string, unknown>> };
+    const [first] = body.data;
+    if (first) first.TEXTO = text;
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: /Matemática/ }).click();
+  await page.getByRole('button', { name: /^Aulas/ }).click();
+  await page.getByRole('button', { name: /^Equações do 1º grau / }).click();
+}
 
 test.describe('content security', () => {
   // Pedro has finished this lesson: a step registered again changes nothing that other tests read
@@ -37,18 +58,7 @@ test.describe('content security', () => {
   test('a step whose text holds a form and an overlay shows neither, and "Próximo" still answers taps', async ({
     page,
   }) => {
-    // the service's real steps of the lesson, the first one's text replaced
-    await page.route('**/api/student/class/*/topic', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: Array<Record<string, unknown>> };
-      const [first] = body.data;
-      if (first) first.TEXTO = hostileText;
-      await route.fulfill({ response, json: body });
-    });
-    await page.goto('/');
-    await page.getByRole('button', { name: /Matemática/ }).click();
-    await page.getByRole('button', { name: /^Aulas/ }).click();
-    await page.getByRole('button', { name: /^Equações do 1º grau / }).click();
+    await openLessonWithText(page, hostileText);
 
     await expect(stepsPage(page).getByText('Para continuar, confirme sua senha:')).toBeVisible();
     await expect(page.locator('form, input[type="password"], style:not(head style)')).toHaveCount(0);
@@ -64,6 +74,45 @@ test.describe('content security', () => {
       stepsPage(page).getByRole('heading', { name: 'A balança em equilíbrio', level: 2 }),
     ).toBeVisible();
     await expect(page).not.toHaveTitle('owned');
+  });
+
+  test("a link in the step's text takes no tap outside the text's box, so such a tap never leaves the app", async ({
+    page,
+    context,
+  }) => {
+    const left: string[] = [];
+    context.on('page', (opened) => left.push(opened.url()));
+    page.on('request', (request) => {
+      if (request.url().includes('evil.test')) left.push(request.url());
+    });
+    await openLessonWithText(page, coveringSvg);
+    const text = stepsPage(page).getByText('Veja a figura:').locator('..');
+    await expect(text).toBeVisible();
+    const box = await text.boundingBox();
+    if (!box) throw new Error('the step text has no box');
+
+    // around the text's box, inside the screen: the heading above it, the page's sides and foot
+    const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+    const outside = [
+      [box.x + box.width / 2, Math.max(2, box.y - 12)],
+      [2, box.y + box.height / 2],
+      [viewport.width - 2, box.y + box.height / 2],
+      [box.x + box.width / 2, Math.min(viewport.height - 2, box.y + box.height + 12)],
+    ] as const;
+    const hits = await page.evaluate(
+      (points) => points.map(([x, y]) => document.elementFromPoint(x, y)?.closest('svg, a') !== null),
+      outside,
+    );
+    expect(hits).toEqual([false, false, false, false]);
+
+    await stepsPage(page).getByRole('heading', { name: 'O que é uma equação', level: 2 }).tap();
+    // by the time the next step shows, a link opened by the tap would have opened its page
+    await stepsPage(page).getByRole('button', { name: 'Próximo', exact: true }).tap();
+    await expect(
+      stepsPage(page).getByRole('heading', { name: 'A balança em equilíbrio', level: 2 }),
+    ).toBeVisible();
+    expect(left).toEqual([]);
+    await expect(page).toHaveURL(/\/topics\/$/);
   });
 
   test('the page comes with its policy, and a script put into the page is refused', async ({ page }) => {

@@ -35,6 +35,16 @@ describe('sanitizeHtml', () => {
       '<svg><circle r="4"></circle></svg>',
     ],
     ['an SVG style', '<svg><style>*{display:none}</style></svg>', '<svg></svg>'],
+    [
+      'an SVG link drawn over the whole page',
+      '<svg width=1 height=1 overflow="visible"><a href="https://evil.test/x"><rect x=-3000 y=-3000 width=9000 height=9000></rect></a></svg>',
+      '<svg width="1" height="1"><a href="https://evil.test/x"><rect x="-3000" y="-3000" width="9000" height="9000"></rect></a></svg>',
+    ],
+    [
+      'an SVG set to overflow by its style',
+      '<svg width="1" height="1" style="overflow: visible"><rect width="9000" height="9000"></rect></svg>',
+      '<svg width="1" height="1"><rect width="9000" height="9000"></rect></svg>',
+    ],
     ['a base address', '<base href="https://evil.example/"><a href="/x">x</a>', '<a href="/x">x</a>'],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">ok', 'ok'],
     ['a stylesheet link', '<link rel="stylesheet" href="https://evil.example/x.css">ok', 'ok'],

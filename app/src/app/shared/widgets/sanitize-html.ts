@@ -31,12 +31,14 @@ const forbiddenTags = [
 /**
  * `id` and `name` could stand in for the page's own elements and globals; classes and data
  * attributes could borrow the app's global styles (toasts and map panes are fixed or absolute);
- * the rest belong to forms and popovers.
+ * `overflow` would let an SVG (and a link in it) draw over the whole page; the rest belong to
+ * forms and popovers.
  */
 const forbiddenAttributes = [
   'id',
   'name',
   'class',
+  'overflow',
   'form',
   'formaction',
   'srcdoc',
