@@ -22,3 +22,6 @@ await benchService();
 
 // the chat's box store, measured in Chromium by its own script
 runScript("the chat's box store", 'bench-box-store.mjs');
+
+// the teacher chat's throughput and confirmations, with independent Socket.IO clients
+runScript('the teacher chat under load', 'bench-chat.mjs');

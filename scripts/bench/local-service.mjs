@@ -24,7 +24,7 @@ function freePort() {
 
 /**
  * Starts the service (serving the built app in `appDir`, when given) and resolves once it answers,
- * with its address and a `stop` that ends it and removes its database.
+ * with its address, its data folder and a `stop` that ends it and removes its database.
  */
 export async function startBenchService({ appDir, env = {} } = {}) {
   const port = await freePort();
@@ -57,7 +57,7 @@ export async function startBenchService({ appDir, env = {} } = {}) {
       (response) => response.ok,
       () => false,
     );
-    if (up) return { url, stop };
+    if (up) return { url, dataDir, stop };
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   await stop();

@@ -10,8 +10,9 @@ import { ChatParticipants } from './chat/chat-participants.ts';
 import { attachChatServer } from './chat/chat-server.ts';
 import { ChatStore } from './chat/chat-store.ts';
 import { ChatAccountLimits, defaultChatLimits } from './chat/flood-limit.ts';
+import { GroupCommit } from './db/group-commit.ts';
 import { migrate } from './db/migrate.ts';
-import { type Db, openDatabase } from './db/open-database.ts';
+import { type Db, openDatabase, type Synchronous } from './db/open-database.ts';
 import { runSeeds, type Seed } from './db/seed/run-seeds.ts';
 import { seeds } from './db/seed/seeds.ts';
 import { registerFaultInjector } from './faults/fault-injector.ts';
@@ -38,8 +39,8 @@ const uploadLimits = { fileSize: 10 * 1024 * 1024, files: 5, fields: 20, parts: 
 
 export type { ServerOptions } from './server-options.ts';
 
-function openMigratedDatabase(file: string, seedList: readonly Seed[]): Db {
-  const db = openDatabase(file);
+function openMigratedDatabase(file: string, synchronous: Synchronous, seedList: readonly Seed[]): Db {
+  const db = openDatabase(file, synchronous);
   try {
     migrate(db);
     runSeeds(db, seedList);
@@ -63,7 +64,11 @@ function mount(features: readonly FeatureRoutes[], context: ServiceContext) {
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true });
-  const db = openMigratedDatabase(options.databaseFile, options.seeds ?? seeds);
+  const db = openMigratedDatabase(
+    options.databaseFile,
+    options.sqliteSynchronous ?? 'full',
+    options.seeds ?? seeds,
+  );
   const app = Fastify({
     logger: options.logger,
     logController: new DebugRequestLog(),
@@ -133,6 +138,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   attachChatServer(socketServer(app).of('/'), {
     store: new ChatStore(db),
+    writes: new GroupCommit(db),
     participants: new ChatParticipants(db, tokens, teacherTokens),
     log: app.log,
     limits: new ChatAccountLimits({ ...defaultChatLimits, ...options.chatLimits }),

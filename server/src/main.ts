@@ -35,6 +35,7 @@ async function main(): Promise<void> {
     teacherPassword: settings.teacherPassword,
     chatLimits: { events: settings.chatFloodLimit, messages: settings.chatMessageLimit },
     chatOrigins: settings.chatOrigins,
+    sqliteSynchronous: settings.sqliteSynchronous,
     logger: { level: settings.logLevel },
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyServerOptions } from 'fastify';
 import type { ChatLimits } from './chat/flood-limit.ts';
+import type { Synchronous } from './db/open-database.ts';
 import type { Seed } from './db/seed/run-seeds.ts';
 import type { SinkLimits } from './local/sink-limits.ts';
 
@@ -7,6 +8,8 @@ import type { SinkLimits } from './local/sink-limits.ts';
 export interface ServerOptions {
   /** The SQLite database file (created, migrated and seeded when needed). */
   readonly databaseFile: string;
+  /** Whether a commit is synced to disk before it is confirmed ("full", the default) or not. */
+  readonly sqliteSynchronous?: Synchronous;
   /** Folder for uploaded files; created when missing. */
   readonly dataDir: string;
   /** The built app served at "/"; when it holds no index.html, only the API is served. */

@@ -20,6 +20,7 @@ describe('readSettings', () => {
       chatFloodLimit: { burst: 1000, perSecond: 100 },
       chatMessageLimit: { burst: 30, perSecond: 3 },
       chatOrigins: ['https://localhost', 'capacitor://localhost'],
+      sqliteSynchronous: 'full',
     });
   });
 
@@ -39,6 +40,7 @@ describe('readSettings', () => {
         VORLA_CHAT_FLOOD_LIMIT: '50/5',
         VORLA_CHAT_MESSAGE_LIMIT: '10/1',
         VORLA_CHAT_ORIGINS: 'https://school.example, http://10.0.0.5:8080',
+        VORLA_SQLITE_SYNCHRONOUS: 'Normal',
       },
       root,
     );
@@ -54,6 +56,7 @@ describe('readSettings', () => {
       chatFloodLimit: { burst: 50, perSecond: 5 },
       chatMessageLimit: { burst: 10, perSecond: 1 },
       chatOrigins: ['https://school.example', 'http://10.0.0.5:8080'],
+      sqliteSynchronous: 'normal',
     });
   });
 
@@ -69,6 +72,7 @@ describe('readSettings', () => {
     ['VORLA_CHAT_MESSAGE_LIMIT', '5', /VORLA_CHAT_MESSAGE_LIMIT must look like/],
     ['VORLA_CHAT_ORIGINS', 'school.example', /VORLA_CHAT_ORIGINS must list origins/],
     ['VORLA_CHAT_ORIGINS', 'https://school.example/app', /VORLA_CHAT_ORIGINS/],
+    ['VORLA_SQLITE_SYNCHRONOUS', 'off', /VORLA_SQLITE_SYNCHRONOUS must be full or normal/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value }, root)).toThrow(message);
   });

@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { defaultChatLimits, type FloodLimit } from './chat/flood-limit.ts';
+import type { Synchronous } from './db/open-database.ts';
 import { defaultChatOrigins } from './realtime/socket-origins.ts';
 
 /** The service's settings, read from its environment variables (the table in docs/settings.md). */
@@ -17,6 +18,7 @@ export interface Settings {
   readonly chatFloodLimit: FloodLimit;
   readonly chatMessageLimit: FloodLimit;
   readonly chatOrigins: readonly string[];
+  readonly sqliteSynchronous: Synchronous;
 }
 
 export class SettingsError extends Error {}
@@ -73,6 +75,13 @@ function origins(env: NodeJS.ProcessEnv, name: string, fallback: readonly string
   return list;
 }
 
+function synchronous(env: NodeJS.ProcessEnv, name: string): Synchronous {
+  const text = env[name]?.trim().toLowerCase() || 'full';
+  if (text !== 'full' && text !== 'normal')
+    throw new SettingsError(`${name} must be full or normal, not "${env[name]}"`);
+  return text;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv, repositoryRoot: string): Settings {
   const logLevel = env.VORLA_LOG_LEVEL?.trim() || 'info';
   if (!logLevels.includes(logLevel))
@@ -95,5 +104,6 @@ export function readSettings(env: NodeJS.ProcessEnv, repositoryRoot: string): Se
     chatFloodLimit: floodLimit(env, 'VORLA_CHAT_FLOOD_LIMIT', defaultChatLimits.events),
     chatMessageLimit: floodLimit(env, 'VORLA_CHAT_MESSAGE_LIMIT', defaultChatLimits.messages),
     chatOrigins: origins(env, 'VORLA_CHAT_ORIGINS', defaultChatOrigins),
+    sqliteSynchronous: synchronous(env, 'VORLA_SQLITE_SYNCHRONOUS'),
   };
 }

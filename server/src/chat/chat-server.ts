@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Namespace, Socket } from 'socket.io';
+import type { GroupCommit } from '../db/group-commit.ts';
 import { type ChatMessage, readChatMessage } from './chat-message.ts';
 import type { ChatParticipants, Participant } from './chat-participants.ts';
 import { chatIdOf, parseRoom, type RoomParts } from './chat-room.ts';
@@ -8,6 +9,8 @@ import type { ChatAccountLimits } from './flood-limit.ts';
 
 export interface ChatServerDeps {
   readonly store: ChatStore;
+  /** Where every write goes: an echo or notice goes out once its write is committed. */
+  readonly writes: GroupCommit;
   readonly participants: ChatParticipants;
   readonly log: FastifyBaseLogger;
   readonly limits: ChatAccountLimits;
@@ -129,17 +132,18 @@ class ConversationSocket {
   }
 
   start(): void {
-    const on = (event: string, handler: (message: ChatMessage) => void) =>
+    const on = (event: string, handler: (message: ChatMessage) => void | Promise<void>) =>
       this.socket.on(event, (payload: unknown) => {
         const reading = readChatMessage(payload);
         if (!reading.ok) {
           this.drop(event, reading.reason);
           return;
         }
+        const failed = (error: unknown) => this.deps.log.error({ err: error, event }, 'chat: event failed');
         try {
-          handler(reading.message);
+          handler(reading.message)?.catch(failed);
         } catch (error) {
-          this.deps.log.error({ err: error, event }, 'chat: event failed');
+          failed(error);
         }
       });
     on('messageToServer', (message) => this.receiveMessage(message));
@@ -166,7 +170,7 @@ class ConversationSocket {
     this.emit('olderHistory', this.deps.store.historyPage(this.room.name, oldest.seq).map(toPayload));
   }
 
-  private receiveMessage(message: ChatMessage): void {
+  private async receiveMessage(message: ChatMessage): Promise<void> {
     const { store } = this.deps;
     const refusal = this.refusalOf(message);
     if (refusal) {
@@ -174,28 +178,32 @@ class ConversationSocket {
       return;
     }
     const id = message.id as string;
-    const stored = store.find(this.room.name, id);
-    if (stored) {
-      // a resend: the message is kept once, its author gets the echo again
-      if (stored.userGuidId !== this.me.guid) {
-        this.drop('messageToServer', 'the id is taken');
-        return;
-      }
-      this.emit('messageToClient', toPayload(stored));
-      this.tellKnownTimes(stored, 'receipt');
+    const outcome = await this.deps.writes.write(() => {
+      const stored = store.find(this.room.name, id);
+      if (stored) return { resent: true, message: stored } as const;
+      const added = store.add(this.room.name, {
+        id,
+        message: message.message as string,
+        userGuidId: this.me.guid,
+        isTeacher: this.me.kind === 'teacher',
+        // the name is the server's to say, not the payload's
+        author: this.me.author,
+        createdAt: message.createdAt,
+        cloudAt: this.now(),
+      });
+      return { resent: false, message: added } as const;
+    });
+    if (!outcome.resent) {
+      this.toRoom('messageToClient', outcome.message);
       return;
     }
-    const added = store.add(this.room.name, {
-      id,
-      message: message.message as string,
-      userGuidId: this.me.guid,
-      isTeacher: this.me.kind === 'teacher',
-      // the name is the server's to say, not the payload's
-      author: this.me.author,
-      createdAt: message.createdAt,
-      cloudAt: this.now(),
-    });
-    this.toRoom('messageToClient', added);
+    // a resend: the message is kept once, its author gets the echo again
+    if (outcome.message.userGuidId !== this.me.guid) {
+      this.drop('messageToServer', 'the id is taken');
+      return;
+    }
+    this.emit('messageToClient', toPayload(outcome.message));
+    this.tellKnownTimes(outcome.message, 'receipt');
   }
 
   private refusalOf(message: ChatMessage): string | null {
@@ -211,31 +219,35 @@ class ConversationSocket {
     return null;
   }
 
-  private receiveNotice(kind: 'receipt' | 'read', message: ChatMessage): void {
+  private async receiveNotice(kind: 'receipt' | 'read', message: ChatMessage): Promise<void> {
     const event = kind === 'receipt' ? 'notifyReceiptToServer' : 'notifyReadToServer';
     if (message.chatId !== this.room.chatId) {
       this.drop(event, '"chatId" is not this conversation\'s');
       return;
     }
-    const stored = message.id ? this.deps.store.find(this.room.name, message.id) : undefined;
-    if (!stored) {
+    const { store } = this.deps;
+    // read in the same queue as the writes, so that the answers keep the order of the events
+    const outcome = await this.deps.writes.write(() => {
+      const stored = message.id ? store.find(this.room.name, message.id) : undefined;
+      if (!stored) return null;
+      if (stored.userGuidId === this.me.guid) return { own: true, message: stored } as const;
+      const updated =
+        kind === 'receipt'
+          ? store.markDelivered(stored.seq, this.now())
+          : store.markRead(this.room.name, stored, this.now());
+      store.recordReceipt(this.me.device, stored.seq);
+      return { own: false, message: updated } as const;
+    });
+    if (!outcome) {
       this.drop(event, 'no such message');
       return;
     }
-    const answer = kind === 'receipt' ? 'notifyReceiptToClient' : 'notifyReadToClient';
-
-    if (stored.userGuidId === this.me.guid) {
+    if (outcome.own) {
       // the author's own notice changes nothing; it learns the times already known
-      this.tellKnownTimes(stored, kind);
+      this.tellKnownTimes(outcome.message, kind);
       return;
     }
-    const { store } = this.deps;
-    const updated =
-      kind === 'receipt'
-        ? store.markDelivered(stored.seq, this.now())
-        : store.markRead(this.room.name, stored, this.now());
-    store.recordReceipt(this.me.device, stored.seq);
-    this.toRoom(answer, updated);
+    this.toRoom(kind === 'receipt' ? 'notifyReceiptToClient' : 'notifyReadToClient', outcome.message);
   }
 
   /**

@@ -1,0 +1,231 @@
+// The teacher chat under load: independent Socket.IO pupils on the loopback send at growing rates
+// and time each message from its send to its echo (the echo goes out once the message is stored).
+// Printed: the highest rate whose p99 stays below 100 ms with the teacher's console closed and
+// open (the inbox follows every message), at 128 and 4,000 conversations; and the confirmations'
+// p99 at 1,200 msg/s with every commit synced to disk (the default) beside NORMAL. Run by
+// `npm run bench`; figures to watch, not a test.
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { io } from 'socket.io-client';
+import { startBenchService } from './bench/local-service.mjs';
+
+const school = { id: 1, code: '2306603', classroomId: 11, teacherId: 101 };
+/** The demo teacher's lesson chats with 6º Ano A, each a conversation with every pupil of it. */
+const lessonChats = [801, 802, 807, 808];
+const demoConversations = lessonChats.length * 2;
+const senders = 32;
+const rates = [100, 200, 400, 800, 1200, 1600, 2400, 3200, 4800, 6400, 9600];
+const stepMs = 3000;
+const p99GoalMs = 100;
+
+const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Adds pupils to the demo classroom until the teacher has `conversations` conversations, each with
+ * one message of the pupil, and gives the first `senders` of them an access token.
+ */
+function populate(dataDir, conversations) {
+  const db = new Database(join(dataDir, 'vorla.sqlite'));
+  db.pragma('busy_timeout = 10000');
+  const pupils = Math.ceil((conversations - demoConversations) / lessonChats.length);
+  const hasCounters = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'chat_conversations'")
+    .get();
+  const student = db.prepare(
+    `INSERT INTO students (id, school_id, classroom_id, username, password_hash, name, guid, perfil)
+     VALUES (?, ?, ?, ?, 'none', ?, ?, 'ALUNO')`,
+  );
+  const message = db.prepare(
+    `INSERT INTO chat_messages (room, chat_id, id, message, user_guid_id, is_teacher, author, cloud_at)
+     VALUES (?, ?, ?, 'olá', ?, 0, 'Aluno', ?)`,
+  );
+  const counters = hasCounters
+    ? db.prepare('INSERT INTO chat_conversations (room, unread, last_seq) VALUES (?, 1, ?)')
+    : null;
+  const token = db.prepare(
+    'INSERT INTO access_tokens (token_hash, student_id, school_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const now = Date.now();
+  const senderList = [];
+  db.transaction(() => {
+    for (let index = 0; index < pupils; index += 1) {
+      const id = 100_000 + index;
+      const guid = randomUUID();
+      student.run(id, school.id, school.classroomId, `bench${index}`, `Aluno ${index} Bench`, guid);
+      for (const chat of lessonChats) {
+        const room = `${chat}-${school.classroomId}-${school.teacherId}-${id}-${school.code}`;
+        const { lastInsertRowid } = message.run(
+          room,
+          room.replaceAll('-', ''),
+          randomUUID(),
+          guid,
+          new Date().toISOString(),
+        );
+        counters?.run(room, Number(lastInsertRowid));
+      }
+      if (senderList.length < senders) {
+        const secret = randomBytes(32).toString('base64url');
+        token.run(createHash('sha256').update(secret).digest('hex'), id, school.id, now, now + 3_600_000);
+        senderList.push({
+          token: secret,
+          guid,
+          room: `${lessonChats[0]}-${school.classroomId}-${school.teacherId}-${id}-${school.code}`,
+        });
+      }
+    }
+  })();
+  db.close();
+  return senderList;
+}
+
+function connect(url, auth, query) {
+  const socket = io(url, { transports: ['websocket'], auth, query, forceNew: true, reconnection: false });
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', reject);
+  });
+}
+
+async function teacherToken(url) {
+  const response = await fetch(`${url}/teacher/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ tenant: school.code, user: 'carlos', password: '123456' }),
+  });
+  if (!response.ok) throw new Error(`teacher sign-in answered ${response.status}`);
+  return (await response.json()).data.accessToken;
+}
+
+/** Sends at `rate` messages/s spread over the sockets for one step; the latencies of the echoes. */
+async function step(sockets, rate) {
+  const pending = new Map();
+  const latencies = [];
+  const onEcho = (message) => {
+    const sentAt = pending.get(message.id);
+    if (sentAt === undefined) return;
+    pending.delete(message.id);
+    latencies.push(performance.now() - sentAt);
+  };
+  for (const { socket } of sockets) socket.on('messageToClient', onEcho);
+  const tickMs = 10;
+  let sent = 0;
+  let next = 0;
+  const started = performance.now();
+  await new Promise((resolve) => {
+    const timer = setInterval(() => {
+      const due = Math.floor(((performance.now() - started) * rate) / 1000);
+      for (; sent < due; sent += 1) {
+        const sender = sockets[next];
+        next = (next + 1) % sockets.length;
+        const id = randomUUID();
+        pending.set(id, performance.now());
+        sender.socket.emit('messageToServer', {
+          id,
+          message: `mensagem ${sent}`,
+          chatId: sender.room.replaceAll('-', ''),
+          userGuidId: sender.guid,
+          isTeacher: false,
+          author: 'Aluno',
+          createdAt: null,
+          cloudAt: null,
+          deliveredAt: null,
+          readAt: null,
+        });
+      }
+      if (performance.now() - started >= stepMs) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, tickMs);
+  });
+  const drainBy = performance.now() + 5000;
+  while (pending.size > 0 && performance.now() < drainBy) await wait(20);
+  for (const { socket } of sockets) socket.off('messageToClient', onEcho);
+  latencies.sort((a, b) => a - b);
+  return {
+    sent,
+    lost: pending.size,
+    p99: pending.size ? Number.POSITIVE_INFINITY : percentile(latencies, 99),
+  };
+}
+
+/** One service with `conversations` conversations: the rates tried and their p99. */
+async function run({ conversations, consoleOpen, rateList = rates, env = {} }) {
+  // the pupils here send far beyond one account's limits, which are not what is measured
+  const unlimited = {
+    VORLA_CHAT_FLOOD_LIMIT: '1000000/1000000',
+    VORLA_CHAT_MESSAGE_LIMIT: '1000000/1000000',
+  };
+  const service = await startBenchService({ env: { VORLA_LOG_LEVEL: 'warn', ...unlimited, ...env } });
+  const sockets = [];
+  try {
+    const senderList = populate(service.dataDir, conversations);
+    for (const sender of senderList)
+      sockets.push({
+        ...sender,
+        socket: await connect(
+          service.url,
+          { token: sender.token },
+          { room: sender.room, userGuidId: sender.guid },
+        ),
+      });
+    if (consoleOpen) {
+      const inbox = await connect(
+        service.url,
+        { token: await teacherToken(service.url) },
+        { userGuidId: '0b6f1c2e-8a4d-4e0f-9c31-5d7a2b101101' },
+      );
+      sockets.push({ socket: inbox, inbox: true });
+    }
+    const senderSockets = sockets.filter((entry) => !entry.inbox);
+    const results = [];
+    for (const rate of rateList) {
+      const result = await step(senderSockets, rate);
+      results.push({ rate, ...result });
+      if (result.p99 > p99GoalMs * 10) break;
+    }
+    return results;
+  } finally {
+    for (const { socket } of sockets) socket.close();
+    await service.stop();
+  }
+}
+
+const describe = (results) =>
+  results
+    .map(
+      (r) =>
+        `${r.rate}/s ${Number.isFinite(r.p99) ? `${r.p99.toFixed(1)} ms` : `${r.lost} unanswered after 5 s`}`,
+    )
+    .join(', ');
+const bestRate = (results) => results.filter((r) => r.p99 < p99GoalMs).at(-1)?.rate ?? 0;
+
+export async function benchChat() {
+  for (const conversations of [128, 4000]) {
+    const closed = await run({ conversations, consoleOpen: false });
+    const open = await run({ conversations, consoleOpen: true });
+    console.log(
+      `teacher chat at ${conversations} conversations, ${senders} pupils sending: ` +
+        `console closed ${bestRate(closed)} msg/s, console open ${bestRate(open)} msg/s below ${p99GoalMs} ms p99`,
+    );
+    console.log(`  closed: ${describe(closed)}`);
+    console.log(`  open:   ${describe(open)}`);
+  }
+  for (const synchronous of ['full', 'normal']) {
+    const [result] = await run({
+      conversations: 128,
+      consoleOpen: true,
+      rateList: [1200],
+      env: { VORLA_SQLITE_SYNCHRONOUS: synchronous },
+    });
+    console.log(
+      `confirmations at 1200 msg/s, synchronous ${synchronous}: p99 ${result.p99.toFixed(1)} ms` +
+        (result.lost ? ` (${result.lost} unanswered after 5 s)` : ''),
+    );
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await benchChat();
