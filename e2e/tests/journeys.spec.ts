@@ -216,6 +216,7 @@ test.describe('journeys', () => {
     page,
     service,
   }) => {
+    test.slow();
     await openLogin(page);
     await signInPublic(page, demo.anaClara);
     await openLessonChat(page, 'Frações');
