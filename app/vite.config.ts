@@ -167,6 +167,7 @@ export default defineConfig(({ mode }) => ({
       '/api': localService,
       '/local': localService,
       '/storage': localService,
+      '/teacher': localService,
       '/socket.io': { target: localService, ws: true },
     },
   },

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './build-server.ts';
 import { demoPassword, demoSchools } from './db/seed/demo-schools.ts';
 import { demoTeacherLogin } from './db/seed/demo-teacher-logins.ts';
+import { listenOn, PortInUseError } from './http/listen.ts';
 import { defaultTeacherPassword, readSettings, SettingsError } from './settings.ts';
 
 const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -48,7 +49,12 @@ async function main(): Promise<void> {
     });
   }
 
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await listenOn(app, settings.port, settings.host);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const { port } = app.server.address() as AddressInfo;
   const anyAddress = settings.host === '0.0.0.0' || settings.host === '::';
   const host = anyAddress ? 'localhost' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
@@ -73,6 +79,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? `Setting error: ${error.message}` : error);
+  if (error instanceof SettingsError) console.error(`Setting error: ${error.message}`);
+  else if (error instanceof PortInUseError) console.error(`The service cannot start: ${error.message}`);
+  else console.error(error);
   process.exit(1);
 });
