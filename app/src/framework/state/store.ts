@@ -63,17 +63,10 @@ export abstract class Store<S extends StateValue> {
   }
 
   /**
-   * A writer of `state` that runs as the action "<baseName>.<name>", for the writes an async
-   * action makes after an `await`; the setter would report them as "<baseName>.state".
-   */
-  protected stateWriter(name: string): (next: S) => void {
-    return this.action(name, (next: S) => this.#state.set(next));
-  }
-
-  /**
    * Declares an async action "<baseName>.<name>" whose body writes `state` through the `write` it is
-   * given. Once a later load of this store has started (of this action or any other load action),
-   * that `write` does nothing: an answer that arrives late never overwrites a newer one.
+   * given; its writes after an `await` are reported under that name too, not as "<baseName>.state".
+   * Once a later load of this store has started (of this action or any other load action), that
+   * `write` does nothing: an answer that arrives late never overwrites a newer one.
    */
   protected latestAction<A extends unknown[]>(
     name: string,

@@ -6,8 +6,6 @@ import { UserState } from './user-state';
 
 /** Reloads the signed-in student with the stored access token: the splash's restore of the session. */
 export class UserStore extends Store<UserState> {
-  readonly #write = this.stateWriter('load');
-
   constructor(
     private readonly _repository: Pick<UserRepository, 'fetch'>,
     private readonly _session: StudentSession,
@@ -15,16 +13,16 @@ export class UserStore extends Store<UserState> {
     super('_UserBase', UserState.loadLoading());
   }
 
-  readonly load = this.action('load', async () => {
-    this.#write(UserState.loadLoading());
+  readonly load = this.latestAction('load', async (write) => {
+    write(UserState.loadLoading());
     const token = await appPreferences.userToken.get();
     // Only a missing key means "never signed in"; the empty token left by a sign-out is still sent.
     if (token === null) {
-      this.#write(UserState.loadFailure());
+      write(UserState.loadFailure());
       return;
     }
     const outcome = await this._repository.fetch();
-    this.#write(
+    write(
       outcome.fold<UserState>(
         () => UserState.loadFailure(),
         (record) => {
