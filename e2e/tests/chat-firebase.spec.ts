@@ -136,6 +136,93 @@ test.describe('group chat', () => {
     await bob.context().close();
   });
 
+  test('two people in a hurry: one group per creation, no way back into a group left, long messages', async ({
+    page,
+    browser,
+    baseURL,
+    signedIn,
+  }) => {
+    const bob = await secondPhone(browser, baseURL!);
+    await signedIn(page, demo.anaClara);
+    await signedIn(bob, demo.pedro);
+    await register(page, 'Ada Hurry', newEmail('ada'));
+    await register(bob, 'Bob Hurry', newEmail('bob'));
+    const tiles = top(page).getByRole('button', { name: /Join the conversation as Ada Hurry/ });
+    const groupName = `Hurry ${accounts}`;
+
+    // both taps land before the dialog has drawn its progress: one group, one close
+    await top(page).getByRole('button', { name: 'Create a group' }).last().click();
+    const dialog = page.getByRole('dialog', { name: 'Create a group' });
+    await field(dialog, 'Group name').fill(groupName);
+    const tapTwice = (first: string, second: string) =>
+      dialog.evaluate(
+        (box, names) => {
+          const button = (name: string) =>
+            [...box.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
+          button(names[0]!).click();
+          button(names[1]!).click();
+        },
+        [first, second],
+      );
+    await tapTwice('CREATE', 'CREATE');
+    await expect(snackbar(page, 'Group created successfully.')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expect(top(page).getByRole('heading', { name: 'Groups' })).toBeVisible();
+    await expect(tiles).toHaveCount(1);
+
+    await top(page).getByRole('button', { name: 'Create a group' }).last().click();
+    await field(dialog, 'Group name').fill(`${groupName} bis`);
+    await tapTwice('CREATE', 'CANCEL');
+    await expect(dialog).toBeHidden();
+    await expect(tiles).toHaveCount(2);
+    await expect(top(page).getByRole('heading', { name: 'Groups' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(top(page).getByRole('heading', { name: 'Groups' })).toBeVisible();
+
+    await top(bob).getByRole('button', { name: 'Search' }).click();
+    await field(bob, 'Group name').fill(groupName);
+    await top(bob).getByRole('button', { name: 'Search' }).click();
+    await top(bob).getByRole('button', { name: 'Join Now' }).click();
+    await expect(top(bob).getByRole('heading', { name: groupName })).toBeVisible({ timeout: 6000 });
+    await top(page)
+      .getByRole('button', { name: `${groupName} Join the conversation as Ada Hurry`, exact: true })
+      .click();
+    await expect(top(page).getByRole('heading', { name: groupName })).toBeVisible();
+
+    // past what the back ends take: refused before it is sent, and the text stays
+    const tooLong = 'x'.repeat(100 * 1024);
+    await field(page, 'Message').fill(tooLong);
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    const refusal = snackbar(page, 'This message is too long to send: at most 64 KiB.');
+    await expect(refusal).toBeVisible();
+    await expect(refusal).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    expect((await field(page, 'Message').inputValue()).length).toBe(tooLong.length);
+
+    const long = `${'y'.repeat(60 * 1024 - 3)}end`;
+    await field(page, 'Message').fill(long);
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await expect(field(page, 'Message')).toHaveValue('');
+    const bobMessages = top(bob).getByRole('list', { name: 'Messages' }).getByRole('listitem');
+    await expect(bobMessages).toHaveCount(1);
+    expect(
+      await bobMessages
+        .first()
+        .getByText(/end$/)
+        .evaluate((text) => text.textContent?.length),
+    ).toBe(long.length);
+
+    // out of the group, the way back leads to the groups, not to the group's info
+    await top(bob).getByRole('button', { name: 'Group info' }).click();
+    await expect(top(bob).getByRole('heading', { name: 'Group Info' })).toBeVisible();
+    await top(bob).getByRole('button', { name: 'Exit group' }).click();
+    await bob.getByRole('dialog', { name: 'Exit' }).getByRole('button', { name: 'Confirm' }).click();
+    await expect(top(bob).getByRole('heading', { name: 'Groups' })).toBeVisible();
+    await bob.goBack();
+    await expect(top(bob).getByRole('heading', { name: 'Group Info' })).toBeHidden();
+    await expect(top(bob).getByText('NO MEMBERS')).toBeHidden();
+    await bob.context().close();
+  });
+
   test('leaving from the search says so in red and stays', async ({ page, signedIn }) => {
     await signedIn(page, demo.lucas);
     await register(page, 'Grace Hopper', newEmail('grace'));

@@ -2,6 +2,7 @@ import type { FastifyServerOptions } from 'fastify';
 import type { ChatLimits } from './chat/flood-limit.ts';
 import type { Synchronous } from './db/open-database.ts';
 import type { Seed } from './db/seed/run-seeds.ts';
+import type { NamespaceLimits } from './group-chat/document-namespace.ts';
 import type { SinkLimits } from './local/sink-limits.ts';
 
 /** What the caller of `buildServer` decides; `main.ts` fills it from the service's settings. */
@@ -32,6 +33,8 @@ export interface ServerOptions {
   readonly registrationsPerMinute?: number;
   /** Rate and size limits of the crash, analytics and push-token stand-ins; tests may lower them. */
   readonly sinkLimits?: Partial<SinkLimits>;
+  /** Events and listeners of one group-chat account; tests may lower them. */
+  readonly groupChatLimits?: Partial<NamespaceLimits>;
   /** The data a new database is seeded with: the demo school unless a test gives its own. */
   readonly seeds?: readonly Seed[];
   /** Growing pause before each login attempt after failed ones; tests may shorten or record it. */

@@ -1,6 +1,7 @@
 import {
   ArrayTransform,
   type CollectionReference,
+  changesBetween,
   collectionPathOf,
   constraintsOf,
   type DocumentData,
@@ -13,6 +14,7 @@ import {
   type FieldValue,
   type Query,
   type QuerySnapshot,
+  queryOrder,
   querySnapshot,
   SnapshotListeners,
   type Unsubscribe,
@@ -85,7 +87,13 @@ export class MemoryDocumentDatabase extends SnapshotListeners implements Documen
     source: Query | CollectionReference,
     onNext: (snapshot: QuerySnapshot) => void,
   ): Unsubscribe {
-    return this.#listen(() => onNext(this.#query(source)));
+    let previous: readonly DocumentSnapshot[] = [];
+    return this.#listen(() => {
+      const { docs } = this.#query(source);
+      const changes = changesBetween(previous, docs);
+      previous = docs;
+      onNext(querySnapshot(docs, changes));
+    });
   }
 
   #listen(tell: () => void): Unsubscribe {
@@ -112,20 +120,20 @@ export class MemoryDocumentDatabase extends SnapshotListeners implements Documen
       ([path]) =>
         path.startsWith(`${collectionPath}/`) && !path.slice(collectionPath.length + 1).includes('/'),
     );
-    const docs = inCollection
+    const { compare } = queryOrder(source);
+    let docs = inCollection
       .map(([path, data]) => documentSnapshot(doc(path), structuredClone(data)))
       .filter((snapshot) =>
         constraints.every((c) =>
-          c.type === 'where' ? same(snapshot.data()![c.field], c.value) : c.field in snapshot.data()!,
+          c.type === 'where'
+            ? same(snapshot.data()![c.field], c.value)
+            : c.type !== 'orderBy' || c.field in snapshot.data()!,
         ),
-      );
-    for (const order of constraints.filter((c) => c.type === 'orderBy').reverse()) {
-      docs.sort((a, b) => {
-        const [x, y] = [a.data()![order.field] as number | string, b.data()![order.field] as number | string];
-        const result = x < y ? -1 : x > y ? 1 : 0;
-        return order.direction === 'asc' ? result : -result;
-      });
-    }
+      )
+      .sort(compare);
+    for (const c of constraints)
+      if (c.type === 'startAfter') docs = docs.filter((d) => compare(d, c.snapshot) > 0);
+    for (const c of constraints) if (c.type === 'limit') docs = docs.slice(0, c.count);
     return querySnapshot(docs);
   }
 }

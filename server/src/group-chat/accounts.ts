@@ -24,7 +24,8 @@ function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-function normalisedEmail(email: string): string {
+/** Addresses are compared trimmed and in lower case, everywhere. */
+export function normalisedEmail(email: string): string {
   const trimmed = email.trim().toLowerCase();
   if (!emailShape.test(trimmed)) throw new AccountRefusal(refusals.invalidEmail);
   return trimmed;
@@ -84,10 +85,10 @@ export class GroupChatAccounts {
     const account = this.selectAccount.get(address);
     if (!account) {
       await verifyAgainstNothing(password);
-      throw new AccountRefusal(refusals.userNotFound);
+      throw new AccountRefusal(refusals.invalidCredential);
     }
     if (!(await verifyPassword(password, account.password_hash))) {
-      throw new AccountRefusal(refusals.wrongPassword);
+      throw new AccountRefusal(refusals.invalidCredential);
     }
     return this.openSession(account.uid, address);
   }

@@ -1,73 +1,113 @@
 import type { Namespace, Socket } from 'socket.io';
+import { EventBucket, type FloodLimit } from '../chat/flood-limit.ts';
 import type { GroupChatAccounts } from './accounts.ts';
-import type { DocumentPath } from './document-paths.ts';
-import { DocumentError, type DocumentService, type ListenTarget } from './document-service.ts';
+import type { ListenerLimits } from './document-limits.ts';
+import { DocumentListeners } from './document-listeners.ts';
+import { type Caller, DocumentError, type DocumentService, type Write } from './document-service.ts';
+import { QueryNeedsIndex } from './document-store.ts';
 import { InvalidArgument } from './document-values.ts';
 
 type Ack = (answer: unknown) => void;
 
-interface Listener {
-  readonly target: ListenTarget;
-  /** The last snapshot sent, as JSON, so an unchanged one is not sent again. */
-  last?: string;
-}
-
-interface SocketData {
-  uid: string;
+interface SocketData extends Caller {
   tokenHash: string;
 }
 
+export interface NamespaceLimits {
+  /** Requests and listens of one account, over all its connections. */
+  readonly events: FloodLimit;
+  /** Bytes of the documents one account writes (each write counts the whole document). */
+  readonly writtenBytes: FloodLimit;
+  readonly listeners: ListenerLimits;
+}
+
+class LimitReached extends Error {
+  readonly code = 'resource-exhausted';
+}
+
 function failure(error: unknown) {
-  if (error instanceof DocumentError || error instanceof InvalidArgument) {
+  if (
+    error instanceof DocumentError ||
+    error instanceof InvalidArgument ||
+    error instanceof QueryNeedsIndex ||
+    error instanceof LimitReached
+  ) {
     return { ok: false, code: error.code, message: error.message };
   }
   throw error;
 }
 
-function targetPath(target: ListenTarget): string {
-  return 'doc' in target ? target.doc.path : target.query.collection;
+/**
+ * A budget that refills over time and may be overdrawn by the write that empties it: the next
+ * write waits until it is positive again.
+ */
+class ByteBudget {
+  private available: number;
+  private at = Date.now();
+
+  constructor(private readonly limit: FloodLimit) {
+    this.available = limit.burst;
+  }
+
+  allows(): boolean {
+    const now = Date.now();
+    this.available = Math.min(
+      this.limit.burst,
+      this.available + ((now - this.at) / 1000) * this.limit.perSecond,
+    );
+    this.at = now;
+    return this.available > 0;
+  }
+
+  spend(bytes: number): void {
+    this.available -= bytes;
+  }
 }
 
-/**
- * Whether a write of `written` can change what a listener sees: its own document, a query of its
- * collection, or anything under it (a group's membership opens or closes its messages).
- */
-function touches(written: DocumentPath, target: ListenTarget): boolean {
-  const path = targetPath(target);
-  return path === written.path || path === written.collection || path.startsWith(`${written.path}/`);
+interface AccountBudget {
+  readonly events: EventBucket;
+  readonly written: ByteBudget;
+  sockets: number;
+}
+
+/** Each account's budgets, kept while it has a connection. */
+class AccountBudgets {
+  private readonly budgets = new Map<string, AccountBudget>();
+
+  constructor(private readonly limits: NamespaceLimits) {}
+
+  open(uid: string): AccountBudget {
+    const entry = this.budgets.get(uid) ?? {
+      events: new EventBucket(this.limits.events),
+      written: new ByteBudget(this.limits.writtenBytes),
+      sockets: 0,
+    };
+    entry.sockets += 1;
+    this.budgets.set(uid, entry);
+    return entry;
+  }
+
+  close(uid: string): void {
+    const entry = this.budgets.get(uid);
+    if (entry && --entry.sockets === 0) this.budgets.delete(uid);
+  }
 }
 
 /**
  * The documents over Socket.IO: each request answers through its acknowledgement, and listeners
- * get a "snapshot" at once and after every write that changes what they see. Only a connection
- * with a valid session gets in.
+ * get a first "snapshot" at once and then only what each write changed. Only a connection with
+ * a valid session gets in; an account's events and listeners are bounded.
  */
 export function serveDocuments(
   namespace: Namespace,
   accounts: GroupChatAccounts,
   documents: DocumentService,
+  limits: NamespaceLimits,
 ): void {
-  const listeners = new Map<Socket, Map<string, Listener>>();
-
-  const send = (socket: Socket, id: string, listener: Listener) => {
-    const { uid } = socket.data as SocketData;
-    try {
-      const snapshot = documents.snapshot(uid, listener.target);
-      const json = JSON.stringify(snapshot);
-      if (json === listener.last) return;
-      listener.last = json;
-      socket.emit('snapshot', { id, snapshot });
-    } catch (error) {
-      listeners.get(socket)?.delete(id);
-      socket.emit('listenError', { id, ...failure(error) });
-    }
-  };
-
-  const notify = (written: DocumentPath) => {
-    for (const [socket, own] of listeners) {
-      for (const [id, listener] of own) if (touches(written, listener.target)) send(socket, id, listener);
-    }
-  };
+  const listeners = new DocumentListeners(documents, ({ socket, id }, error) =>
+    socket.emit('listenError', { id, ...failure(error) }),
+  );
+  const budgets = new AccountBudgets(limits);
 
   namespace.use((socket, next) => {
     const session = accounts.resolve((socket.handshake.auth as { token?: unknown } | undefined)?.token);
@@ -75,64 +115,81 @@ export function serveDocuments(
       next(new Error('unauthenticated'));
       return;
     }
-    socket.data = { uid: session.uid, tokenHash: session.tokenHash } satisfies SocketData;
+    socket.data = {
+      uid: session.uid,
+      email: session.email,
+      tokenHash: session.tokenHash,
+    } satisfies SocketData;
     next();
   });
 
-  namespace.on('connection', (socket) => {
-    const { uid } = socket.data as SocketData;
-    const own = new Map<string, Listener>();
-    listeners.set(socket, own);
-    socket.on('disconnect', () => listeners.delete(socket));
+  namespace.on('connection', (socket: Socket) => {
+    const { uid, email } = socket.data as SocketData;
+    const caller: Caller = { uid, email };
+    const budget = budgets.open(uid);
+    socket.on('disconnect', () => {
+      listeners.stopAll(socket);
+      budgets.close(uid);
+    });
 
+    const withinRate = () => {
+      if (!budget.events.take()) throw new LimitReached('Too many requests: try again in a moment.');
+    };
     const answer = (ack: unknown, run: () => unknown) => {
       if (typeof ack !== 'function') return;
       let result: unknown;
       try {
+        withinRate();
         result = { ok: true, ...(run() as object) };
       } catch (error) {
         result = failure(error);
       }
       (ack as Ack)(result);
     };
-    const write = (ack: unknown, run: () => DocumentPath) =>
+    const write = (ack: unknown, run: () => Write) =>
       answer(ack, () => {
+        if (!budget.written.allows()) throw new LimitReached('Too much written: try again in a moment.');
         const written = run();
-        notify(written);
-        return { id: written.id };
+        budget.written.spend(written.bytes);
+        listeners.written(written);
+        return { id: written.target.id };
       });
 
     socket.on('set', (request: { path?: unknown; data?: unknown }, ack: unknown) =>
-      write(ack, () => documents.set(uid, request?.path, request?.data)),
+      write(ack, () => documents.set(caller, request?.path, request?.data)),
     );
     socket.on('add', (request: { collection?: unknown; data?: unknown }, ack: unknown) =>
-      write(ack, () => documents.add(uid, request?.collection, request?.data)),
+      write(ack, () => documents.add(caller, request?.collection, request?.data)),
     );
     socket.on('update', (request: { path?: unknown; data?: unknown; transforms?: unknown }, ack: unknown) =>
-      write(ack, () => documents.update(uid, request?.path, request?.data, request?.transforms)),
+      write(ack, () => documents.update(caller, request?.path, request?.data, request?.transforms)),
     );
     socket.on('get', (request: { path?: unknown }, ack: unknown) =>
-      answer(ack, () => ({ snapshot: documents.get(uid, request?.path) })),
+      answer(ack, () => ({ snapshot: documents.get(caller, request?.path) })),
     );
     socket.on('query', (request: { query?: unknown }, ack: unknown) =>
-      answer(ack, () => ({ snapshot: documents.query(uid, request?.query) })),
+      answer(ack, () => ({ snapshot: documents.query(caller, request?.query) })),
     );
     socket.on('listen', (request: { id?: unknown; target?: unknown }) => {
       const id = request?.id;
-      if (typeof id !== 'string' || own.has(id)) return;
-      let target: ListenTarget;
+      if (typeof id !== 'string' || id.length > 100 || listeners.has(socket, id)) return;
       try {
-        target = documents.target(request.target);
+        withinRate();
+        if (listeners.countOn(socket) >= limits.listeners.perConnection) {
+          throw new LimitReached('Too many listeners on this connection.');
+        }
+        if (listeners.countOf(uid) >= limits.listeners.perAccount) {
+          throw new LimitReached('Too many listeners for this account.');
+        }
+        const target = documents.target(request.target);
+        if ('doc' in target) listeners.listenToDocument(socket, id, caller, target.doc);
+        else listeners.listenToQuery(socket, id, caller, target.query);
       } catch (error) {
         socket.emit('listenError', { id, ...failure(error) });
-        return;
       }
-      const listener: Listener = { target };
-      own.set(id, listener);
-      send(socket, id, listener);
     });
     socket.on('unlisten', (request: { id?: unknown }) => {
-      if (typeof request?.id === 'string') own.delete(request.id);
+      if (typeof request?.id === 'string') listeners.stop(socket, request.id);
     });
   });
 }

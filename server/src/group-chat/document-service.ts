@@ -1,10 +1,11 @@
 import type { Db } from '../db/open-database.ts';
-import { mayWrite, type RuleContext, readableView } from './access-rules.ts';
+import { mayQuery, mayWrite, type RuleContext, readableView } from './access-rules.ts';
 import { collectionPath, type DocumentPath, documentPath } from './document-paths.ts';
 import { checkQuery, DocumentStore, type Query } from './document-store.ts';
 import {
   type ArrayTransform,
   applyTransform,
+  checkDocumentLimits,
   checkFields,
   checkTransforms,
   type Fields,
@@ -23,7 +24,13 @@ export class DocumentError extends Error {
   }
 }
 
-const denied = () => new DocumentError('permission-denied', 'Missing or insufficient permissions.');
+export const denied = () => new DocumentError('permission-denied', 'Missing or insufficient permissions.');
+
+/** The signed-in account a request is made for. */
+export interface Caller {
+  readonly uid: string;
+  readonly email: string;
+}
 
 export interface DocumentSnapshot {
   readonly id: string;
@@ -33,6 +40,15 @@ export interface DocumentSnapshot {
 
 export interface QuerySnapshot {
   readonly docs: readonly { readonly id: string; readonly data: Fields }[];
+}
+
+/** A write as it happened: what the document held before (undefined: nothing) and after. */
+export interface Write {
+  readonly target: DocumentPath;
+  readonly before: Fields | undefined;
+  readonly after: Fields;
+  /** What the store now holds of it, in bytes of JSON. */
+  readonly bytes: number;
 }
 
 export type ListenTarget = { readonly doc: DocumentPath } | { readonly query: Query };
@@ -45,26 +61,29 @@ export class DocumentService {
     this.store = new DocumentStore(db);
   }
 
-  context(uid: string): RuleContext {
-    return { uid, lookup: (path) => this.store.get(path) };
+  /** The rules' view of a caller; `lookup` reads through `cache` when given (one write's checks). */
+  context(caller: Caller, cache?: Map<string, Fields | undefined>): RuleContext {
+    const lookup = (path: string) => {
+      if (!cache) return this.store.get(path);
+      if (!cache.has(path)) cache.set(path, this.store.get(path));
+      return cache.get(path);
+    };
+    return { uid: caller.uid, email: caller.email, lookup };
   }
 
   /** Writes a whole document, replacing what it held. */
-  set(uid: string, path: unknown, data: unknown): DocumentPath {
-    const target = documentPath(path);
-    this.commit(uid, target, checkFields(data));
-    return target;
+  set(caller: Caller, path: unknown, data: unknown): Write {
+    return this.commit(caller, documentPath(path), checkFields(data));
   }
 
   /** Adds a document with a new id to a collection. */
-  add(uid: string, collection: unknown, data: unknown): DocumentPath {
+  add(caller: Caller, collection: unknown, data: unknown): Write {
     const target = documentPath(`${collectionPath(collection)}/${randomId(20)}`);
-    this.commit(uid, target, checkFields(data));
-    return target;
+    return this.commit(caller, target, checkFields(data));
   }
 
   /** Changes some fields of a document that exists; list transforms apply after the plain fields. */
-  update(uid: string, path: unknown, data: unknown, transforms: unknown): DocumentPath {
+  update(caller: Caller, path: unknown, data: unknown, transforms: unknown): Write {
     const target = documentPath(path);
     const fields = checkFields(data ?? {});
     const changes: ArrayTransform[] = checkTransforms(transforms);
@@ -75,16 +94,15 @@ export class DocumentService {
     }
     const after: Fields = { ...before, ...fields };
     for (const change of changes) after[change.field] = applyTransform(after[change.field], change);
-    this.commit(uid, target, after, before);
-    return target;
+    return this.commit(caller, target, after, before);
   }
 
-  get(uid: string, path: unknown): DocumentSnapshot {
-    return this.readDocument(uid, documentPath(path));
+  get(caller: Caller, path: unknown): DocumentSnapshot {
+    return this.readDocument(this.context(caller), documentPath(path));
   }
 
-  query(uid: string, query: unknown): QuerySnapshot {
-    return this.runQuery(uid, checkQuery(query));
+  query(caller: Caller, query: unknown): QuerySnapshot {
+    return this.runQuery(this.context(caller), checkQuery(query));
   }
 
   target(value: unknown): ListenTarget {
@@ -92,14 +110,10 @@ export class DocumentService {
     return doc !== undefined ? { doc: documentPath(doc) } : { query: checkQuery(query) };
   }
 
-  snapshot(uid: string, target: ListenTarget): DocumentSnapshot | QuerySnapshot {
-    return 'doc' in target ? this.readDocument(uid, target.doc) : this.runQuery(uid, target.query);
-  }
-
-  private readDocument(uid: string, target: DocumentPath): DocumentSnapshot {
+  readDocument(context: RuleContext, target: DocumentPath): DocumentSnapshot {
     const data = this.store.get(target.path);
     // an absent message of a group is as closed as a present one
-    const view = readableView(this.context(uid), target, data ?? {});
+    const view = readableView(context, target, data ?? {});
     if (view === null) throw denied();
     return data === undefined
       ? { id: target.id, exists: false }
@@ -107,10 +121,9 @@ export class DocumentService {
   }
 
   /** A query is refused as a whole when one of its results may not be read. */
-  private runQuery(uid: string, query: Query): QuerySnapshot {
-    const context = this.context(uid);
+  runQuery(context: RuleContext, query: Query): QuerySnapshot {
     // a collection closed to the user stays closed when it happens to be empty
-    if (readableView(context, documentPath(`${query.collection}/any`), {}) === null) throw denied();
+    if (!mayQuery(context, query)) throw denied();
     const docs = this.store.query(query).map((doc) => {
       const view = readableView(context, documentPath(doc.path), doc.data);
       if (view === null) throw denied();
@@ -120,12 +133,14 @@ export class DocumentService {
   }
 
   private commit(
-    uid: string,
+    caller: Caller,
     target: DocumentPath,
     after: Fields,
     before = this.store.get(target.path),
-  ): void {
-    if (!mayWrite(this.context(uid), target, before, after)) throw denied();
-    this.store.put(target, after);
+  ): Write {
+    checkDocumentLimits(target.path, after);
+    if (!mayWrite(this.context(caller), target, before, after)) throw denied();
+    const bytes = this.store.put(target, after);
+    return { target, before, after, bytes };
   }
 }

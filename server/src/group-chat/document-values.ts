@@ -1,3 +1,5 @@
+import { documentLimits } from './document-limits.ts';
+
 /** A field value of a document: JSON without undefined. */
 export type FieldValue = null | boolean | number | string | FieldValue[] | { [field: string]: FieldValue };
 export type Fields = Record<string, FieldValue>;
@@ -6,7 +8,55 @@ export class InvalidArgument extends Error {
   readonly code = 'invalid-argument';
 }
 
-const maxDepth = 20;
+const { maxDepth, maxDocumentBytes, maxFieldEntries, maxFieldNameBytes } = documentLimits;
+
+function utf8Bytes(text: string): number {
+  return Buffer.byteLength(text, 'utf8');
+}
+
+/** The bytes and the entries (fields, nested fields, list elements) of one value. */
+function measure(value: FieldValue): { bytes: number; entries: number } {
+  if (value === null || typeof value === 'boolean') return { bytes: 1, entries: 1 };
+  if (typeof value === 'number') return { bytes: 8, entries: 1 };
+  if (typeof value === 'string') return { bytes: utf8Bytes(value) + 1, entries: 1 };
+  const parts = Array.isArray(value)
+    ? value.map(measure)
+    : Object.entries(value).map(([name, field]) => {
+        const inner = measure(field);
+        return { bytes: utf8Bytes(name) + 1 + inner.bytes, entries: inner.entries };
+      });
+  return parts.reduce(
+    (sum, part) => ({ bytes: sum.bytes + part.bytes, entries: sum.entries + part.entries }),
+    {
+      bytes: 0,
+      entries: 1,
+    },
+  );
+}
+
+/**
+ * A document's size as a cloud document database counts it: its path, each field's name and
+ * value, and a fixed overhead.
+ */
+export function documentSize(path: string, fields: Fields): number {
+  const name = path.split('/').reduce((sum, segment) => sum + utf8Bytes(segment) + 1, 16);
+  return name + measure(fields).bytes + 32;
+}
+
+/** Refuses a document that a cloud document database would refuse for its size or its fields. */
+export function checkDocumentLimits(path: string, fields: Fields): void {
+  const size = documentSize(path, fields);
+  if (size > maxDocumentBytes) {
+    throw new InvalidArgument(
+      `Document "${path}" cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${maxDocumentBytes} bytes.`,
+    );
+  }
+  if (measure(fields).entries - 1 > maxFieldEntries) {
+    throw new InvalidArgument(
+      `Document "${path}" has more than ${maxFieldEntries} fields and list elements.`,
+    );
+  }
+}
 
 function checkValue(value: unknown, depth: number): FieldValue {
   if (depth > maxDepth) throw new InvalidArgument('Document values are nested too deeply.');
@@ -29,7 +79,9 @@ export function checkFields(value: unknown, depth = 0): Fields {
   }
   const fields: Fields = {};
   for (const [name, field] of Object.entries(value)) {
-    if (name === '' || name.startsWith('__')) throw new InvalidArgument(`Invalid field name: "${name}"`);
+    if (name === '' || name.startsWith('__') || utf8Bytes(name) > maxFieldNameBytes) {
+      throw new InvalidArgument(`Invalid field name: "${name.slice(0, 100)}"`);
+    }
     fields[name] = checkValue(field, depth);
   }
   return fields;

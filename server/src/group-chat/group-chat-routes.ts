@@ -4,12 +4,17 @@ import { perAddressLimit } from '../http/per-address-limit.ts';
 import { socketServer } from '../realtime/socket-server.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import { GroupChatAccounts, type Session } from './accounts.ts';
+import { defaultListenerLimits } from './document-limits.ts';
 import { disconnectSession, serveDocuments } from './document-namespace.ts';
 import { DocumentService } from './document-service.ts';
 import { AccountRefusal } from './refusals.ts';
 
 /** Enough for a class registering together behind one address, far below a script. */
 export const defaultRegistrationsPerMinute = 30;
+/** Far above what a person's screens send, far below what would tie up the service. */
+const defaultEventLimit = { burst: 60, perSecond: 20 };
+/** A few of the largest documents at once, then one a second. */
+const defaultWriteLimit = { burst: 4 * 1_048_576, perSecond: 1_048_576 };
 
 /** The Socket.IO namespace of the group chat's documents. */
 export const groupChatNamespace = '/group-chat';
@@ -25,6 +30,13 @@ const credentialsSchema = {
     },
   },
 } as const;
+
+/** An answer that carries a session token, or tells about an account, is never kept by a cache. */
+async function noStore(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  void reply.header('cache-control', 'no-store');
+}
+
+const credentialsRoute = { schema: credentialsSchema, onRequest: noStore };
 
 type Credentials = { Body: { email: string; password: string } };
 
@@ -47,7 +59,12 @@ export const groupChatRoutes: FeatureRoutes = (app, { db, options }) => {
   const accounts = new GroupChatAccounts(db, options.tokenTtlHours * 3_600_000);
   const throttle = new LoginThrottle({ ...defaultLoginBackoff, ...options.loginBackoff });
   const namespace = socketServer(app).of(groupChatNamespace);
-  serveDocuments(namespace, accounts, new DocumentService(db));
+  serveDocuments(namespace, accounts, new DocumentService(db), {
+    events: defaultEventLimit,
+    writtenBytes: defaultWriteLimit,
+    listeners: defaultListenerLimits,
+    ...options.groupChatLimits,
+  });
 
   const session = (request: FastifyRequest): Session | undefined => {
     const header = request.headers.authorization;
@@ -60,7 +77,7 @@ export const groupChatRoutes: FeatureRoutes = (app, { db, options }) => {
   );
   app.post<Credentials>(
     '/group-chat/accounts',
-    { schema: credentialsSchema, onRequest: registrationLimit },
+    { ...credentialsRoute, onRequest: [noStore, registrationLimit] },
     async (request, reply) => {
       const account = await answerRefusal(reply, () =>
         accounts.register(request.body.email, request.body.password),
@@ -70,7 +87,7 @@ export const groupChatRoutes: FeatureRoutes = (app, { db, options }) => {
     },
   );
 
-  app.post<Credentials>('/group-chat/sessions', { schema: credentialsSchema }, async (request, reply) => {
+  app.post<Credentials>('/group-chat/sessions', credentialsRoute, async (request, reply) => {
     const { email, password } = request.body;
     const account = await throttle
       .run(

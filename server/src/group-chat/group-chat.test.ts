@@ -20,6 +20,7 @@ afterAll(async () => {
 
 interface Account {
   readonly uid: string;
+  readonly email: string;
   readonly token: string;
 }
 
@@ -56,7 +57,7 @@ async function user(name: string): Promise<Account & Client & { name: string }> 
   const client = await connect(account.token);
   const saved = await client.call('set', {
     path: `users/${account.uid}`,
-    data: { fullName: name, email: `${name}@example.com`, groups: [], profilePic: '', uid: account.uid },
+    data: { fullName: name, email: account.email, groups: [], profilePic: '', uid: account.uid },
   });
   expect(saved).toMatchObject({ ok: true });
   return { ...account, ...client, name };
@@ -87,17 +88,27 @@ async function createGroup(owner: Awaited<ReturnType<typeof user>>, groupName: s
   return id;
 }
 
-function join(member: Awaited<ReturnType<typeof user>>, groupId: string, op = 'arrayUnion', entry?: string) {
+type User = Awaited<ReturnType<typeof user>>;
+
+/** Joining (or leaving) as the app does: the user's list first, then the group's members. */
+async function join(member: User, groupId: string, op = 'arrayUnion', entry?: string) {
+  const group = (await member.call('get', { path: `groups/${groupId}` })).snapshot as {
+    data: { groupName: string };
+  };
+  await member.call('update', {
+    path: `users/${member.uid}`,
+    transforms: [{ field: 'groups', op, elements: [`${groupId}_${group.data.groupName}`] }],
+  });
   return member.call('update', {
     path: `groups/${groupId}`,
     transforms: [{ field: 'members', op, elements: [entry ?? `${member.uid}_${member.name}`] }],
   });
 }
 
-function post(member: Awaited<ReturnType<typeof user>>, groupId: string, message: string, time: number) {
+function post(member: User, groupId: string, message: string, time: number) {
   return member.call('add', {
     collection: `groups/${groupId}/messages`,
-    data: { message, sender: member.name, time },
+    data: { message, sender: member.name, senderId: member.uid, time },
   });
 }
 
@@ -132,20 +143,21 @@ describe('group chat accounts', () => {
       'auth/invalid-email',
       'The email address is badly formatted.',
     ],
+    // one answer for both, so that nobody can tell which addresses have an account
     [
       'an unknown address',
       'sessions',
       'nobody@example.com',
       'secret1',
-      'auth/user-not-found',
-      'There is no user record corresponding to this identifier. The user may have been deleted.',
+      'auth/invalid-credential',
+      'The password is invalid or the user does not have a password.',
     ],
     [
       'a wrong password',
       'sessions',
       'taken@example.com',
       'wrong-one',
-      'auth/wrong-password',
+      'auth/invalid-credential',
       'The password is invalid or the user does not have a password.',
     ],
     [
@@ -174,6 +186,25 @@ describe('group chat accounts', () => {
 
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ code, message });
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
+
+  it('lets no cache keep an answer that carries a session', async () => {
+    const registered = await server.app.inject({
+      method: 'POST',
+      url: '/local/group-chat/accounts',
+      payload: { email: 'cached@example.com', password: 'secret1' },
+    });
+    const signedIn = await server.app.inject({
+      method: 'POST',
+      url: '/local/group-chat/sessions',
+      payload: { email: 'cached@example.com', password: 'secret1' },
+    });
+    expect([registered.statusCode, signedIn.statusCode]).toEqual([201, 200]);
+    expect([registered.headers['cache-control'], signedIn.headers['cache-control']]).toEqual([
+      'no-store',
+      'no-store',
+    ]);
   });
 
   it('lets no connection in without a live session, and ends it at sign-out', async () => {
@@ -231,30 +262,52 @@ describe('group chat documents and their rules', () => {
     });
   });
 
-  it('sends a group\'s messages to its members live, in "time" order, and to nobody else', async () => {
+  it("sends a group's members its newest page live, then only what each post changed", async () => {
     const ada = await user('Ada');
     const bob = await user('Bob');
     const eve = await user('Eve');
     const id = await createGroup(ada, 'Live');
     await join(bob, id);
+    const ids: Record<number, string> = {};
+    for (const time of [1, 2, 3, 4, 5]) ids[time] = (await post(ada, id, `m${time}`, time)).id as string;
 
-    const seen: unknown[] = [];
-    bob.socket.on('snapshot', ({ snapshot }) =>
-      seen.push(snapshot.docs.map((doc: { data: { message: string } }) => doc.data.message)),
-    );
-    const secondSnapshot = new Promise<void>((resolve) =>
-      bob.socket.on('snapshot', () => seen.length === 3 && resolve()),
-    );
-    bob.socket.emit('listen', {
-      id: 'chat',
-      target: {
-        query: { collection: `groups/${id}/messages`, orderBy: [{ field: 'time', direction: 'asc' }] },
-      },
+    // each document's fields travel as the bytes of their JSON
+    type Change = { type: string; doc: { id: string; data?: Uint8Array } };
+    const text = (data: Uint8Array) =>
+      (JSON.parse(Buffer.from(data).toString()) as { message: string }).message;
+    const seen: string[][] = [];
+    const arrived: (() => void)[] = [];
+    bob.socket.on('snapshot', ({ changes }: { changes: Change[] }) => {
+      seen.push(
+        changes.map((change) => `${change.type} ${change.doc.data ? text(change.doc.data) : change.doc.id}`),
+      );
+      arrived.shift()?.();
     });
-    expect(await post(ada, id, 'later', 2000)).toMatchObject({ ok: true });
-    expect(await post(ada, id, 'earlier', 1000)).toMatchObject({ ok: true });
-    await secondSnapshot;
-    expect(seen).toEqual([[], ['later'], ['earlier', 'later']]);
+    const next = () => new Promise<void>((resolve) => arrived.push(resolve));
+    const page = { collection: `groups/${id}/messages`, orderBy: [{ field: 'time', direction: 'desc' }] };
+    let snapshot = next();
+    bob.socket.emit('listen', { id: 'chat', target: { query: { ...page, limit: 3 } } });
+    await snapshot;
+    snapshot = next();
+    expect(await post(ada, id, 'm6', 6)).toMatchObject({ ok: true });
+    await snapshot;
+    // an older message than the page holds changes nothing of it
+    expect(await post(ada, id, 'm0', 0)).toMatchObject({ ok: true });
+    snapshot = next();
+    expect(await post(ada, id, 'm7', 7)).toMatchObject({ ok: true });
+    await snapshot;
+    expect(seen).toEqual([
+      ['added m5', 'added m4', 'added m3'],
+      ['added m6', `removed ${ids[3]}`],
+      ['added m7', `removed ${ids[4]}`],
+    ]);
+
+    const older = await bob.call('query', {
+      query: { ...page, limit: 3, startAfter: { value: 3, id: ids[3] } },
+    });
+    expect(
+      (older.snapshot as { docs: { data: { message: string } }[] }).docs.map((d) => d.data.message),
+    ).toEqual(['m2', 'm1', 'm0']);
 
     const eveError = new Promise((resolve) => eve.socket.on('listenError', resolve));
     eve.socket.emit('listen', { id: 'peek', target: { query: { collection: `groups/${id}/messages` } } });
@@ -351,7 +404,12 @@ describe('group chat documents and their rules', () => {
     expect(
       await bob.call('update', {
         path: `groups/${id}`,
-        data: { recentMessage: 'hi', recentMessageSender: 'Bob', recentMessageTime: '5' },
+        data: {
+          recentMessage: 'hi',
+          recentMessageSender: 'Bob',
+          recentMessageSenderId: bob.uid,
+          recentMessageTime: '5',
+        },
       }),
     ).toMatchObject({ ok: true });
     expect(await join(bob, id, 'arrayRemove')).toMatchObject({ ok: true });

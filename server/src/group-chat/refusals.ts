@@ -4,12 +4,10 @@
  */
 export const refusals = {
   invalidEmail: { code: 'auth/invalid-email', message: 'The email address is badly formatted.' },
-  userNotFound: {
-    code: 'auth/user-not-found',
-    message: 'There is no user record corresponding to this identifier. The user may have been deleted.',
-  },
-  wrongPassword: {
-    code: 'auth/wrong-password',
+  // an unknown address and a wrong password get the same answer, so that nobody can tell
+  // which addresses have an account
+  invalidCredential: {
+    code: 'auth/invalid-credential',
     message: 'The password is invalid or the user does not have a password.',
   },
   emailInUse: {

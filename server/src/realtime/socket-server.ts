@@ -1,6 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
+import { maxFrameBytes } from '../group-chat/document-limits.ts';
 import { defaultChatOrigins, originAllowed } from './socket-origins.ts';
 
 // Kept by HTTP server: features register inside their own plugin scopes, each a FastifyInstance
@@ -22,8 +23,8 @@ export function socketServer(app: FastifyInstance): Server {
     path: '/socket.io',
     transports: ['websocket'],
     serveClient: true,
-    // a chat message is a few kilobytes at most
-    maxHttpBufferSize: 64 * 1024,
+    // the group chat's documents may reach the size a cloud document database takes
+    maxHttpBufferSize: maxFrameBytes,
     // a page of another site must not open sockets with the user's cookies or stored token
     allowRequest: (request, callback) => callback(null, originAllowed(request, allowed)),
   });

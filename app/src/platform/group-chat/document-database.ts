@@ -46,7 +46,19 @@ export interface OrderByConstraint {
   readonly direction: 'asc' | 'desc';
 }
 
-export type QueryConstraint = WhereConstraint | OrderByConstraint;
+/** At most this many documents, from the start of the ordering. */
+export interface LimitConstraint {
+  readonly type: 'limit';
+  readonly count: number;
+}
+
+/** Starts after this document in the ordering (the next page). */
+export interface StartAfterConstraint {
+  readonly type: 'startAfter';
+  readonly snapshot: DocumentSnapshot;
+}
+
+export type QueryConstraint = WhereConstraint | OrderByConstraint | LimitConstraint | StartAfterConstraint;
 
 export interface Query {
   readonly type: 'query';
@@ -83,6 +95,14 @@ export function orderBy(field: string, direction: 'asc' | 'desc' = 'asc'): Order
   return { type: 'orderBy', field, direction };
 }
 
+export function limit(count: number): LimitConstraint {
+  return { type: 'limit', count };
+}
+
+export function startAfter(snapshot: DocumentSnapshot): StartAfterConstraint {
+  return { type: 'startAfter', snapshot };
+}
+
 export function query(source: CollectionReference | Query, ...constraints: QueryConstraint[]): Query {
   return source.type === 'query'
     ? { ...source, constraints: [...source.constraints, ...constraints] }
@@ -107,10 +127,17 @@ export interface DocumentSnapshot {
   data(): DocumentData | undefined;
 }
 
+/** What changed since the listener's previous snapshot; the first one has every document "added". */
+export interface DocumentChange {
+  readonly type: 'added' | 'modified' | 'removed';
+  readonly doc: DocumentSnapshot;
+}
+
 export interface QuerySnapshot {
   readonly docs: readonly DocumentSnapshot[];
   readonly empty: boolean;
   readonly size: number;
+  docChanges(): readonly DocumentChange[];
 }
 
 export type Unsubscribe = () => void;
@@ -196,6 +223,44 @@ export function documentSnapshot(
   return { id: reference.id, ref: reference, exists: () => data !== undefined, data: () => data };
 }
 
-export function querySnapshot(docs: readonly DocumentSnapshot[]): QuerySnapshot {
-  return { docs, empty: docs.length === 0, size: docs.length };
+export function querySnapshot(
+  docs: readonly DocumentSnapshot[],
+  changes: readonly DocumentChange[] = docs.map((d) => ({ type: 'added', doc: d })),
+): QuerySnapshot {
+  return { docs, empty: docs.length === 0, size: docs.length, docChanges: () => changes };
+}
+
+/** The query's ordering (its one `orderBy`, if any) and the order of its documents by it, ties by id. */
+export function queryOrder(source: Query | CollectionReference) {
+  const order = constraintsOf(source).find((c): c is OrderByConstraint => c.type === 'orderBy');
+  const sign = order?.direction === 'desc' ? -1 : 1;
+  const compare = (a: DocumentSnapshot, b: DocumentSnapshot): number => {
+    if (order) {
+      const [x, y] = [a.data()?.[order.field], b.data()?.[order.field]] as (number | string)[];
+      if (x !== y) return sign * (x! < y! ? -1 : 1);
+    }
+    return sign * (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+  };
+  return { field: order?.field, compare };
+}
+
+function sameData(a: DocumentSnapshot, b: DocumentSnapshot): boolean {
+  return JSON.stringify(a.data()) === JSON.stringify(b.data());
+}
+
+/** The changes from one answer of a query to the next, for adapters that only see whole answers. */
+export function changesBetween(
+  before: readonly DocumentSnapshot[],
+  after: readonly DocumentSnapshot[],
+): DocumentChange[] {
+  const old = new Map(before.map((d) => [d.id, d]));
+  const next = new Set(after.map((d) => d.id));
+  return [
+    ...after.flatMap((d): DocumentChange[] => {
+      const previous = old.get(d.id);
+      if (!previous) return [{ type: 'added', doc: d }];
+      return sameData(previous, d) ? [] : [{ type: 'modified', doc: d }];
+    }),
+    ...before.filter((d) => !next.has(d.id)).map((d): DocumentChange => ({ type: 'removed', doc: d })),
+  ];
 }

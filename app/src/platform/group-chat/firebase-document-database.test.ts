@@ -184,7 +184,7 @@ describe('FirebaseDocumentDatabase writes, as SDK calls', () => {
       ...Sdk,
       getDocs: vi.fn(async (target: Sdk.Query) => {
         asked.push(target);
-        return { docs: [] } as unknown as Sdk.QuerySnapshot;
+        return { docs: [], docChanges: () => [] } as unknown as Sdk.QuerySnapshot;
       }),
     } as FirestoreSdk;
     const firestore = connected();

@@ -12,6 +12,7 @@ import {
   documentSnapshot,
   type Query,
   type QuerySnapshot,
+  queryOrder,
   querySnapshot,
   SnapshotListeners,
   type Unsubscribe,
@@ -25,6 +26,9 @@ export type FirestoreSdk = Pick<
   | 'query'
   | 'where'
   | 'orderBy'
+  | 'limit'
+  | 'startAfter'
+  | 'documentId'
   | 'setDoc'
   | 'addDoc'
   | 'updateDoc'
@@ -60,8 +64,14 @@ function toDocumentSnapshot(reference: DocumentReference, snapshot: Sdk.Document
 }
 
 function toQuerySnapshot(collectionPath: string, snapshot: Sdk.QuerySnapshot): QuerySnapshot {
+  const of = (d: Sdk.QueryDocumentSnapshot) =>
+    documentSnapshot(doc(collectionPath, d.id), d.data() as DocumentData);
+  const docs = new Map(snapshot.docs.map((d) => [d.id, of(d)]));
   return querySnapshot(
-    snapshot.docs.map((d) => documentSnapshot(doc(collectionPath, d.id), d.data() as DocumentData)),
+    [...docs.values()],
+    snapshot
+      .docChanges()
+      .map((change) => ({ type: change.type, doc: docs.get(change.doc.id) ?? of(change.doc) })),
   );
 }
 
@@ -163,11 +173,26 @@ export class FirebaseDocumentDatabase extends SnapshotListeners implements Docum
   #query(sdk: FirestoreSdk, db: Sdk.Firestore, source: Query | CollectionReference): Sdk.Query {
     const target = sdk.collection(db, collectionPathOf(source));
     if (source.type === 'collection') return target;
+    const { field } = queryOrder(source);
+    const order = source.constraints.find((c) => c.type === 'orderBy');
     return sdk.query(
       target,
-      ...source.constraints.map((c) =>
-        c.type === 'where' ? sdk.where(c.field, c.op, c.value) : sdk.orderBy(c.field, c.direction),
-      ),
+      ...source.constraints.flatMap((c): Sdk.QueryConstraint[] => {
+        switch (c.type) {
+          case 'where':
+            return [sdk.where(c.field, c.op, c.value)];
+          case 'orderBy':
+            return [sdk.orderBy(c.field, c.direction)];
+          case 'limit':
+            return [sdk.limit(c.count)];
+          default:
+            // the cursor names the document too, so that equal values are not skipped
+            return [
+              sdk.orderBy(sdk.documentId(), order?.direction ?? 'asc'),
+              sdk.startAfter(...(field === undefined ? [] : [c.snapshot.data()?.[field]]), c.snapshot.id),
+            ];
+        }
+      }),
     );
   }
 

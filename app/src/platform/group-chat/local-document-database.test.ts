@@ -122,13 +122,32 @@ describe('LocalDocumentDatabase', () => {
       expect(received).toEqual([{ event: 'listen', token: 'token-1', request: listen }]),
     );
 
+    // the service sends only what changed, each document's fields as the bytes of their JSON
+    const bytes = (data: object) => Buffer.from(JSON.stringify(data));
     connections[0]!.emit('snapshot', {
       id: 'listener-1',
-      snapshot: { docs: [{ id: 'm1', data: { message: 'hi', time: 1 } }] },
+      changes: [
+        { type: 'added', doc: { id: 'm2', data: bytes({ message: 'later', time: 2 }) } },
+        { type: 'added', doc: { id: 'm1', data: bytes({ message: 'hi', time: 1 }) } },
+      ],
     });
     await vi.waitFor(() => expect(snapshots).toHaveLength(1));
     expect(snapshots[0]!.docs.map((d) => [d.ref.path, d.data()?.message])).toEqual([
       ['groups/g1/messages/m1', 'hi'],
+      ['groups/g1/messages/m2', 'later'],
+    ]);
+    connections[0]!.emit('snapshot', {
+      id: 'listener-1',
+      changes: [
+        { type: 'removed', doc: { id: 'm1' } },
+        { type: 'modified', doc: { id: 'm2', data: bytes({ message: 'edited', time: 2 }) } },
+      ],
+    });
+    await vi.waitFor(() => expect(snapshots).toHaveLength(2));
+    expect(snapshots[1]!.docs.map((d) => d.data()?.message)).toEqual(['edited']);
+    expect(snapshots[1]!.docChanges().map((c) => [c.type, c.doc.data()?.message])).toEqual([
+      ['removed', 'hi'],
+      ['modified', 'edited'],
     ]);
 
     // the service goes away for a moment: the client comes back by itself and listens again

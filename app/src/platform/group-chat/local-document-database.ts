@@ -4,6 +4,7 @@ import {
   type CollectionReference,
   collectionPathOf,
   constraintsOf,
+  type DocumentChange,
   type DocumentData,
   type DocumentDatabase,
   DocumentDatabaseError,
@@ -14,6 +15,7 @@ import {
   type FieldValue,
   type Query,
   type QuerySnapshot,
+  queryOrder,
   querySnapshot,
   SnapshotListeners,
   type Unsubscribe,
@@ -22,12 +24,26 @@ import {
 import type { LocalGroupChatAccounts, LocalSession } from './local-group-chat-accounts';
 
 type Answer = { ok: true; id?: string; snapshot?: unknown } | { ok: false; code: string; message: string };
-type WireDocument = { id: string; exists?: boolean; data?: DocumentData };
+/** Fields arrive as JSON, or in a listener's snapshots as the bytes of their JSON. */
+type WireFields = DocumentData | ArrayBuffer | ArrayBufferView;
+type WireDocument = { id: string; exists?: boolean; data?: WireFields };
+type WireChange = { type: DocumentChange['type']; doc: WireDocument };
 type WireTarget = { doc: string } | { query: WireQuery };
 interface WireQuery {
   collection: string;
   where: { field: string; op: '=='; value: FieldValue }[];
   orderBy: { field: string; direction: 'asc' | 'desc' }[];
+  limit?: number;
+  startAfter?: { value?: FieldValue; id: string };
+}
+
+const utf8 = new TextDecoder();
+
+function fieldsOf(data: WireFields | undefined): DocumentData | undefined {
+  if (data === undefined) return undefined;
+  if (data instanceof ArrayBuffer) return JSON.parse(utf8.decode(data)) as DocumentData;
+  if (ArrayBuffer.isView(data)) return JSON.parse(utf8.decode(data)) as DocumentData;
+  return data;
 }
 
 interface Listener {
@@ -43,7 +59,8 @@ const notSignedIn = () =>
 
 function toWireQuery(source: Query | CollectionReference): WireQuery {
   const constraints = constraintsOf(source);
-  return {
+  const { field } = queryOrder(source);
+  const wire: WireQuery = {
     collection: collectionPathOf(source),
     where: constraints.flatMap((c) =>
       c.type === 'where' ? [{ field: c.field, op: c.op, value: c.value }] : [],
@@ -52,16 +69,45 @@ function toWireQuery(source: Query | CollectionReference): WireQuery {
       c.type === 'orderBy' ? [{ field: c.field, direction: c.direction }] : [],
     ),
   };
+  for (const c of constraints) {
+    if (c.type === 'limit') wire.limit = c.count;
+    if (c.type === 'startAfter') {
+      wire.startAfter = {
+        value: field === undefined ? undefined : c.snapshot.data()?.[field],
+        id: c.snapshot.id,
+      };
+    }
+  }
+  return wire;
 }
 
 function toQuerySnapshot(collectionPath: string, wire: unknown): QuerySnapshot {
   const docs = (wire as { docs: WireDocument[] }).docs;
-  return querySnapshot(docs.map((d) => documentSnapshot(doc(collectionPath, d.id), d.data)));
+  return querySnapshot(docs.map((d) => documentSnapshot(doc(collectionPath, d.id), fieldsOf(d.data))));
 }
 
 function toDocumentSnapshot(reference: DocumentReference, wire: unknown): DocumentSnapshot {
   const { exists, data } = wire as WireDocument;
-  return documentSnapshot(reference, exists ? data : undefined);
+  return documentSnapshot(reference, exists ? fieldsOf(data) : undefined);
+}
+
+/** A live query's page as the service's changes leave it, in the query's order. */
+function pageFollower(source: Query | CollectionReference, onNext: (snapshot: QuerySnapshot) => void) {
+  const collectionPath = collectionPathOf(source);
+  const { compare } = queryOrder(source);
+  const page = new Map<string, DocumentSnapshot>();
+  return (wire: unknown) => {
+    const changes = ((wire as { changes: WireChange[] }).changes ?? []).map((change): DocumentChange => {
+      const reference = doc(collectionPath, change.doc.id);
+      const known = page.get(change.doc.id);
+      const snapshot =
+        change.type === 'removed' && known ? known : documentSnapshot(reference, fieldsOf(change.doc.data));
+      if (change.type === 'removed') page.delete(change.doc.id);
+      else page.set(change.doc.id, snapshot);
+      return { type: change.type, doc: snapshot };
+    });
+    onNext(querySnapshot([...page.values()].sort(compare), changes));
+  };
 }
 
 /**
@@ -129,10 +175,9 @@ export class LocalDocumentDatabase extends SnapshotListeners implements Document
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
-    const wire = toWireQuery(source);
     return this.#register({
-      target: { query: wire },
-      next: (snapshot) => onNext(toQuerySnapshot(wire.collection, snapshot)),
+      target: { query: toWireQuery(source) },
+      next: pageFollower(source, onNext),
       error: onError,
     });
   }
@@ -185,8 +230,10 @@ export class LocalDocumentDatabase extends SnapshotListeners implements Document
     socket.on('connect', () => {
       for (const [id, listener] of this.#listeners) this.#listen(socket, id, listener);
     });
-    socket.on('snapshot', ({ id, snapshot }: { id: string; snapshot: unknown }) =>
-      this.#listeners.get(id)?.next(snapshot),
+    socket.on(
+      'snapshot',
+      ({ id, snapshot, changes }: { id: string; snapshot?: unknown; changes?: unknown }) =>
+        this.#listeners.get(id)?.next(snapshot ?? { changes }),
     );
     socket.on('listenError', ({ id, code, message }: { id: string; code: string; message: string }) =>
       this.#fail(id, new DocumentDatabaseError(code, message)),

@@ -1,4 +1,4 @@
-import { cutAtWholeCharacter } from './whole-characters';
+import { cutAtWholeCharacter, firstWholeCharacter } from './whole-characters';
 
 describe('cutAtWholeCharacter', () => {
   it.each([
@@ -11,5 +11,18 @@ describe('cutAtWholeCharacter', () => {
     ['nothing for a count of 0', '🙂', 0, ''],
   ])('%s', (_case, text, units, cut) => {
     expect(cutAtWholeCharacter(text, units)).toBe(cut);
+  });
+});
+
+describe('firstWholeCharacter', () => {
+  it.each([
+    ['a letter', 'Ada', 'A'],
+    ['an emoji of two code units', '🙂 Club', '🙂'],
+    ['an emoji with a skin tone', '👍🏽 Fans', '👍🏽'],
+    ['a family joined by zero-width joiners', '👨‍👩‍👧 Home', '👨‍👩‍👧'],
+    ['a letter with a combining accent', 'e\u0301cole', 'e\u0301'],
+    ['nothing of an empty text', '', ''],
+  ])('%s', (_case, text, first) => {
+    expect(firstWholeCharacter(text)).toBe(first);
   });
 });

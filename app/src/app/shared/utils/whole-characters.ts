@@ -16,3 +16,11 @@ export function cutAtWholeCharacter(text: string, units: number): string {
     units > 0 && isHighSurrogate(text.charCodeAt(units - 1)) && isLowSurrogate(text.charCodeAt(units));
   return text.slice(0, splitsPair ? units - 1 : units);
 }
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The first character as a reader sees it (an emoji with its modifiers, a letter with its accents). */
+export function firstWholeCharacter(text: string): string {
+  for (const { segment } of graphemes.segment(text)) return segment;
+  return '';
+}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import type { ExternalToast } from 'sonner';
 import { AppColors } from '../style/app-colors';
 import { Dimensions } from '../style/dimensions';
@@ -38,9 +38,33 @@ function onSonnerLoaded(listener: () => void): () => void {
   return () => loadListeners.delete(listener);
 }
 
+// The notices' region is named in the language of the pages shown: Portuguese, or English while
+// a page in English (the group chat's) is on the stack.
+let englishPages = 0;
+const languageListeners = new Set<() => void>();
+
+function onLanguageChange(listener: () => void): () => void {
+  languageListeners.add(listener);
+  return () => languageListeners.delete(listener);
+}
+
+function countEnglishPages(change: number): void {
+  englishPages += change;
+  for (const listener of languageListeners) listener();
+}
+
+/** Names the notices' region in English while the calling page is mounted. */
+export function useEnglishNotices(): void {
+  useEffect(() => {
+    countEnglishPages(1);
+    return () => countEnglishPages(-1);
+  }, []);
+}
+
 /** Where the app's toasts appear; mounted once, beside the pages. Empty until the first toast. */
 export function AppToaster(): ReactElement | null {
   const library = useSyncExternalStore(onSonnerLoaded, () => sonner);
+  const english = useSyncExternalStore(onLanguageChange, () => englishPages > 0);
   if (!library) return null;
   const { Toaster } = library;
   return (
@@ -53,7 +77,7 @@ export function AppToaster(): ReactElement | null {
       mobileOffset={bottomOffset}
       style={toasterColours}
       toastOptions={{ className: styles.toast }}
-      containerAriaLabel="Avisos"
+      containerAriaLabel={english ? 'Notifications' : 'Avisos'}
     />
   );
 }

@@ -1,13 +1,15 @@
+import { observer } from 'mobx-react-lite';
 import { type FormEvent, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
+import { groupChatAccountsPort } from '../../../../platform/group-chat/group-chat-accounts';
 import { DatabaseService } from '../services/database-service';
+import { ChatMessagesStore } from '../stores/chat-messages-store';
 import { ChatColors } from '../widgets/chat-colors';
 import { ChatIcon } from '../widgets/chat-icon';
-import { nextScreen } from '../widgets/chat-navigation';
+import { nextScreen, showSnackbar } from '../widgets/chat-navigation';
 import { ChatScaffold } from '../widgets/chat-scaffold';
 import { ChatScreens } from '../widgets/chat-screens';
 import { MessageTile } from '../widgets/message-tile';
-import { useLive } from '../widgets/use-live';
 import styles from './chat-page.module.css';
 
 export interface ChatPageProps {
@@ -16,27 +18,49 @@ export interface ChatPageProps {
   readonly userName: string;
 }
 
+const uncaught = (error: Error) => globalThis.reportError(error);
+
 /** A group's conversation, live, with the bar to send a message. */
-export function ChatPage({ groupId, groupName, userName }: ChatPageProps): ReactElement {
+export const ChatPage = observer(function ChatPage({
+  groupId,
+  groupName,
+  userName,
+}: ChatPageProps): ReactElement {
   const screens = useInject(ChatScreens);
   const database = useMemo(() => DatabaseService.ofCurrentUser(), []);
-  const chats = useLive(() => database.getChats(groupId), groupId);
+  const uid = groupChatAccountsPort.adapter.currentUser?.uid ?? '';
+  const store = useMemo(
+    () => new ChatMessagesStore(database, groupId, uid, userName),
+    [database, groupId, uid, userName],
+  );
   const [admin, setAdmin] = useState('');
   const [text, setText] = useState('');
   const end = useRef<HTMLDivElement>(null);
+  const messages = store.messages;
+  const newest = messages.at(-1)?.id;
 
+  useEffect(() => store.listen(uncaught), [store]);
   useEffect(() => {
-    database.getGroupAdmin(groupId).then(setAdmin, (error: Error) => globalThis.reportError(error));
+    database.getGroupAdmin(groupId).then(setAdmin, uncaught);
   }, [database, groupId]);
   useEffect(() => {
-    if (chats) end.current?.scrollIntoView?.({ block: 'end' });
-  }, [chats]);
+    if (newest) end.current?.scrollIntoView?.({ block: 'end' });
+  }, [newest]);
 
-  const send = (event: FormEvent) => {
+  const send = async (event: FormEvent) => {
     event.preventDefault();
-    if (text === '') return;
-    void database.sendMessage(groupId, { message: text, sender: userName, time: Date.now() });
+    const typed = text;
+    if (typed === '') return;
+    if (store.tooLong(typed)) {
+      showSnackbar(ChatColors.red, 'This message is too long to send: at most 64 KiB.');
+      return;
+    }
     setText('');
+    if ((await store.send(typed)) === 'failed') {
+      // nothing is lost: the text comes back unless something new was typed meanwhile
+      setText((current) => (current === '' ? typed : current));
+      showSnackbar(ChatColors.red, 'The message could not be sent.');
+    }
   };
 
   return (
@@ -54,7 +78,7 @@ export function ChatPage({ groupId, groupName, userName }: ChatPageProps): React
         </button>
       }
       bottom={
-        <form className={styles.bar} onSubmit={send}>
+        <form className={styles.bar} onSubmit={(event) => void send(event)}>
           <input
             className={styles.input}
             aria-label="Message"
@@ -68,22 +92,24 @@ export function ChatPage({ groupId, groupName, userName }: ChatPageProps): React
         </form>
       }
     >
+      {store.hasOlder && (
+        <button
+          type="button"
+          className={styles.older}
+          disabled={store.loadingOlder}
+          onClick={() => void store.loadOlder().catch(uncaught)}
+        >
+          Show older messages
+        </button>
+      )}
       <ol className={styles.messages} aria-label="Messages">
-        {chats?.docs.map((message) => {
-          const data = message.data() ?? {};
-          const sender = String(data.sender ?? '');
-          return (
-            <li key={message.id}>
-              <MessageTile
-                message={String(data.message ?? '')}
-                sender={sender}
-                sentByMe={sender === userName}
-              />
-            </li>
-          );
-        })}
+        {messages.map((message) => (
+          <li key={message.id}>
+            <MessageTile message={message.message} sender={message.sender} sentByMe={message.mine} />
+          </li>
+        ))}
       </ol>
       <div ref={end} />
     </ChatScaffold>
   );
-}
+});

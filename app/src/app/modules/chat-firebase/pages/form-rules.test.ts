@@ -35,5 +35,7 @@ describe('the password and name rules', () => {
   it('needs a name, though a blank one passes', () => {
     expect(validateFullName('')).toBe('Name cannot be empty');
     expect(validateFullName(' ')).toBeNull();
+    expect(validateFullName('x'.repeat(100))).toBeNull();
+    expect(validateFullName('x'.repeat(101))).toBe('Name must be at most 100 characters');
   });
 });

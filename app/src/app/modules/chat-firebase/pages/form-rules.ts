@@ -12,6 +12,10 @@ export function validatePassword(value: string): string | null {
   return value.length < 6 ? 'Password must be at least 6 characters' : null;
 }
 
+/** The longest name the back ends keep (a name is fixed once registered). */
+export const maxFullNameLength = 100;
+
 export function validateFullName(value: string): string | null {
-  return value.length === 0 ? 'Name cannot be empty' : null;
+  if (value.length === 0) return 'Name cannot be empty';
+  return value.length > maxFullNameLength ? `Name must be at most ${maxFullNameLength} characters` : null;
 }

@@ -1,6 +1,7 @@
 import { type ReactElement, useMemo } from 'react';
 import { showDialog } from '../../../../framework/modular/dialogs';
 import { useInject } from '../../../../framework/modular/hooks';
+import { Nav } from '../../../shared/routes/app-routes';
 import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
 import { Centred } from '../../../shared/widgets/load-state-view';
 import { getId, getName } from '../services/composite-entry';
@@ -39,6 +40,8 @@ export function GroupInfo({ groupId, groupName, adminName }: GroupInfoProps): Re
           onConfirm={async () => {
             const userName = (await HelperFunctions.getUserNameFromSF()) ?? '';
             await database.toggleGroupJoin(groupId, userName, groupName);
+            // the dialog closes, then the group's info itself gives way to the group list
+            Nav.pop();
             await nextScreenReplace(screens.home());
           }}
         />

@@ -41,11 +41,13 @@ export function SearchPage(): ReactElement {
   const [isLoading, setIsLoading] = useState(false);
   const [results, setResults] = useState<readonly FoundGroup[]>();
   const [joined, setJoined] = useState<Readonly<Record<string, boolean>>>({});
-  const timers = useRef<number[]>([]);
+  const timers = useRef(new Map<string, number>());
+  const toggling = useRef(new Set<string>());
+  const [busy, setBusy] = useState<Readonly<Record<string, boolean>>>({});
 
   useEffect(
     () => () => {
-      for (const timer of timers.current) window.clearTimeout(timer);
+      for (const timer of timers.current.values()) window.clearTimeout(timer);
     },
     [],
   );
@@ -68,9 +70,18 @@ export function SearchPage(): ReactElement {
   };
 
   const toggle = async (group: FoundGroup) => {
+    // a second tap while the first is under way changes nothing
+    if (toggling.current.has(group.groupId)) return;
+    toggling.current.add(group.groupId);
+    setBusy((current) => ({ ...current, [group.groupId]: true }));
     const userName = stored?.userName ?? '';
     const wasMember = joined[group.groupId] === true;
-    await database.toggleGroupJoin(group.groupId, userName, group.groupName);
+    try {
+      await database.toggleGroupJoin(group.groupId, userName, group.groupName);
+    } finally {
+      toggling.current.delete(group.groupId);
+      setBusy((current) => ({ ...current, [group.groupId]: false }));
+    }
     setJoined((current) => ({ ...current, [group.groupId]: !wasMember }));
     void readMembership(group);
     if (wasMember) {
@@ -78,12 +89,19 @@ export function SearchPage(): ReactElement {
       return;
     }
     showSnackbar(ChatColors.green, 'Successfully joined he group');
-    timers.current.push(
-      window.setTimeout(
-        () => void nextScreen(screens.chat(group.groupId, group.groupName, userName)),
-        openAfterJoinMs,
-      ),
+    // one conversation opens per group, however often it was joined meanwhile
+    window.clearTimeout(timers.current.get(group.groupId));
+    timers.current.set(
+      group.groupId,
+      window.setTimeout(() => void openIfStillMember(group, userName), openAfterJoinMs),
     );
+  };
+
+  // the user may have left again meanwhile: the conversation opens only for a member
+  const openIfStillMember = async (group: FoundGroup, userName: string) => {
+    if (await database.isUserJoined(group.groupName, group.groupId)) {
+      await nextScreen(screens.chat(group.groupId, group.groupName, userName));
+    }
   };
 
   return (
@@ -119,6 +137,7 @@ export function SearchPage(): ReactElement {
                   <button
                     type="button"
                     className={isJoined ? `${styles.join} ${styles.joined}` : styles.join}
+                    disabled={busy[group.groupId] === true}
                     onClick={() => void toggle(group)}
                   >
                     {isJoined ? 'Joined' : 'Join Now'}

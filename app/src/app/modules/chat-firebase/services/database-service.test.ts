@@ -51,6 +51,15 @@ describe('DatabaseService', () => {
     });
   });
 
+  it("keeps and looks up an address trimmed and in lower case, and only the user's own document", async () => {
+    const mixed = new DatabaseService('u2');
+    await mixed.savingUserData('Mixed', ' Mixed.x@Example.com ');
+    expect(db.documents.get('users/u2')?.email).toBe('mixed.x@example.com');
+    const found = await mixed.gettingUserData('mixed.x@example.COM');
+    expect(found.docs.map((d) => d.id)).toEqual(['u2']);
+    expect((await new DatabaseService('u1').gettingUserData('mixed.x@example.com')).docs).toEqual([]);
+  });
+
   it('creates a group in three writes: the group, its creator and id, then the user', async () => {
     await new DatabaseService('u1').createGroup('Ada', 'u1', 'Chess_Club');
 
@@ -117,15 +126,17 @@ describe('DatabaseService', () => {
     expect(found.docs.map((d) => d.id)).toEqual(['g1', 'g4']);
   });
 
-  it('lists a group\'s messages by "time", not by arrival, and keeps the recent one on the group', async () => {
+  it('lists a group\'s newest messages by "time", not by arrival, and keeps the recent one on the group', async () => {
     db.documents.set('groups/g1', { groupName: 'Chess', members: ['u1_Ada'] });
     const ada = new DatabaseService('u1');
-    await ada.sendMessage('g1', { message: 'third', sender: 'Ada', time: 3000 });
-    await ada.sendMessage('g1', { message: 'first', sender: 'Ada', time: 1000 });
-    await ada.sendMessage('g1', { message: 'second', sender: 'Ada', time: 2000 });
+    await ada.sendMessage('g1', { message: 'third', sender: 'Ada', senderId: 'u1', time: 3000 });
+    await ada.sendMessage('g1', { message: 'first', sender: 'Ada', senderId: 'u1', time: 1000 });
+    await ada.sendMessage('g1', { message: 'second', sender: 'Ada', senderId: 'u1', time: 2000 });
 
-    const chats = await next(ada.getChats('g1'));
-    expect(chats.docs.map((d) => d.data()?.message)).toEqual(['first', 'second', 'third']);
+    const chats = await next(ada.getChats('g1', 2));
+    expect(chats.docs.map((d) => d.data()?.message)).toEqual(['third', 'second']);
+    const older = await ada.getOlderChats('g1', chats.docs[1]!, 2);
+    expect(older.docs.map((d) => d.data()?.message)).toEqual(['first']);
     expect(db.documents.get('groups/g1')).toMatchObject({
       recentMessage: 'second',
       recentMessageSender: 'Ada',

@@ -6,9 +6,11 @@ import {
   type DocumentSnapshot,
   doc,
   documentDatabasePort,
+  limit,
   orderBy,
   type QuerySnapshot,
   query,
+  startAfter,
   type Unsubscribe,
   where,
 } from '../../../../platform/group-chat/document-database';
@@ -21,8 +23,18 @@ export type LiveStream<T> = (onNext: (value: T) => void, onError?: (error: Error
 export interface ChatMessage {
   readonly message: string;
   readonly sender: string;
+  /** The sender's uid: who sent it, whatever name they go by. */
+  readonly senderId: string;
   /** Milliseconds since 1970-01-01 UTC. */
   readonly time: number;
+}
+
+/** The messages a conversation shows first, and each older page it shows on request. */
+export const chatPageSize = 50;
+
+/** Addresses are compared trimmed and in lower case, as the accounts keep them. */
+export function normalisedEmail(email: string): string {
+  return email.trim().toLowerCase();
 }
 
 const users = collection('users');
@@ -56,11 +68,21 @@ export class DatabaseService {
   }
 
   savingUserData(fullName: string, email: string): Promise<void> {
-    return this.db.setDoc(this.userDocument, { fullName, email, groups: [], profilePic: '', uid: this.uid! });
+    return this.db.setDoc(this.userDocument, {
+      fullName,
+      email: normalisedEmail(email),
+      groups: [],
+      profilePic: '',
+      uid: this.uid!,
+    });
   }
 
+  /** The user's own document found by its address (a user reads no other's). */
   gettingUserData(email: string): Promise<QuerySnapshot> {
-    return this.db.getDocs(query(users, where('email', '==', email)));
+    const uid = this.userDocument.id;
+    return this.db.getDocs(
+      query(users, where('email', '==', normalisedEmail(email)), where('uid', '==', uid)),
+    );
   }
 
   getUserGroups(): LiveStream<DocumentSnapshot> {
@@ -85,9 +107,26 @@ export class DatabaseService {
     await this.db.updateDoc(this.userDocument, { groups: arrayUnion(entryOf(created.id, groupName)) });
   }
 
-  getChats(groupId: string): LiveStream<QuerySnapshot> {
-    const messages = query(collection('groups', groupId, 'messages'), orderBy('time'));
+  /** The group's newest messages, live, newest first; older ones come from `getOlderChats`. */
+  getChats(groupId: string, pageSize = chatPageSize): LiveStream<QuerySnapshot> {
+    const messages = query(
+      collection('groups', groupId, 'messages'),
+      orderBy('time', 'desc'),
+      limit(pageSize),
+    );
     return (onNext, onError) => this.db.onSnapshot(messages, onNext, onError);
+  }
+
+  /** The page of messages just older than `oldest`, newest first. */
+  getOlderChats(groupId: string, oldest: DocumentSnapshot, pageSize = chatPageSize): Promise<QuerySnapshot> {
+    return this.db.getDocs(
+      query(
+        collection('groups', groupId, 'messages'),
+        orderBy('time', 'desc'),
+        startAfter(oldest),
+        limit(pageSize),
+      ),
+    );
   }
 
   async getGroupAdmin(groupId: string): Promise<string> {
@@ -120,14 +159,21 @@ export class DatabaseService {
     await this.db.updateDoc(groupDocument, { members: change(memberEntry) });
   }
 
+  /** Settles once both writes have; the recent message does not wait for the message. */
   async sendMessage(groupId: string, message: ChatMessage): Promise<void> {
-    const data: DocumentData = { message: message.message, sender: message.sender, time: message.time };
-    // The message is not waited for: the group's recent message follows at once.
-    void this.db.addDoc(collection('groups', groupId, 'messages'), data);
-    await this.db.updateDoc(doc(groups, groupId), {
+    const data: DocumentData = {
+      message: message.message,
+      sender: message.sender,
+      senderId: message.senderId,
+      time: message.time,
+    };
+    const added = this.db.addDoc(collection('groups', groupId, 'messages'), data);
+    const recent = this.db.updateDoc(doc(groups, groupId), {
       recentMessage: message.message,
       recentMessageSender: message.sender,
+      recentMessageSenderId: message.senderId,
       recentMessageTime: String(message.time),
     });
+    await Promise.all([added, recent]);
   }
 }

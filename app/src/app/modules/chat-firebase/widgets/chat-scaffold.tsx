@@ -1,6 +1,7 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { useIsFirstRoute } from '../../../../framework/modular/hooks';
 import { Nav } from '../../../shared/routes/app-routes';
+import { useEnglishNotices } from '../../../shared/widgets/app-toast';
 import { ChatIcon } from './chat-icon';
 import styles from './chat-scaffold.module.css';
 
@@ -27,6 +28,7 @@ export function ChatScaffold({
   bottom,
   children,
 }: ChatScaffoldProps): ReactElement {
+  useEnglishNotices();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const first = useIsFirstRoute();
   const close = () => setDrawerOpen(false);

@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { showDialog } from '../../../../framework/modular/dialogs';
 import { Nav } from '../../../shared/routes/app-routes';
 import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
@@ -16,14 +16,27 @@ interface CreateGroupDialogProps {
 function CreateGroupDialog({ uid, userName }: CreateGroupDialogProps): ReactElement {
   const [groupName, setGroupName] = useState('');
   const [creating, setCreating] = useState(false);
+  // Taps come faster than the buttons turn disabled: the dialog closes once, whatever is tapped.
+  const done = useRef(false);
+
+  const close = () => {
+    if (done.current) return;
+    done.current = true;
+    Nav.pop();
+  };
 
   const create = async () => {
-    if (groupName === '') return;
+    if (groupName === '' || done.current) return;
+    done.current = true;
     setCreating(true);
-    await new DatabaseService(uid).createGroup(userName, uid, groupName);
-    setCreating(false);
-    Nav.pop();
-    showSnackbar(ChatColors.green, 'Group created successfully.');
+    try {
+      await new DatabaseService(uid).createGroup(userName, uid, groupName);
+      showSnackbar(ChatColors.green, 'Group created successfully.');
+    } catch (error) {
+      globalThis.reportError(error);
+    } finally {
+      Nav.pop();
+    }
   };
 
   return (
@@ -43,10 +56,10 @@ function CreateGroupDialog({ uid, userName }: CreateGroupDialogProps): ReactElem
         />
       )}
       <div className={styles.actions}>
-        <button type="button" className={styles.textButton} onClick={() => Nav.pop()}>
+        <button type="button" className={styles.textButton} disabled={creating} onClick={close}>
           CANCEL
         </button>
-        <button type="button" className={styles.textButton} onClick={() => void create()}>
+        <button type="button" className={styles.textButton} disabled={creating} onClick={() => void create()}>
           CREATE
         </button>
       </div>

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
+import { firstWholeCharacter } from '../../../shared/utils/whole-characters';
 import { ChatColors } from './chat-colors';
 import styles from './letter-avatar.module.css';
 
-/** A round avatar with the first letter of a name, upper-case. */
+/** A round avatar with the first character of a name, upper-case (an emoji stays whole). */
 export function LetterAvatar({ name, size = 56 }: { name: string; size?: number }): ReactElement {
   return (
     <span
@@ -10,7 +11,7 @@ export function LetterAvatar({ name, size = 56 }: { name: string; size?: number 
       style={{ width: size, height: size, fontSize: size / 2.4, background: ChatColors.primary }}
       aria-hidden="true"
     >
-      {name.substring(0, 1).toUpperCase()}
+      {firstWholeCharacter(name).toUpperCase()}
     </span>
   );
 }

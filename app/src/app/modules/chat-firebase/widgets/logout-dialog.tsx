@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { showDialog } from '../../../../framework/modular/dialogs';
 import { Nav } from '../../../shared/routes/app-routes';
 import type { AuthService } from '../services/auth-service';
@@ -14,20 +14,27 @@ export interface ConfirmDialogProps {
 
 /** A question with a red cancel icon and a green done icon. */
 export function ConfirmDialog({ title, text, onConfirm }: ConfirmDialogProps): ReactElement {
+  // one answer per dialog: a second tap before it closes does nothing
+  const answered = useRef(false);
+  const answer = (run: () => void | Promise<void>) => () => {
+    if (answered.current) return;
+    answered.current = true;
+    void run();
+  };
   return (
     <div className={styles.box} lang="en">
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.text}>{text}</p>
       <div className={styles.actions}>
-        <button type="button" className={styles.iconButton} aria-label="Cancel" onClick={() => Nav.pop()}>
-          <ChatIcon name="cancel" color={ChatColors.red} />
-        </button>
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="Confirm"
-          onClick={() => void onConfirm()}
+          aria-label="Cancel"
+          onClick={answer(() => Nav.pop())}
         >
+          <ChatIcon name="cancel" color={ChatColors.red} />
+        </button>
+        <button type="button" className={styles.iconButton} aria-label="Confirm" onClick={answer(onConfirm)}>
           <ChatIcon name="done" color={ChatColors.green} />
         </button>
       </div>

@@ -18,8 +18,12 @@ export function MessageTile({ message, sender, sentByMe }: MessageTileProps): Re
         }
         style={{ background: sentByMe ? ChatColors.primary : ChatColors.darkGrey }}
       >
-        <p className={styles.sender}>{sender.toUpperCase()}</p>
-        <p className={styles.text}>{message}</p>
+        <p className={styles.sender} dir="auto">
+          {sender.toUpperCase()}
+        </p>
+        <p className={styles.text} dir="auto">
+          {message}
+        </p>
       </div>
     </div>
   );

@@ -1,0 +1,121 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { DocumentSnapshot, QuerySnapshot } from '../../../../platform/group-chat/document-database';
+import { chatPageSize, type DatabaseService } from '../services/database-service';
+
+/** The largest message text the back ends take, in bytes of UTF-8. */
+export const maxMessageBytes = 64 * 1024;
+
+export interface ShownMessage {
+  readonly id: string;
+  readonly message: string;
+  readonly sender: string;
+  readonly mine: boolean;
+}
+
+export type SendResult = 'sent' | 'tooLong' | 'empty' | 'failed';
+
+const utf8 = new TextEncoder();
+
+function timeOf(snapshot: DocumentSnapshot): number {
+  const time = snapshot.data()?.time;
+  return typeof time === 'number' ? time : 0;
+}
+
+/**
+ * A group's conversation: the newest page live, older pages on request. Messages are never
+ * deleted, so one that leaves the live page (a newer one pushed it out) stays shown.
+ */
+export class ChatMessagesStore {
+  private readonly byId = new Map<string, DocumentSnapshot>();
+  version = 0;
+  /** Whether the first page has arrived. */
+  loaded = false;
+  hasOlder = false;
+  loadingOlder = false;
+
+  constructor(
+    private readonly database: DatabaseService,
+    private readonly groupId: string,
+    private readonly uid: string,
+    private readonly userName: string,
+  ) {
+    makeObservable<ChatMessagesStore, 'keep'>(this, {
+      version: observable,
+      loaded: observable,
+      hasOlder: observable,
+      loadingOlder: observable,
+      messages: computed,
+      keep: action,
+      loadOlder: action,
+    });
+  }
+
+  /** Oldest first, as the conversation shows them. */
+  get messages(): readonly ShownMessage[] {
+    void this.version;
+    return [...this.byId.values()]
+      .sort((a, b) => timeOf(a) - timeOf(b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
+      .map((snapshot) => {
+        const data = snapshot.data() ?? {};
+        const sender = String(data.sender ?? '');
+        // a message from before senders carried their uid is told by its name
+        const mine =
+          typeof data.senderId === 'string' ? data.senderId === this.uid : sender === this.userName;
+        return { id: snapshot.id, message: String(data.message ?? ''), sender, mine };
+      });
+  }
+
+  /** Follows the newest page; returns the end of it. */
+  listen(onError: (error: Error) => void): () => void {
+    return this.database.getChats(this.groupId)((snapshot) => {
+      if (!this.loaded) this.hasOlder = snapshot.size === chatPageSize;
+      this.keep(snapshot, true);
+    }, onError);
+  }
+
+  async loadOlder(): Promise<void> {
+    const oldest = [...this.byId.values()].sort((a, b) => timeOf(a) - timeOf(b) || (a.id < b.id ? -1 : 1))[0];
+    if (!oldest || this.loadingOlder) return;
+    this.loadingOlder = true;
+    try {
+      const page = await this.database.getOlderChats(this.groupId, oldest);
+      this.keep(page, false);
+      this.hasOlder = page.size === chatPageSize;
+    } finally {
+      action(() => {
+        this.loadingOlder = false;
+      })();
+    }
+  }
+
+  /** Whether a text is past what the back ends take, so that it is never sent. */
+  tooLong(text: string): boolean {
+    return utf8.encode(text).length > maxMessageBytes;
+  }
+
+  /** Sends a text that the back end takes; anything else stays with the user. */
+  async send(text: string, now = Date.now()): Promise<SendResult> {
+    if (text === '') return 'empty';
+    if (this.tooLong(text)) return 'tooLong';
+    try {
+      await this.database.sendMessage(this.groupId, {
+        message: text,
+        sender: this.userName,
+        senderId: this.uid,
+        time: now,
+      });
+      return 'sent';
+    } catch {
+      return 'failed';
+    }
+  }
+
+  private keep(snapshot: QuerySnapshot, live: boolean): void {
+    const changes = live
+      ? snapshot.docChanges()
+      : snapshot.docs.map((doc) => ({ type: 'added' as const, doc }));
+    for (const change of changes) if (change.type !== 'removed') this.byId.set(change.doc.id, change.doc);
+    this.loaded = true;
+    this.version++;
+  }
+}
