@@ -93,8 +93,9 @@ test.describe('group chat', () => {
     await expectAccessible(bob, 'the group search');
     await found.getByRole('button', { name: 'Join Now' }).click();
     await expect(found.getByRole('button', { name: 'Joined' })).toBeVisible();
-    await expectAccessible(bob, 'the group search, joined');
+    // the snackbar stays 2 s: it is looked at before the slower accessibility check
     await expect(snackbar(bob, 'Successfully joined he group')).toBeVisible();
+    await expectAccessible(bob, 'the group search, joined');
     // the conversation follows two seconds later, over the search
     await expect(top(bob).getByRole('heading', { name: groupName })).toBeVisible({ timeout: 6000 });
 

@@ -23,9 +23,20 @@ export interface NamespaceLimits {
 
 class LimitReached extends Error {
   readonly code = 'resource-exhausted';
+
+  constructor(
+    message: string,
+    /** When to try again, for a refusal that time lifts. */
+    readonly retryAfterMs?: number,
+  ) {
+    super(message);
+  }
 }
 
 function failure(error: unknown) {
+  if (error instanceof LimitReached && error.retryAfterMs !== undefined) {
+    return { ok: false, code: error.code, message: error.message, retryAfterMs: error.retryAfterMs };
+  }
   if (
     error instanceof DocumentError ||
     error instanceof InvalidArgument ||
@@ -50,13 +61,22 @@ class ByteBudget {
   }
 
   allows(): boolean {
+    this.refill();
+    return this.available > 0;
+  }
+
+  full(): boolean {
+    this.refill();
+    return this.available >= this.limit.burst;
+  }
+
+  private refill(): void {
     const now = Date.now();
     this.available = Math.min(
       this.limit.burst,
       this.available + ((now - this.at) / 1000) * this.limit.perSecond,
     );
     this.at = now;
-    return this.available > 0;
   }
 
   spend(bytes: number): void {
@@ -67,29 +87,34 @@ class ByteBudget {
 interface AccountBudget {
   readonly events: EventBucket;
   readonly written: ByteBudget;
-  sockets: number;
 }
 
-/** Each account's budgets, kept while it has a connection. */
+const sweepAbove = 10_000;
+
+/** Each account's budgets; they outlive its connections, so that reconnecting refills nothing. */
 class AccountBudgets {
   private readonly budgets = new Map<string, AccountBudget>();
 
   constructor(private readonly limits: NamespaceLimits) {}
 
-  open(uid: string): AccountBudget {
-    const entry = this.budgets.get(uid) ?? {
-      events: new EventBucket(this.limits.events),
-      written: new ByteBudget(this.limits.writtenBytes),
-      sockets: 0,
-    };
-    entry.sockets += 1;
-    this.budgets.set(uid, entry);
-    return entry;
+  of(uid: string): AccountBudget {
+    let budget = this.budgets.get(uid);
+    if (!budget) {
+      if (this.budgets.size >= sweepAbove) this.sweep();
+      budget = {
+        events: new EventBucket(this.limits.events),
+        written: new ByteBudget(this.limits.writtenBytes),
+      };
+      this.budgets.set(uid, budget);
+    }
+    return budget;
   }
 
-  close(uid: string): void {
-    const entry = this.budgets.get(uid);
-    if (entry && --entry.sockets === 0) this.budgets.delete(uid);
+  /** Forgets the accounts whose budgets have refilled: it is as if they had never been used. */
+  private sweep(): void {
+    for (const [uid, budget] of this.budgets) {
+      if (budget.events.full() && budget.written.full()) this.budgets.delete(uid);
+    }
   }
 }
 
@@ -126,14 +151,12 @@ export function serveDocuments(
   namespace.on('connection', (socket: Socket) => {
     const { uid, email } = socket.data as SocketData;
     const caller: Caller = { uid, email };
-    const budget = budgets.open(uid);
-    socket.on('disconnect', () => {
-      listeners.stopAll(socket);
-      budgets.close(uid);
-    });
+    const budget = budgets.of(uid);
+    socket.on('disconnect', () => listeners.stopAll(socket));
 
     const withinRate = () => {
-      if (!budget.events.take()) throw new LimitReached('Too many requests: try again in a moment.');
+      const wait = budget.events.take();
+      if (wait > 0) throw new LimitReached('Too many requests: try again in a moment.', wait);
     };
     const answer = (ack: unknown, run: () => unknown) => {
       if (typeof ack !== 'function') return;
@@ -148,7 +171,8 @@ export function serveDocuments(
     };
     const write = (ack: unknown, run: () => Write) =>
       answer(ack, () => {
-        if (!budget.written.allows()) throw new LimitReached('Too much written: try again in a moment.');
+        if (!budget.written.allows())
+          throw new LimitReached('Too much written: try again in a moment.', 1000);
         const written = run();
         budget.written.spend(written.bytes);
         listeners.written(written);
