@@ -3,9 +3,9 @@ import { seedChatBox } from '../support/chat-box';
 import { type ChatMessage, chatIdOf, chatRoom, ScriptedTeacher } from '../support/chat-sockets';
 import { demo } from '../support/demo-logins';
 
-// Ana Clara's "Números naturais" chat with her Matemática teacher.
+// Ana Clara's "Expressões numéricas" chat with her Matemática teacher, which no other test writes to.
 const room = chatRoom({
-  lessonChatId: 801,
+  lessonChatId: 807,
   classroomId: 11,
   teacherId: 101,
   studentId: 1001,
@@ -51,7 +51,7 @@ async function signInAndSeed(page: Page): Promise<void> {
 async function openChat(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Matemática/ }).click();
   await page.getByRole('button', { name: /^Aulas/ }).click();
-  await page.getByRole('button', { name: /^Números naturais / }).click();
+  await page.getByRole('button', { name: /^Expressões numéricas / }).click();
   await page.getByRole('button', { name: 'Conversar com o professor' }).click();
   await expect(chatPage(page).getByRole('heading', { name: 'Matemática' })).toBeVisible();
 }
