@@ -4,6 +4,7 @@ import { test as base, expect } from '../fixtures';
 import { chatRoom } from '../support/chat-sockets';
 import { demo } from '../support/demo-logins';
 import { LocalService, testTeacherPassword } from '../support/local-service';
+import { publicForm, signInPrivate } from '../support/sign-in-form';
 
 // A pupil's day as a new user walks it: every journey starts at a sign-in typed into the form, on
 // a device that holds nothing, and goes from one feature into the next in one run. The journeys
@@ -23,8 +24,6 @@ const test = base.extend<object, { service: LocalService }>({
 /** About a kilometre north-west of the demo school. */
 test.use({ geolocation: { latitude: -4.519, longitude: -39.63 }, permissions: ['geolocation'] });
 
-const publicForm = (page: Page) => page.getByRole('tabpanel', { name: 'Escola pública' });
-const privateForm = (page: Page) => page.getByRole('tabpanel', { name: 'Escola particular' });
 const chatPage = (page: Page) => page.locator('[data-route="/chat-live/"]');
 const chatItem = (page: Page, text: string) =>
   chatPage(page).getByRole('log', { name: 'Mensagens' }).getByRole('listitem').filter({ hasText: text });
@@ -189,12 +188,7 @@ test.describe('journeys', () => {
 
   test('a private-school pupil signs in by the school code and gets their own school', async ({ page }) => {
     await openLogin(page);
-    await page.getByRole('tab', { name: 'Escola particular' }).click();
-    const form = privateForm(page);
-    await form.getByRole('textbox', { name: 'Código da escola' }).fill(demo.lucas.tenant);
-    await form.getByRole('textbox', { name: 'Usuário' }).fill(demo.lucas.user);
-    await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(demo.lucas.password);
-    await form.getByRole('button', { name: 'Entrar' }).click();
+    await signInPrivate(page, demo.lucas);
     await expect(page).toHaveURL(/\/home\/$/);
     await expect(page.getByText('Lucas Ferreira Santos')).toBeVisible();
     await expect(page.getByText('8º Ano A')).toBeVisible();

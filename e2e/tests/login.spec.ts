@@ -2,12 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
+import { privateForm, publicForm, signInPrivate } from '../support/sign-in-form';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-
-const publicForm = (page: Page) => page.getByRole('tabpanel', { name: 'Escola pública' });
-const privateForm = (page: Page) => page.getByRole('tabpanel', { name: 'Escola particular' });
 
 /** Opens the app with nobody signed in: the splash leads to the login, on the public tab. */
 async function openLogin(page: Page) {
@@ -22,15 +20,6 @@ async function signInPublic(page: Page, password = demo.anaClara.password) {
   const form = publicForm(page);
   await form.getByRole('textbox', { name: 'Usuário' }).fill(demo.anaClara.user);
   await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
-  await form.getByRole('button', { name: 'Entrar' }).click();
-}
-
-async function signInPrivate(page: Page) {
-  await page.getByRole('tab', { name: 'Escola particular' }).click();
-  const form = privateForm(page);
-  await form.getByRole('textbox', { name: 'Código da escola' }).fill(demo.lucas.tenant);
-  await form.getByRole('textbox', { name: 'Usuário' }).fill(demo.lucas.user);
-  await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(demo.lucas.password);
   await form.getByRole('button', { name: 'Entrar' }).click();
 }
 
