@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoPassword } from '../db/seed/demo-schools.ts';
+import { socketServer } from '../realtime/socket-server.ts';
 import { ChatTestClient, type Payload } from '../test-support/chat-client.ts';
 import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
@@ -401,6 +402,18 @@ describe('chat limits', () => {
       .get();
     expect(stored?.count).toBe(sent.length);
     expect(sockets.every((socket) => socket.socket.connected)).toBe(true);
+  });
+  it("counts a token's sockets off as they close", async () => {
+    const token = await server.login(bia.user, tenant, seededPassword);
+    for (let round = 0; round < 2; round += 1) {
+      const sockets = await Promise.all(Array.from({ length: 10 }, () => student(bia, token)));
+      const gone = sockets.map((socket) => socket.disconnected());
+      for (const socket of sockets) socket.close();
+      await Promise.all(gone);
+      // the server's side of each socket goes a moment after the client's
+      const chat = socketServer(server.app).of('/');
+      while (chat.sockets.size > 0) await new Promise((resolve) => setImmediate(resolve));
+    }
   });
 });
 

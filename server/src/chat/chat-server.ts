@@ -73,17 +73,26 @@ export function attachChatServer(nsp: Namespace, deps: ChatServerDeps): void {
     data.room = { name, chatId: chatIdOf(name), parts };
     next();
   });
-  // the last step of the handshake: a socket counted here is connected, and counted off when it goes
+  // the last step of the handshake: a socket counted here is counted off once, when it goes or
+  // when its connection closes before it was ever connected
   nsp.use((socket, next) => {
     const { participant } = socket.data as ChatSocketData;
-    if (limits.openSocket(participant.device)) return next();
-    log.warn({ user: participant.guid }, 'chat: refused a socket beyond the limit of its token');
-    next(new Error('too many connections'));
+    if (!limits.openSocket(participant.device)) {
+      log.warn({ user: participant.guid }, 'chat: refused a socket beyond the limit of its token');
+      return next(new Error('too many connections'));
+    }
+    let counted = true;
+    const release = () => {
+      if (counted) limits.closeSocket(participant.device);
+      counted = false;
+    };
+    socket.once('disconnect', release);
+    socket.conn.once('close', release);
+    next();
   });
 
   nsp.on('connection', (socket: Socket) => {
     const { participant, room } = socket.data as ChatSocketData;
-    socket.on('disconnect', () => limits.closeSocket(participant.device));
     const account = `${participant.kind}:${participant.id}`;
     let limited = false;
     // past the account's limit an event is not handled; the device keeps it and sends it again
