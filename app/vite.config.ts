@@ -74,6 +74,53 @@ function startupPreloads(mode: string): Plugin {
   };
 }
 
+/**
+ * Preloads the login module's chunk (its JS, the chunks it imports, its CSS) from index.html, so
+ * that it is downloaded while the static splash shows and is there when the splash decides; the
+ * start-up steps still run in their order.
+ */
+function loginChunkPreload(): Plugin {
+  const entry = 'src/app/modules/login/login-module.tsx';
+  let base = '/';
+  return {
+    name: 'vorla-login-chunk-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((file) => file.type === 'chunk');
+        const login = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
+        if (!login) throw new Error(`The build has no chunk for ${entry}`);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+          if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        visit(login.fileName);
+        return [
+          ...[...scripts].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `${base}${fileName}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `${base}${fileName}`, as: 'style' },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 /** Leaves in the build the settings it was made with: `npm start` rebuilds one made with others. */
 function buildSettingsNoteFile(): Plugin {
   return {
@@ -89,12 +136,15 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     contentSecurityPolicyMeta(mode),
     startupPreloads(mode),
+    loginChunkPreload(),
     iconSprite(),
     buildSettingsNoteFile(),
     VitePWA({
       // A new build installs in the background and takes over at the next start, so a running app
       // never mixes its files with those of a newer build.
       registerType: 'prompt',
+      // The worker's registration waits for the page, instead of holding its first paint.
+      injectRegister: 'script-defer',
       // Workbox's globs below list public/assets (the manifest's icons too) and the plugin adds the
       // manifest itself: a file listed twice makes Workbox refuse the whole precache.
       includeAssets: ['.env'],

@@ -61,9 +61,11 @@ try {
   console.log(`  floor: one bare IndexedDB put awaited until complete: ${ms(commitFloorMs)}`);
   for (const f of figures) {
     console.log(`  ${f.records.toLocaleString('en')} records`);
-    console.log(`    open (read and decode every record): first ${ms(f.firstOpenMs)}, again ${ms(f.openMs)}`);
     console.log(
-      `    index built on first use: ${ms(f.indexBuildMs)}; one plain walk over every record: ${ms(f.walkOnceMs)}`,
+      `    open (read the pages; a record is decoded when first read): first ${ms(f.firstOpenMs)}, again ${ms(f.openMs)}`,
+    );
+    console.log(
+      `    index built on first use (decoding every record): ${ms(f.indexBuildMs)}; one plain walk over every record: ${ms(f.walkOnceMs)}`,
     );
     console.log(
       `    search (stored message): indexed ${ms(f.searchIndexedMs)}, walk ${ms(f.searchWalkMs)}, ${times(f.searchWalkMs, f.searchIndexedMs)}`,

@@ -78,17 +78,23 @@ function difference(a, b, box, scale) {
 }
 
 /**
- * The time of the first frame, from `insertedAt` on, whose pixels in `box` have gone at least half
- * the way from what the screen showed before the element was inserted to what it shows at the end.
+ * When an element first stood on screen, from the frames after `insertedAt` (the moment it was
+ * put in the document): `halfWay`, the first frame whose pixels in `box` have gone at least half
+ * the way from what the screen showed before to what it shows at the end; `settled`, the first
+ * frame whose pixels there are within 5 % of that final look (of the whole change).
  */
-export function firstFrameShowing(frames, { insertedAt, box, viewportWidth }) {
+export function frameTimesShowing(frames, { insertedAt, box, viewportWidth }) {
   const before = frames.filter((frame) => frame.time < insertedAt).at(-1);
   const after = frames.filter((frame) => frame.time >= insertedAt);
-  if (!before || after.length === 0) return undefined;
+  if (!before || after.length === 0) return { halfWay: undefined, settled: undefined };
   const decode = (frame) => (frame.decoded ??= decodePng(frame.png));
   const reference = decode(before);
+  const last = decode(after.at(-1));
   const scale = reference.width / viewportWidth;
-  const full = difference(decode(after.at(-1)), reference, box, scale);
-  if (full === 0) return undefined;
-  return after.find((frame) => difference(decode(frame), reference, box, scale) >= full / 2)?.time;
+  const full = difference(last, reference, box, scale);
+  if (full === 0) return { halfWay: undefined, settled: undefined };
+  return {
+    halfWay: after.find((frame) => difference(decode(frame), reference, box, scale) >= full / 2)?.time,
+    settled: after.find((frame) => difference(decode(frame), last, box, scale) <= full * 0.05)?.time,
+  };
 }
