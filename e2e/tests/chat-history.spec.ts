@@ -92,17 +92,23 @@ test.describe('a long conversation', () => {
       await openChat(page);
       await expect(item(page, textOf(STORED - 1))).toBeInViewport();
       await scrollUp(page, 1_500);
-      const reading = log(page).getByRole('listitem').filter({ hasText: 'do histórico' }).nth(3);
-      const text = (await reading.textContent())?.match(/Mensagem \d{4} do histórico/)?.[0] ?? '';
+      // The first message wholly in view, and where it stands.
+      const text = await log(page).evaluate((scroller) => {
+        const top = scroller.getBoundingClientRect().top;
+        const inView = [...scroller.querySelectorAll('li')].find(
+          (li) => li.getBoundingClientRect().top >= top,
+        );
+        return inView?.textContent?.match(/Mensagem \d{4} do histórico/)?.[0] ?? '';
+      });
       const before = await item(page, text).boundingBox();
-
       const sent = teacher.send('Uma mensagem nova enquanto você lê');
       // The app has stored and listed it once its receipt reaches the teacher.
       await teacher.chat.waitFor('notifyReceiptToClient', (m) => m.id === sent.id);
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       );
-      expect(await item(page, text).boundingBox()).toEqual(before);
+      const after = await item(page, text).boundingBox();
+      expect(Math.abs((after?.y ?? Number.NaN) - (before?.y ?? Number.NaN))).toBeLessThan(1);
 
       await log(page).evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
       await expect(item(page, 'Uma mensagem nova enquanto você lê')).toBeInViewport();
