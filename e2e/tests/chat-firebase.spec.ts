@@ -25,6 +25,24 @@ async function secondPhone(browser: Browser, baseURL: string): Promise<Page> {
   return context.newPage();
 }
 
+/** Two pupils signed in to the school, each on a phone of their own: the test's page and Bob's. */
+async function twoSignedIn({
+  page,
+  browser,
+  baseURL,
+  signedIn,
+}: {
+  page: Page;
+  browser: Browser;
+  baseURL: string | undefined;
+  signedIn: (page: Page, who: (typeof demo)[keyof typeof demo]) => Promise<void>;
+}): Promise<Page> {
+  const bob = await secondPhone(browser, baseURL!);
+  await signedIn(page, demo.anaClara);
+  await signedIn(bob, demo.pedro);
+  return bob;
+}
+
 /** Opens the group chat by its address (over the signed-in student's home). */
 async function openGroupChat(page: Page): Promise<void> {
   await page.goto('/chat-firebase/');
@@ -54,9 +72,7 @@ test.describe('group chat', () => {
     baseURL,
     signedIn,
   }) => {
-    const bob = await secondPhone(browser, baseURL!);
-    await signedIn(page, demo.anaClara);
-    await signedIn(bob, demo.pedro);
+    const bob = await twoSignedIn({ page, browser, baseURL, signedIn });
     const groupName = `Chess_Club ${accounts}`;
 
     await register(page, 'Ada Lovelace', newEmail('ada'));
@@ -143,9 +159,7 @@ test.describe('group chat', () => {
     baseURL,
     signedIn,
   }) => {
-    const bob = await secondPhone(browser, baseURL!);
-    await signedIn(page, demo.anaClara);
-    await signedIn(bob, demo.pedro);
+    const bob = await twoSignedIn({ page, browser, baseURL, signedIn });
     await register(page, 'Ada Hurry', newEmail('ada'));
     await register(bob, 'Bob Hurry', newEmail('bob'));
     const tiles = top(page).getByRole('button', { name: /Join the conversation as Ada Hurry/ });

@@ -1,20 +1,15 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
-import { HelperFunctions } from '../services/helper-functions';
+import { AuthFormStore, type AuthRule, type AuthValues } from '../stores/auth-form-store';
 import { AuthField, type AuthFieldProps, AuthForm } from '../widgets/auth-form';
 import { ChatColors } from '../widgets/chat-colors';
 import { nextScreenReplace, showSnackbar } from '../widgets/chat-navigation';
 import { ChatScreens } from '../widgets/chat-screens';
-import { errorText } from '../widgets/error-text';
 
 export interface AuthFieldRule<K extends string>
-  extends Pick<AuthFieldProps, 'label' | 'type' | 'autoComplete'> {
-  readonly name: K;
-  /** The rule's message, or null when the value passes. */
-  readonly validate: (value: string) => string | null;
-}
-
-export type AuthValues<K extends string> = Readonly<Record<K | 'email', string>>;
+  extends AuthRule<K>,
+    Pick<AuthFieldProps, 'label' | 'type' | 'autoComplete'> {}
 
 export interface AuthPageProps<K extends string> {
   readonly subtitle: string;
@@ -28,59 +23,36 @@ export interface AuthPageProps<K extends string> {
   readonly fullNameOf: (values: AuthValues<K>) => Promise<string> | string;
 }
 
-/**
- * The sign-in and registration flow: every field's rule is checked at once; once the account
- * answers, the user is kept as signed in and the chat's home replaces the form.
- */
-export function AuthPage<K extends string>({
+/** The sign-in and registration form; once signed in, the chat's home replaces it. */
+export const AuthPage = observer(function AuthPage<K extends string>({
   fields,
   attempt,
   fullNameOf,
   ...form
 }: AuthPageProps<K>): ReactElement {
   const screens = useInject(ChatScreens);
-  type Name = K | 'email';
-  const none = () => Object.fromEntries(fields.map((field) => [field.name, ''])) as Record<Name, string>;
-  const [values, setValues] = useState(none);
-  const [errors, setErrors] = useState<Partial<Record<Name, string | null>>>({});
-  const [isLoading, setIsLoading] = useState(false);
+  // the rules and the calls are the page's props, fixed for its life
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once per page
+  const store = useMemo(() => new AuthFormStore<K>(fields, attempt, fullNameOf), []);
 
   const submit = async () => {
-    const found = Object.fromEntries(
-      fields.map((field) => [field.name, field.validate(values[field.name])]),
-    ) as Record<Name, string | null>;
-    setErrors(found);
-    if (fields.some((field) => found[field.name])) return;
-    setIsLoading(true);
-    try {
-      const result = await attempt(values);
-      if (result !== true) {
-        showSnackbar(ChatColors.red, result);
-        setIsLoading(false);
-        return;
-      }
-      const fullName = await fullNameOf(values);
-      await HelperFunctions.saveUserLoggedInStatus(true);
-      await HelperFunctions.saveUserEmailSF(values.email);
-      await HelperFunctions.saveUserNameSF(fullName);
-      void nextScreenReplace(screens.home());
-    } catch (error) {
-      showSnackbar(ChatColors.red, errorText(error));
-      setIsLoading(false);
-    }
+    await store.submit();
+    const { state } = store;
+    if (state.kind === 'registerSucess') void nextScreenReplace(screens.home());
+    if (state.kind === 'registerFailure') showSnackbar(ChatColors.red, state.message);
   };
 
   return (
-    <AuthForm {...form} busy={isLoading} onSubmit={() => void submit()}>
+    <AuthForm {...form} busy={store.state.kind === 'registerLoading'} onSubmit={() => void submit()}>
       {fields.map(({ name, validate: _, ...field }) => (
         <AuthField
           key={name}
           {...field}
-          value={values[name]}
-          onChange={(value) => setValues((before) => ({ ...before, [name]: value }))}
-          error={errors[name] ?? null}
+          value={store.values[name]}
+          onChange={(value) => store.setValue(name, value)}
+          error={store.errors[name] ?? null}
         />
       ))}
     </AuthForm>
   );
-}
+}) as <K extends string>(props: AuthPageProps<K>) => ReactElement;

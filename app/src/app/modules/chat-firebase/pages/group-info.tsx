@@ -1,12 +1,13 @@
-import { type ReactElement, useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useMemo } from 'react';
 import { showDialog } from '../../../../framework/modular/dialogs';
 import { useInject } from '../../../../framework/modular/hooks';
 import { Nav } from '../../../shared/routes/app-routes';
 import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
 import { Centred } from '../../../shared/widgets/load-state-view';
-import { getId, getName } from '../services/composite-entry';
+import { getName } from '../services/composite-entry';
 import { DatabaseService } from '../services/database-service';
-import { HelperFunctions } from '../services/helper-functions';
+import { GroupInfoStore } from '../stores/group-info-store';
 import { ChatColors } from '../widgets/chat-colors';
 import { ChatIcon } from '../widgets/chat-icon';
 import listStyles from '../widgets/chat-list.module.css';
@@ -15,7 +16,6 @@ import { ChatScaffold } from '../widgets/chat-scaffold';
 import { ChatScreens } from '../widgets/chat-screens';
 import { LetterAvatar } from '../widgets/letter-avatar';
 import { ConfirmDialog } from '../widgets/logout-dialog';
-import { useLive } from '../widgets/use-live';
 import styles from './group-info.module.css';
 
 export interface GroupInfoProps {
@@ -26,10 +26,17 @@ export interface GroupInfoProps {
 }
 
 /** A group's name, admin and members, and the way out of it. */
-export function GroupInfo({ groupId, groupName, adminName }: GroupInfoProps): ReactElement {
+export const GroupInfo = observer(function GroupInfo({
+  groupId,
+  groupName,
+  adminName,
+}: GroupInfoProps): ReactElement {
   const screens = useInject(ChatScreens);
-  const database = useMemo(() => DatabaseService.ofCurrentUser(), []);
-  const group = useLive(() => database.getGroupMembers(groupId), groupId);
+  const store = useMemo(
+    () => new GroupInfoStore(DatabaseService.ofCurrentUser(), groupId, groupName),
+    [groupId, groupName],
+  );
+  useEffect(() => store.follow(), [store]);
 
   const exit = () =>
     void showDialog(
@@ -38,8 +45,7 @@ export function GroupInfo({ groupId, groupName, adminName }: GroupInfoProps): Re
           title="Exit"
           text="Are you sure you exit the group? "
           onConfirm={async () => {
-            const userName = (await HelperFunctions.getUserNameFromSF()) ?? '';
-            await database.toggleGroupJoin(groupId, userName, groupName);
+            await store.exit();
             // the dialog closes, then the group's info itself gives way to the group list
             Nav.pop();
             await nextScreenReplace(screens.home());
@@ -49,33 +55,30 @@ export function GroupInfo({ groupId, groupName, adminName }: GroupInfoProps): Re
       { label: 'Exit' },
     );
 
-  const members = group?.data()?.members;
+  const members = store.members;
   let list: ReactElement;
-  if (!group) {
+  if (!members) {
     list = (
       <Centred>
         <CircularProgressIndicator color={ChatColors.primary} label="Loading" />
       </Centred>
     );
-  } else if (!Array.isArray(members) || members.length === 0) {
+  } else if (members.length === 0) {
     list = <p className={styles.none}>NO MEMBERS</p>;
   } else {
     list = (
       <ul className={listStyles.list} aria-label="Members">
-        {members.map((member) => {
-          const entry = String(member);
-          return (
-            <li key={entry}>
-              <div className={listStyles.row}>
-                <LetterAvatar name={getName(entry)} size={60} />
-                <span className={listStyles.lines}>
-                  <span className={listStyles.title}>{getName(entry)}</span>
-                  <span className={listStyles.subtitle}>{getId(entry)}</span>
-                </span>
-              </div>
-            </li>
-          );
-        })}
+        {members.map(({ entry, uid, name }) => (
+          <li key={entry}>
+            <div className={listStyles.row}>
+              <LetterAvatar name={name} size={60} />
+              <span className={listStyles.lines}>
+                <span className={listStyles.title}>{name}</span>
+                <span className={listStyles.subtitle}>{uid}</span>
+              </span>
+            </div>
+          </li>
+        ))}
       </ul>
     );
   }
@@ -101,4 +104,4 @@ export function GroupInfo({ groupId, groupName, adminName }: GroupInfoProps): Re
       </div>
     </ChatScaffold>
   );
-}
+});

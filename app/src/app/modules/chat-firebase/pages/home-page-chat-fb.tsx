@@ -1,11 +1,12 @@
-import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useMemo } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
 import { groupChatAccountsPort } from '../../../../platform/group-chat/group-chat-accounts';
 import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
 import { Centred } from '../../../shared/widgets/load-state-view';
 import { AuthService } from '../services/auth-service';
-import { getId, getName } from '../services/composite-entry';
 import { DatabaseService } from '../services/database-service';
+import { UserGroupsStore } from '../stores/user-groups-store';
 import { ChatColors } from '../widgets/chat-colors';
 import { ChatDrawer } from '../widgets/chat-drawer';
 import { ChatIcon } from '../widgets/chat-icon';
@@ -16,43 +17,39 @@ import { ChatScreens } from '../widgets/chat-screens';
 import { showCreateGroupDialog } from '../widgets/create-group-dialog';
 import { GroupTile } from '../widgets/group-tile';
 import { showLogoutDialog } from '../widgets/logout-dialog';
-import { useLive } from '../widgets/use-live';
 import { useStoredUser } from '../widgets/use-stored-user';
 
 /** The user's groups, newest first, with the creation of a new one. */
-export function HomePageChatFb(): ReactElement {
+export const HomePageChatFb = observer(function HomePageChatFb(): ReactElement {
   const authService = useInject(AuthService);
   const screens = useInject(ChatScreens);
   const stored = useStoredUser();
   const uid = groupChatAccountsPort.adapter.currentUser?.uid ?? '';
-  const user = useLive(() => (uid ? new DatabaseService(uid).getUserGroups() : undefined), uid);
+  const store = useMemo(() => new UserGroupsStore(uid ? new DatabaseService(uid) : undefined), [uid]);
+  useEffect(() => store.follow(), [store]);
   const userName = stored?.userName ?? '';
   const openCreation = () => showCreateGroupDialog(uid, userName);
 
-  const groups = user?.data()?.groups;
-  const fullName = String(user?.data()?.fullName ?? '');
+  const { groups, fullName } = store;
   let body: ReactElement;
-  if (!user) {
+  if (!groups) {
     body = (
       <Centred>
         <CircularProgressIndicator color={ChatColors.primary} label="Loading" />
       </Centred>
     );
-  } else if (Array.isArray(groups) && groups.length > 0) {
+  } else if (groups.length > 0) {
     body = (
       <ul className={styles.list}>
-        {[...groups].reverse().map((entry) => {
-          const text = String(entry);
-          return (
-            <li key={text}>
-              <GroupTile
-                groupName={getName(text)}
-                userName={fullName}
-                onTap={() => void nextScreen(screens.chat(getId(text), getName(text), fullName))}
-              />
-            </li>
-          );
-        })}
+        {groups.map(({ groupId, groupName }) => (
+          <li key={`${groupId}_${groupName}`}>
+            <GroupTile
+              groupName={groupName}
+              userName={fullName}
+              onTap={() => void nextScreen(screens.chat(groupId, groupName, fullName))}
+            />
+          </li>
+        ))}
       </ul>
     );
   } else {
@@ -117,4 +114,4 @@ export function HomePageChatFb(): ReactElement {
       {body}
     </ChatScaffold>
   );
-}
+});

@@ -1,8 +1,10 @@
-import { type ReactElement, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useMemo, useState } from 'react';
 import { showDialog } from '../../../../framework/modular/dialogs';
 import { Nav } from '../../../shared/routes/app-routes';
 import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
 import { DatabaseService } from '../services/database-service';
+import { CreateGroupStore } from '../stores/create-group-store';
 import { ChatColors } from './chat-colors';
 import styles from './chat-dialog.module.css';
 import { showSnackbar } from './chat-navigation';
@@ -13,30 +15,21 @@ interface CreateGroupDialogProps {
 }
 
 /** "Create a group": a name, or the progress while the group is made. */
-function CreateGroupDialog({ uid, userName }: CreateGroupDialogProps): ReactElement {
+const CreateGroupDialog = observer(function CreateGroupDialog({
+  uid,
+  userName,
+}: CreateGroupDialogProps): ReactElement {
+  const store = useMemo(() => new CreateGroupStore(new DatabaseService(uid), uid, userName), [uid, userName]);
   const [groupName, setGroupName] = useState('');
-  const [creating, setCreating] = useState(false);
-  // Taps come faster than the buttons turn disabled: the dialog closes once, whatever is tapped.
-  const done = useRef(false);
-
-  const close = () => {
-    if (done.current) return;
-    done.current = true;
-    Nav.pop();
-  };
+  const creating = store.state.kind === 'registerLoading';
 
   const create = async () => {
-    if (groupName === '' || done.current) return;
-    done.current = true;
-    setCreating(true);
-    try {
-      await new DatabaseService(uid).createGroup(userName, uid, groupName);
-      showSnackbar(ChatColors.green, 'Group created successfully.');
-    } catch (error) {
-      globalThis.reportError(error);
-    } finally {
-      Nav.pop();
-    }
+    if (!(await store.create(groupName))) return;
+    if (store.state.kind === 'registerSucess') showSnackbar(ChatColors.green, 'Group created successfully.');
+    Nav.pop();
+  };
+  const cancel = () => {
+    if (store.cancel()) Nav.pop();
   };
 
   return (
@@ -56,7 +49,7 @@ function CreateGroupDialog({ uid, userName }: CreateGroupDialogProps): ReactElem
         />
       )}
       <div className={styles.actions}>
-        <button type="button" className={styles.textButton} disabled={creating} onClick={close}>
+        <button type="button" className={styles.textButton} disabled={creating} onClick={cancel}>
           CANCEL
         </button>
         <button type="button" className={styles.textButton} disabled={creating} onClick={() => void create()}>
@@ -65,7 +58,7 @@ function CreateGroupDialog({ uid, userName }: CreateGroupDialogProps): ReactElem
       </div>
     </div>
   );
-}
+});
 
 /** Opens the creation dialog; only its buttons close it. */
 export function showCreateGroupDialog(uid: string, userName: string): void {
