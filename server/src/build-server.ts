@@ -4,6 +4,7 @@ import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessTokens } from './auth/access-tokens.ts';
+import { DatabaseFailureLedger } from './auth/database-failure-ledger.ts';
 import { createIdentification } from './auth/identification.ts';
 import { defaultLoginBackoff, LoginThrottle } from './auth/login-throttle.ts';
 import { ChatParticipants } from './chat/chat-participants.ts';
@@ -22,6 +23,7 @@ import { registerJsonBodyParser } from './http/json-body-parser.ts';
 import { answerClientError, maxHeaderBytes, registerRequestLimits } from './http/request-limits.ts';
 import { DebugRequestLog } from './http/request-log.ts';
 import { localRoutes } from './local/local-routes.ts';
+import { redisAdapter } from './realtime/shared-adapter.ts';
 import { socketServer } from './realtime/socket-server.ts';
 import { apiRoutes } from './routes/api-routes.ts';
 import { createRepositories } from './routes/repositories.ts';
@@ -82,6 +84,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.addHook('onClose', async () => db.close());
+  const sharedAdapter = options.adapterUrl ? await redisAdapter(options.adapterUrl) : null;
+  if (sharedAdapter) app.addHook('onClose', () => sharedAdapter.close());
 
   registerRequestLimits(app);
   registerCommonHeaders(app);
@@ -96,13 +100,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const tokens = new AccessTokens(db, options.tokenTtlHours * 3_600_000);
   const teacherTokens = new TeacherTokens(db, options.tokenTtlHours * 3_600_000);
   const repositories = createRepositories(db, options);
+  const loginBackoff = { ...defaultLoginBackoff, ...options.loginBackoff };
   const context: ServiceContext = {
     db,
     repositories,
     options,
     tokens,
     identify: createIdentification(repositories.students, tokens, options.apiKey),
-    loginThrottle: new LoginThrottle({ ...defaultLoginBackoff, ...options.loginBackoff }),
+    loginThrottle: new LoginThrottle(
+      loginBackoff,
+      new DatabaseFailureLedger(db, 'sign-in', loginBackoff.forgetAfterMs),
+    ),
+    sharedAdapter,
   };
   app.decorate('serviceContext', context);
 

@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     chatLimits: { events: settings.chatFloodLimit, messages: settings.chatMessageLimit },
     chatOrigins: settings.chatOrigins,
     sqliteSynchronous: settings.sqliteSynchronous,
+    ...(settings.adapterUrl ? { adapterUrl: settings.adapterUrl } : {}),
     logger: { level: settings.logLevel },
   });
 

@@ -9,6 +9,11 @@ import type { SinkLimits } from './local/sink-limits.ts';
 export interface ServerOptions {
   /** The SQLite database file (created, migrated and seeded when needed). */
   readonly databaseFile: string;
+  /**
+   * The Redis server ("redis://host:port") through which several service processes on one data
+   * folder share their sockets' rooms and events; absent: this process alone.
+   */
+  readonly adapterUrl?: string;
   /** Whether a commit is synced to disk before it is confirmed ("full", the default) or not. */
   readonly sqliteSynchronous?: Synchronous;
   /** Folder for uploaded files; created when missing. */

@@ -3,6 +3,7 @@ import type { AccessTokens } from './auth/access-tokens.ts';
 import type { Identification } from './auth/identification.ts';
 import type { LoginThrottle } from './auth/login-throttle.ts';
 import type { Db } from './db/open-database.ts';
+import type { SharedAdapter } from './realtime/shared-adapter.ts';
 import type { Repositories } from './routes/repositories.ts';
 import type { ServerOptions } from './server-options.ts';
 
@@ -15,6 +16,8 @@ export interface ServiceContext {
   readonly tokens: AccessTokens;
   /** One for every sign-in route, so that an address's failures count across them. */
   readonly loginThrottle: LoginThrottle;
+  /** Set when several service processes serve the school together. */
+  readonly sharedAdapter: SharedAdapter | null;
 }
 
 /** One feature's routes, registered inside their base path ("/api" or "/local"). */

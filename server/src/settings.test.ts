@@ -21,6 +21,7 @@ describe('readSettings', () => {
       chatMessageLimit: { burst: 30, perSecond: 3 },
       chatOrigins: ['https://localhost', 'capacitor://localhost'],
       sqliteSynchronous: 'full',
+      adapterUrl: undefined,
     });
   });
 
@@ -41,6 +42,7 @@ describe('readSettings', () => {
         VORLA_CHAT_MESSAGE_LIMIT: '10/1',
         VORLA_CHAT_ORIGINS: 'https://school.example, http://10.0.0.5:8080',
         VORLA_SQLITE_SYNCHRONOUS: 'Normal',
+        VORLA_ADAPTER_URL: 'redis://127.0.0.1:6390',
       },
       root,
     );
@@ -57,6 +59,7 @@ describe('readSettings', () => {
       chatMessageLimit: { burst: 10, perSecond: 1 },
       chatOrigins: ['https://school.example', 'http://10.0.0.5:8080'],
       sqliteSynchronous: 'normal',
+      adapterUrl: 'redis://127.0.0.1:6390',
     });
   });
 
@@ -73,6 +76,7 @@ describe('readSettings', () => {
     ['VORLA_CHAT_ORIGINS', 'school.example', /VORLA_CHAT_ORIGINS must list origins/],
     ['VORLA_CHAT_ORIGINS', 'https://school.example/app', /VORLA_CHAT_ORIGINS/],
     ['VORLA_SQLITE_SYNCHRONOUS', 'off', /VORLA_SQLITE_SYNCHRONOUS must be full or normal/],
+    ['VORLA_ADAPTER_URL', 'http://cache:6379', /VORLA_ADAPTER_URL must look like redis:/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value }, root)).toThrow(message);
   });

@@ -19,6 +19,7 @@ export interface Settings {
   readonly chatMessageLimit: FloodLimit;
   readonly chatOrigins: readonly string[];
   readonly sqliteSynchronous: Synchronous;
+  readonly adapterUrl: string | undefined;
 }
 
 export class SettingsError extends Error {}
@@ -75,6 +76,15 @@ function origins(env: NodeJS.ProcessEnv, name: string, fallback: readonly string
   return list;
 }
 
+/** "redis://host:port" (or "rediss://" over TLS), with an optional database number. */
+function redisUrl(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  if (!/^rediss?:\/\/[^\s/]+(\/\d+)?$/.test(text))
+    throw new SettingsError(`${name} must look like redis://127.0.0.1:6379, not "${text}"`);
+  return text;
+}
+
 function synchronous(env: NodeJS.ProcessEnv, name: string): Synchronous {
   const text = env[name]?.trim().toLowerCase() || 'full';
   if (text !== 'full' && text !== 'normal')
@@ -105,5 +115,6 @@ export function readSettings(env: NodeJS.ProcessEnv, repositoryRoot: string): Se
     chatMessageLimit: floodLimit(env, 'VORLA_CHAT_MESSAGE_LIMIT', defaultChatLimits.messages),
     chatOrigins: origins(env, 'VORLA_CHAT_ORIGINS', defaultChatOrigins),
     sqliteSynchronous: synchronous(env, 'VORLA_SQLITE_SYNCHRONOUS'),
+    adapterUrl: redisUrl(env, 'VORLA_ADAPTER_URL'),
   };
 }

@@ -277,11 +277,10 @@ class ConversationSocket {
     this.updateInbox();
   }
 
+  /** The entry goes to every inbox of the teacher, on whichever service process it is open. */
   private updateInbox(): void {
-    const inbox = inboxOf(this.room.parts.teacherId);
-    if (!this.nsp.adapter.rooms.get(inbox)?.size) return;
     const conversation = this.deps.store.conversation(this.room.name, this.room.parts);
-    if (conversation) this.nsp.to(inbox).emit('conversation', conversation);
+    if (conversation) this.nsp.to(inboxOf(this.room.parts.teacherId)).emit('conversation', conversation);
   }
 
   private emit(event: string, payload: unknown): void {

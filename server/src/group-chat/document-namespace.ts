@@ -118,6 +118,9 @@ class AccountBudgets {
   }
 }
 
+/** What one process tells the others after a write. */
+const writtenEvent = 'documentWritten';
+
 /**
  * The documents over Socket.IO: each request answers through its acknowledgement, and listeners
  * get a first "snapshot" at once and then only what each write changed. Only a connection with
@@ -128,10 +131,21 @@ export function serveDocuments(
   accounts: GroupChatAccounts,
   documents: DocumentService,
   limits: NamespaceLimits,
+  /** Other service processes serve the school too, through a shared adapter. */
+  shared = false,
 ): void {
   const listeners = new DocumentListeners(documents, ({ socket, id }, error) =>
     socket.emit('listenError', { id, ...failure(error) }),
   );
+  // the other processes are told of each write and check their own listeners
+  if (shared)
+    namespace.on(writtenEvent, (write: Write) =>
+      listeners.written({ ...write, before: write.before ?? undefined }),
+    );
+  const written = (write: Write) => {
+    listeners.written(write);
+    if (shared) namespace.serverSideEmit(writtenEvent, write);
+  };
   const budgets = new AccountBudgets(limits);
 
   namespace.use((socket, next) => {
@@ -173,10 +187,10 @@ export function serveDocuments(
       answer(ack, () => {
         if (!budget.written.allows())
           throw new LimitReached('Too much written: try again in a moment.', 1000);
-        const written = run();
-        budget.written.spend(written.bytes);
-        listeners.written(written);
-        return { id: written.target.id };
+        const done = run();
+        budget.written.spend(done.bytes);
+        written(done);
+        return { id: done.target.id };
       });
 
     socket.on('set', (request: { path?: unknown; data?: unknown }, ack: unknown) =>

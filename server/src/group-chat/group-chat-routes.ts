@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { DatabaseFailureLedger } from '../auth/database-failure-ledger.ts';
 import { answerTooMany, defaultLoginBackoff, LoginThrottle } from '../auth/login-throttle.ts';
 import { perAddressLimit } from '../http/per-address-limit.ts';
 import { socketServer } from '../realtime/socket-server.ts';
@@ -55,16 +56,26 @@ async function answerRefusal<T>(reply: FastifyReply, attempt: () => Promise<T>):
  * The group chat's local back end, under "/local/group-chat": accounts (register, sign in, sign
  * out) over HTTP, and the documents over the Socket.IO namespace "/group-chat".
  */
-export const groupChatRoutes: FeatureRoutes = (app, { db, options }) => {
+export const groupChatRoutes: FeatureRoutes = (app, { db, options, sharedAdapter }) => {
   const accounts = new GroupChatAccounts(db, options.tokenTtlHours * 3_600_000);
-  const throttle = new LoginThrottle({ ...defaultLoginBackoff, ...options.loginBackoff });
+  const backoff = { ...defaultLoginBackoff, ...options.loginBackoff };
+  const throttle = new LoginThrottle(
+    backoff,
+    new DatabaseFailureLedger(db, 'group-chat', backoff.forgetAfterMs),
+  );
   const namespace = socketServer(app).of(groupChatNamespace);
-  serveDocuments(namespace, accounts, new DocumentService(db), {
-    events: defaultEventLimit,
-    writtenBytes: defaultWriteLimit,
-    listeners: defaultListenerLimits,
-    ...options.groupChatLimits,
-  });
+  serveDocuments(
+    namespace,
+    accounts,
+    new DocumentService(db),
+    {
+      events: defaultEventLimit,
+      writtenBytes: defaultWriteLimit,
+      listeners: defaultListenerLimits,
+      ...options.groupChatLimits,
+    },
+    sharedAdapter !== null,
+  );
 
   const session = (request: FastifyRequest): Session | undefined => {
     const header = request.headers.authorization;

@@ -13,13 +13,16 @@ const servers = new WeakMap<HttpServer, Server>();
  * only, as the app connects), created on the first call. Features take a namespace of it; the
  * teacher chat has the default one. It also serves its browser client at
  * "/socket.io/socket.io.min.js", which the teacher console loads. Only pages of allowed origins
- * may connect (`originAllowed`).
+ * may connect (`originAllowed`). With a shared adapter (several processes serving one school),
+ * rooms and server-side events reach the sockets of every process.
  */
 export function socketServer(app: FastifyInstance): Server {
   const existing = servers.get(app.server);
   if (existing) return existing;
   const allowed = new Set(app.serviceContext.options.chatOrigins ?? defaultChatOrigins);
+  const { sharedAdapter } = app.serviceContext;
   const io = new Server(app.server, {
+    ...(sharedAdapter ? { adapter: sharedAdapter.adapter } : {}),
     path: '/socket.io',
     transports: ['websocket'],
     serveClient: true,
