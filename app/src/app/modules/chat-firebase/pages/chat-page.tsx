@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
 import { groupChatAccountsPort } from '../../../../platform/group-chat/group-chat-accounts';
 import { DatabaseService } from '../services/database-service';
@@ -9,6 +9,7 @@ import { ChatIcon } from '../widgets/chat-icon';
 import { nextScreen, showSnackbar } from '../widgets/chat-navigation';
 import { ChatScaffold } from '../widgets/chat-scaffold';
 import { ChatScreens } from '../widgets/chat-screens';
+import { InputBar } from '../widgets/input-bar';
 import { MessageTile } from '../widgets/message-tile';
 import styles from './chat-page.module.css';
 
@@ -47,8 +48,7 @@ export const ChatPage = observer(function ChatPage({
     if (newest) end.current?.scrollIntoView?.({ block: 'end' });
   }, [newest]);
 
-  const send = async (event: FormEvent) => {
-    event.preventDefault();
+  const send = async () => {
     const typed = text;
     if (typed === '') return;
     if (store.tooLong(typed)) {
@@ -78,18 +78,15 @@ export const ChatPage = observer(function ChatPage({
         </button>
       }
       bottom={
-        <form className={styles.bar} onSubmit={(event) => void send(event)}>
-          <input
-            className={styles.input}
-            aria-label="Message"
-            placeholder="Send a message..."
-            value={text}
-            onChange={(event) => setText(event.target.value)}
-          />
-          <button type="submit" className={styles.send} aria-label="Send">
-            <ChatIcon name="send" color={ChatColors.white} />
-          </button>
-        </form>
+        <InputBar
+          kind="message"
+          label="Message"
+          placeholder="Send a message..."
+          value={text}
+          onChange={setText}
+          submitLabel="Send"
+          onSubmit={() => void send()}
+        />
       }
     >
       {store.hasOlder && (

@@ -1,21 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useMemo } from 'react';
-import { showDialog } from '../../../../framework/modular/dialogs';
 import { useInject } from '../../../../framework/modular/hooks';
 import { Nav } from '../../../shared/routes/app-routes';
-import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
-import { Centred } from '../../../shared/widgets/load-state-view';
 import { getName } from '../services/composite-entry';
 import { DatabaseService } from '../services/database-service';
 import { GroupInfoStore } from '../stores/group-info-store';
 import { ChatColors } from '../widgets/chat-colors';
 import { ChatIcon } from '../widgets/chat-icon';
 import listStyles from '../widgets/chat-list.module.css';
+import { ChatLoading } from '../widgets/chat-loading';
 import { nextScreenReplace } from '../widgets/chat-navigation';
 import { ChatScaffold } from '../widgets/chat-scaffold';
 import { ChatScreens } from '../widgets/chat-screens';
 import { LetterAvatar } from '../widgets/letter-avatar';
-import { ConfirmDialog } from '../widgets/logout-dialog';
+import { showConfirmDialog } from '../widgets/logout-dialog';
 import styles from './group-info.module.css';
 
 export interface GroupInfoProps {
@@ -39,30 +37,21 @@ export const GroupInfo = observer(function GroupInfo({
   useEffect(() => store.follow(), [store]);
 
   const exit = () =>
-    void showDialog(
-      () => (
-        <ConfirmDialog
-          title="Exit"
-          text="Are you sure you exit the group? "
-          onConfirm={async () => {
-            await store.exit();
-            // the dialog closes, then the group's info itself gives way to the group list
-            Nav.pop();
-            await nextScreenReplace(screens.home());
-          }}
-        />
-      ),
-      { label: 'Exit' },
-    );
+    showConfirmDialog({
+      title: 'Exit',
+      text: 'Are you sure you exit the group? ',
+      onConfirm: async () => {
+        await store.exit();
+        // the dialog closes, then the group's info itself gives way to the group list
+        Nav.pop();
+        await nextScreenReplace(screens.home());
+      },
+    });
 
   const members = store.members;
   let list: ReactElement;
   if (!members) {
-    list = (
-      <Centred>
-        <CircularProgressIndicator color={ChatColors.primary} label="Loading" />
-      </Centred>
-    );
+    list = <ChatLoading />;
   } else if (members.length === 0) {
     list = <p className={styles.none}>NO MEMBERS</p>;
   } else {

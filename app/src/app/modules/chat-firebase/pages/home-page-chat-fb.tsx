@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useMemo } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
 import { groupChatAccountsPort } from '../../../../platform/group-chat/group-chat-accounts';
-import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
-import { Centred } from '../../../shared/widgets/load-state-view';
 import { AuthService } from '../services/auth-service';
 import { DatabaseService } from '../services/database-service';
 import { UserGroupsStore } from '../stores/user-groups-store';
@@ -11,6 +9,7 @@ import { ChatColors } from '../widgets/chat-colors';
 import { ChatDrawer } from '../widgets/chat-drawer';
 import { ChatIcon } from '../widgets/chat-icon';
 import styles from '../widgets/chat-list.module.css';
+import { ChatLoading } from '../widgets/chat-loading';
 import { nextScreen, nextScreenReplace } from '../widgets/chat-navigation';
 import { ChatScaffold } from '../widgets/chat-scaffold';
 import { ChatScreens } from '../widgets/chat-screens';
@@ -33,11 +32,7 @@ export const HomePageChatFb = observer(function HomePageChatFb(): ReactElement {
   const { groups, fullName } = store;
   let body: ReactElement;
   if (!groups) {
-    body = (
-      <Centred>
-        <CircularProgressIndicator color={ChatColors.primary} label="Loading" />
-      </Centred>
-    );
+    body = <ChatLoading />;
   } else if (groups.length > 0) {
     body = (
       <ul className={styles.list}>

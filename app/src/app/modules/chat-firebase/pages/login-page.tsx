@@ -6,7 +6,7 @@ import { AuthLink } from '../widgets/auth-form';
 import { nextScreen } from '../widgets/chat-navigation';
 import { ChatScreens } from '../widgets/chat-screens';
 import { AuthPage } from './auth-page';
-import { validateEmail, validatePassword } from './form-rules';
+import { emailField, passwordField } from './form-rules';
 
 /** Reads the signed-in user's name from their document; an account without one cannot go on. */
 async function userNameOf(email: string): Promise<string> {
@@ -31,16 +31,7 @@ export function LoginPage(): ReactElement {
           <AuthLink label="Register here" onTap={() => void nextScreen(screens.register())} />
         </>
       }
-      fields={[
-        { name: 'email', label: 'Email', type: 'email', autoComplete: 'email', validate: validateEmail },
-        {
-          name: 'password',
-          label: 'Password',
-          type: 'password',
-          autoComplete: 'current-password',
-          validate: validatePassword,
-        },
-      ]}
+      fields={[emailField, passwordField('current-password')]}
       attempt={({ email, password }) => authService.loginWithUserNameandPassword(email, password)}
       fullNameOf={({ email }) => userNameOf(email)}
     />

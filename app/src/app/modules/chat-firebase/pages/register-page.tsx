@@ -5,7 +5,7 @@ import { AuthLink } from '../widgets/auth-form';
 import { nextScreen } from '../widgets/chat-navigation';
 import { ChatScreens } from '../widgets/chat-screens';
 import { AuthPage } from './auth-page';
-import { validateEmail, validateFullName, validatePassword } from './form-rules';
+import { emailField, passwordField, validateFullName } from './form-rules';
 
 /** A new group-chat account with its user document. */
 export function RegisterPage(): ReactElement {
@@ -24,14 +24,8 @@ export function RegisterPage(): ReactElement {
       }
       fields={[
         { name: 'fullName', label: 'Full Name', autoComplete: 'name', validate: validateFullName },
-        { name: 'email', label: 'Email', type: 'email', autoComplete: 'email', validate: validateEmail },
-        {
-          name: 'password',
-          label: 'Password',
-          type: 'password',
-          autoComplete: 'new-password',
-          validate: validatePassword,
-        },
+        emailField,
+        passwordField('new-password'),
       ]}
       attempt={({ fullName, email, password }) =>
         authService.registerUserWithEmailandPassword(fullName, email, password)

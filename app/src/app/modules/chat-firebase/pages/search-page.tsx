@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { useInject } from '../../../../framework/modular/hooks';
 import { CircularProgressIndicator } from '../../../shared/widgets/circular-progress-indicator';
 import { getName } from '../services/composite-entry';
 import { DatabaseService } from '../services/database-service';
 import { type FoundGroup, GroupSearchStore } from '../stores/group-search-store';
 import { ChatColors } from '../widgets/chat-colors';
-import { ChatIcon } from '../widgets/chat-icon';
 import listStyles from '../widgets/chat-list.module.css';
 import { nextScreen, showSnackbar } from '../widgets/chat-navigation';
 import { ChatScaffold } from '../widgets/chat-scaffold';
 import { ChatScreens } from '../widgets/chat-screens';
+import { InputBar } from '../widgets/input-bar';
 import { LetterAvatar } from '../widgets/letter-avatar';
 import { useStoredUser } from '../widgets/use-stored-user';
 import styles from './search-page.module.css';
@@ -23,8 +23,7 @@ export const SearchPage = observer(function SearchPage(): ReactElement {
   const [text, setText] = useState('');
   useEffect(() => () => store.dispose(), [store]);
 
-  const search = (event: FormEvent) => {
-    event.preventDefault();
+  const search = () => {
     store.search(text).catch((error: Error) => globalThis.reportError(error));
   };
 
@@ -39,18 +38,15 @@ export const SearchPage = observer(function SearchPage(): ReactElement {
 
   return (
     <ChatScaffold title="Search">
-      <form className={styles.bar} onSubmit={search}>
-        <input
-          className={styles.input}
-          aria-label="Group name"
-          placeholder="Search groups...."
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-        />
-        <button type="submit" className={styles.searchButton} aria-label="Search">
-          <ChatIcon name="search" color={ChatColors.white} />
-        </button>
-      </form>
+      <InputBar
+        kind="search"
+        label="Group name"
+        placeholder="Search groups...."
+        value={text}
+        onChange={setText}
+        submitLabel="Search"
+        onSubmit={search}
+      />
       {store.state.kind === 'loadLoading' ? (
         <div className={styles.progress}>
           <CircularProgressIndicator color={ChatColors.primary} label="Searching" />

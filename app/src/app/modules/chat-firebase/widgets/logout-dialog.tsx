@@ -42,19 +42,19 @@ export function ConfirmDialog({ title, text, onConfirm }: ConfirmDialogProps): R
   );
 }
 
+/** Opens a question dialog named by its title. */
+export function showConfirmDialog(props: ConfirmDialogProps): void {
+  void showDialog(() => <ConfirmDialog {...props} />, { label: props.title });
+}
+
 /** "Logout": signs out and leaves the sign-in page as the only screen. */
 export function showLogoutDialog(authService: AuthService): void {
-  void showDialog(
-    () => (
-      <ConfirmDialog
-        title="Logout"
-        text="Are you sure you want to logout?"
-        onConfirm={async () => {
-          await authService.signOut();
-          await Nav.navigate('/chat-firebase/');
-        }}
-      />
-    ),
-    { label: 'Logout' },
-  );
+  showConfirmDialog({
+    title: 'Logout',
+    text: 'Are you sure you want to logout?',
+    onConfirm: async () => {
+      await authService.signOut();
+      await Nav.navigate('/chat-firebase/');
+    },
+  });
 }
