@@ -181,6 +181,8 @@ test.describe('group chat', () => {
       );
     await tapTwice('CREATE', 'CREATE');
     await expect(snackbar(page, 'Group created successfully.')).toBeVisible();
+    // the notices of the English pages are named in English
+    await expect(page.getByRole('region', { name: /^Notifications/ })).toBeAttached();
     await expect(dialog).toBeHidden();
     await expect(top(page).getByRole('heading', { name: 'Groups' })).toBeVisible();
     await expect(tiles).toHaveCount(1);

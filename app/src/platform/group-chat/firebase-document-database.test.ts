@@ -12,9 +12,12 @@ import {
   type DocumentData,
   DocumentDatabaseError,
   doc,
+  documentSnapshot,
+  limit,
   orderBy,
   type QuerySnapshot,
   query,
+  startAfter,
   where,
 } from './document-database';
 import { FirebaseDocumentDatabase, type FirestoreSdk } from './firebase-document-database';
@@ -193,6 +196,10 @@ describe('FirebaseDocumentDatabase writes, as SDK calls', () => {
       query(collection('groups'), where('groupName', '==', 'Chess_Club'), orderBy('groupName', 'desc')),
     );
     await db.getDocs(collection('users'));
+    const oldest = documentSnapshot(doc('groups/g1/messages/m7'), { time: 7 });
+    await db.getDocs(
+      query(collection('groups', 'g1', 'messages'), orderBy('time', 'desc'), startAfter(oldest), limit(50)),
+    );
 
     const groups = Sdk.collection(firestore, 'groups');
     const expected = Sdk.query(
@@ -205,6 +212,15 @@ describe('FirebaseDocumentDatabase writes, as SDK calls', () => {
       false,
     );
     expect(Sdk.queryEqual(asked[1]!, Sdk.collection(firestore, 'users'))).toBe(true);
+    // an older page: after the oldest message shown, by its time and then its id
+    const page = Sdk.query(
+      Sdk.collection(firestore, 'groups/g1/messages'),
+      Sdk.orderBy('time', 'desc'),
+      Sdk.orderBy(Sdk.documentId(), 'desc'),
+      Sdk.startAfter(7, 'm7'),
+      Sdk.limit(50),
+    );
+    expect(Sdk.queryEqual(asked[2]!, page)).toBe(true);
   });
 
   it("turns the SDK's refusals into the port's errors, with code and text", async () => {
