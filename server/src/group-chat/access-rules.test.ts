@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { migrate } from '../db/migrate.ts';
+import { loadMigrations, migrate } from '../db/migrate.ts';
 import {
   emailOf,
   type Fields,
@@ -246,4 +246,25 @@ describe.skipIf(!existsSync(emulatorJar))('the same cases against firestore.rule
     },
     20_000,
   );
+});
+
+describe('user documents written before addresses were compared in lower case', () => {
+  it('keep their address trimmed and in lower case once the service has started', () => {
+    const db = new Database(':memory:');
+    const migrations = loadMigrations();
+    migrate(
+      db,
+      migrations.filter((migration) => migration.version < 22),
+    );
+    new DocumentService(db).store.put(documentPath('users/ada'), {
+      fullName: 'Ada',
+      email: ' Mixed.X@Example.com ',
+      groups: [],
+      profilePic: '',
+      uid: 'ada',
+    });
+    migrate(db, migrations);
+    expect(new DocumentService(db).store.get('users/ada')?.email).toBe('mixed.x@example.com');
+    db.close();
+  });
 });
