@@ -40,7 +40,7 @@ export const ChatPage = observer(function ChatPage({
   const messages = store.messages;
   const newest = messages.at(-1)?.id;
 
-  useEffect(() => store.listen(uncaught), [store]);
+  useEffect(() => store.listen(), [store]);
   useEffect(() => {
     database.getGroupAdmin(groupId).then(setAdmin, uncaught);
   }, [database, groupId]);

@@ -24,9 +24,7 @@ describe('ChatMessagesStore', () => {
     post('m2', 'from the other Ada', 'Ada', 'mal', 2);
     post('m3', 'from before uids', 'Ada', undefined, 3);
     const store = new ChatMessagesStore(new DatabaseService('ada'), 'g1', 'ada', 'Ada');
-    const stop = store.listen((error) => {
-      throw error;
-    });
+    const stop = store.listen();
     await settle();
     expect(store.messages.map((m) => [m.message, m.mine])).toEqual([
       ['mine', true],
@@ -40,9 +38,7 @@ describe('ChatMessagesStore', () => {
     for (let time = 1; time <= 60; time++)
       post(`m${String(time).padStart(2, '0')}`, `#${time}`, 'Bob', 'bob', time);
     const store = new ChatMessagesStore(new DatabaseService('ada'), 'g1', 'ada', 'Ada');
-    const stop = store.listen((error) => {
-      throw error;
-    });
+    const stop = store.listen();
     await settle();
     expect(store.messages).toHaveLength(50);
     expect(store.messages[0]!.message).toBe('#11');

@@ -1,4 +1,7 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
+import { loadStates } from '../../../../framework/state/load-state';
+import { Store } from '../../../../framework/state/store';
+import type { UnionOf } from '../../../../framework/state/union';
 import type { DocumentSnapshot, QuerySnapshot } from '../../../../platform/group-chat/document-database';
 import { chatPageSize, type DatabaseService } from '../services/database-service';
 
@@ -14,6 +17,12 @@ export interface ShownMessage {
 
 export type SendResult = 'sent' | 'tooLong' | 'empty' | 'failed';
 
+export const ChatMessagesState = loadStates<{ data: readonly ShownMessage[] }, { failure: Error }>(
+  'ChatMessagesState',
+  { loaded: 'data', failure: 'failure' },
+);
+export type ChatMessagesState = UnionOf<typeof ChatMessagesState>;
+
 const utf8 = new TextEncoder();
 
 function timeOf(snapshot: DocumentSnapshot): number {
@@ -25,11 +34,8 @@ function timeOf(snapshot: DocumentSnapshot): number {
  * A group's conversation: the newest page live, older pages on request. Messages are never
  * deleted, so one that leaves the live page (a newer one pushed it out) stays shown.
  */
-export class ChatMessagesStore {
+export class ChatMessagesStore extends Store<ChatMessagesState> {
   private readonly byId = new Map<string, DocumentSnapshot>();
-  version = 0;
-  /** Whether the first page has arrived. */
-  loaded = false;
   hasOlder = false;
   loadingOlder = false;
 
@@ -39,20 +45,21 @@ export class ChatMessagesStore {
     private readonly uid: string,
     private readonly userName: string,
   ) {
+    super('_ChatMessagesBase', ChatMessagesState.loadInitial());
     makeObservable<ChatMessagesStore, 'keep'>(this, {
-      version: observable,
-      loaded: observable,
       hasOlder: observable,
       loadingOlder: observable,
-      messages: computed,
       keep: action,
       loadOlder: action,
     });
   }
 
-  /** Oldest first, as the conversation shows them. */
+  /** Oldest first, as the conversation shows them; none before the first page. */
   get messages(): readonly ShownMessage[] {
-    void this.version;
+    return this.state.kind === 'loadLoaded' ? this.state.data : [];
+  }
+
+  private shown(): readonly ShownMessage[] {
     return [...this.byId.values()]
       .sort((a, b) => timeOf(a) - timeOf(b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
       .map((snapshot) => {
@@ -65,12 +72,19 @@ export class ChatMessagesStore {
       });
   }
 
-  /** Follows the newest page; returns the end of it. */
-  listen(onError: (error: Error) => void): () => void {
-    return this.database.getChats(this.groupId)((snapshot) => {
-      if (!this.loaded) this.hasOlder = snapshot.size === chatPageSize;
-      this.keep(snapshot, true);
-    }, onError);
+  /** Follows the newest page; returns the end of it. An error is reported, and kept. */
+  listen(): () => void {
+    this.state = ChatMessagesState.loadLoading();
+    return this.database.getChats(this.groupId)(
+      (snapshot) => {
+        if (this.state.kind !== 'loadLoaded') this.hasOlder = snapshot.size === chatPageSize;
+        this.keep(snapshot, true);
+      },
+      (failure) => {
+        this.state = ChatMessagesState.loadFailure({ failure });
+        globalThis.reportError(failure);
+      },
+    );
   }
 
   async loadOlder(): Promise<void> {
@@ -115,7 +129,6 @@ export class ChatMessagesStore {
       ? snapshot.docChanges()
       : snapshot.docs.map((doc) => ({ type: 'added' as const, doc }));
     for (const change of changes) if (change.type !== 'removed') this.byId.set(change.doc.id, change.doc);
-    this.loaded = true;
-    this.version++;
+    this.state = ChatMessagesState.loadLoaded({ data: this.shown() });
   }
 }
