@@ -92,24 +92,27 @@ function describe(violation: Result): string {
 
 /** Lets the page settle: colours read in the middle of an entrance or a transition are blends. */
 async function settle(page: Page): Promise<void> {
-  // A widget may start its entrance from an effect, which runs after the next frame: let that
-  // frame pass first, so that its transition is running when the wait below looks.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => resolve()), 0)),
-      ),
-  );
-  // Endless animations (spinners) never end.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
-      ),
-  );
+  // A widget may start its entrance from an effect, which runs after the next frame, and a
+  // snackbar or a pushed page may start one a moment later: the page has settled once two looks
+  // a few frames apart find no finite animation running (endless ones, spinners, never end).
+  for (let quietLooks = 0; quietLooks < 2; ) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => resolve()), 50)),
+        ),
+    );
+    const running = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+        ),
+    );
+    quietLooks = running ? 0 : quietLooks + 1;
+  }
 }
 
 async function seriousFindings(page: Page, allow: (node: NodeResult) => boolean): Promise<string[]> {

@@ -55,20 +55,24 @@ export function TopicWidget({ step }: { step: TopicModel }): ReactElement {
   ].filter((entry): entry is [string, string] => entry[1] !== undefined);
   return (
     <article className={styles.step}>
-      <h2 className={styles.title}>{step.titulo ?? ''}</h2>
-      <HtmlText html={step.texto} />
-      <hr className={styles.divider} />
-      <Media step={step} />
-      <div className={styles.attachments}>
-        {attachments.map(([label, path]) => (
-          <div key={label} className={styles.attachment}>
-            <CustomButtonWidget
-              label={label}
-              color={ATTACHMENT_COLOR}
-              onTap={() => void openAttachment(path)}
-            />
-          </div>
-        ))}
+      <div className={styles.reading}>
+        <h2 className={styles.title}>{step.titulo ?? ''}</h2>
+        <HtmlText html={step.texto} />
+        <hr className={styles.divider} />
+      </div>
+      <div className={styles.extras}>
+        <Media step={step} />
+        <div className={styles.attachments}>
+          {attachments.map(([label, path]) => (
+            <div key={label} className={styles.attachment}>
+              <CustomButtonWidget
+                label={label}
+                color={ATTACHMENT_COLOR}
+                onTap={() => void openAttachment(path)}
+              />
+            </div>
+          ))}
+        </div>
       </div>
     </article>
   );
