@@ -102,21 +102,42 @@ async function settle(page: Page): Promise<void> {
           requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => resolve()), 50)),
         ),
     );
-    const running = await page.evaluate(() =>
-      document
-        .getAnimations()
-        .some(
-          (animation) =>
-            animation.playState === 'running' &&
-            Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
-        ),
-    );
-    quietLooks = running ? 0 : quietLooks + 1;
+    quietLooks = (await animating(page)) ? 0 : quietLooks + 1;
   }
 }
 
+/** Whether a finite animation runs now; endless ones (spinners) never end. */
+const animating = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+      ),
+  );
+
 async function seriousFindings(page: Page, allow: (node: NodeResult) => boolean): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // A snackbar that leaves while axe reads the colours is read as a blend: read again once settled.
+  let violations: Result[] = [];
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await settle(page);
+    await page.evaluate(() => {
+      const flags = window as unknown as { movedDuringAxe?: boolean };
+      flags.movedDuringAxe = false;
+      const moved = () => {
+        flags.movedDuringAxe = true;
+      };
+      for (const event of ['transitionrun', 'animationstart'])
+        document.addEventListener(event, moved, { capture: true, once: true });
+    });
+    violations = (await new AxeBuilder({ page }).analyze()).violations;
+    const moved = await page.evaluate(
+      () => (window as unknown as { movedDuringAxe?: boolean }).movedDuringAxe === true,
+    );
+    if (!moved && !(await animating(page))) break;
+  }
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) =>
@@ -134,11 +155,9 @@ async function seriousFindings(page: Page, allow: (node: NodeResult) => boolean)
  * nothing is let through. Call it once the screen shows its main state.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  await settle(page);
   expect(await seriousFindings(page, allowed), `accessibility of ${screen}`).toEqual([]);
   await page.emulateMedia({ contrast: 'more' });
   try {
-    await settle(page);
     expect(await seriousFindings(page, () => false), `accessibility of ${screen} with more contrast`).toEqual(
       [],
     );
