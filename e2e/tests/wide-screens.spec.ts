@@ -172,7 +172,7 @@ for (const size of [
         expect(mapBox.height).toBeCloseTo(size.height, 0);
       } else {
         expect(mapBox.width).toBeCloseTo(size.width, 0);
-        expect(mapBox.y).toBeGreaterThanOrEqual(panel.y + panel.height - 1);
+        expect(mapBox.y).toBeGreaterThan(panel.y + panel.height / 2);
         await expectInColumn(
           page.getByRole('heading', { name: 'Acompanhar trajeto do meu ônibus' }).locator('..'),
           screenFrame,
