@@ -108,4 +108,20 @@ describe('LoginThrottle', () => {
     clock.now += 60_001;
     expect(await attempt(true)).toBe(true);
   });
+
+  it('refuses the queued guesses over the budget at their turn, without waiting their back-off', async () => {
+    const { pauses, attempt } = throttleWithClock({ accountFailuresPerMinute: 3 });
+
+    const results = await Promise.allSettled(Array.from({ length: 6 }, () => attempt(false)));
+
+    expect(results.map((result) => result.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'rejected',
+      'rejected',
+    ]);
+    expect(pauses).toEqual([100, 200]);
+  });
 });

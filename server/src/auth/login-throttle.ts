@@ -73,8 +73,11 @@ class BackoffGate {
     private readonly now: () => number,
   ) {}
 
-  /** Waits for the key's turn; answers how to leave and how many failures the key had then. */
-  async enter(key: string): Promise<{ leave: Leave; failures: number }> {
+  /**
+   * Waits for the key's turn; answers how to leave and how many failures the key had then.
+   * `beforeBackoff` may refuse the attempt once its turn has come, before it waits its back-off.
+   */
+  async enter(key: string, beforeBackoff?: () => Promise<void>): Promise<{ leave: Leave; failures: number }> {
     const recorded = `${this.name}:${key}`;
     let failures = await this.recentFailures(recorded);
     const turns = this.turnsOf(key);
@@ -93,6 +96,7 @@ class BackoffGate {
       try {
         await before;
         failures = await this.recentFailures(recorded);
+        await beforeBackoff?.();
         const delay = this.delayAfter(failures);
         if (delay > 0) await this.sleep(delay);
       } catch (error) {
@@ -114,6 +118,10 @@ class BackoffGate {
       }
     };
     return { leave, failures };
+  }
+
+  failuresOf(key: string): Promise<number> {
+    return this.recentFailures(`${this.name}:${key}`);
   }
 
   private end(key: string, turns: Turns, tail: Promise<unknown>, ended: () => void): void {
@@ -159,15 +167,18 @@ class AccountBudget {
     private readonly now: () => number,
   ) {}
 
+  /** Throws `TooManyAttempts` when the account has spent its budget of the minute. */
+  async check(account: string): Promise<void> {
+    const failures = await this.ledger.failuresSince(`account:${account}`, this.now() - minuteMs);
+    if (failures.length + (this.running.get(account) ?? 0) >= this.perMinute) {
+      const oldest = failures[0] ?? this.now();
+      throw new TooManyAttempts(Math.max(1, Math.ceil((oldest + minuteMs - this.now()) / 1000)));
+    }
+  }
+
   async enter(account: string, enforced: boolean): Promise<Leave> {
     const recorded = `account:${account}`;
-    if (enforced) {
-      const failures = await this.ledger.failuresSince(recorded, this.now() - minuteMs);
-      if (failures.length + (this.running.get(account) ?? 0) >= this.perMinute) {
-        const oldest = failures[0] ?? this.now();
-        throw new TooManyAttempts(Math.max(1, Math.ceil((oldest + minuteMs - this.now()) / 1000)));
-      }
-    }
+    if (enforced) await this.check(account);
     this.running.set(account, (this.running.get(account) ?? 0) + 1);
     return async (outcome) => {
       const left = (this.running.get(account) ?? 1) - 1;
@@ -235,10 +246,15 @@ export class LoginThrottle {
     attempt: () => Promise<T>,
     succeeded: (result: T) => boolean,
   ): Promise<T> {
+    // an attempt over the account's budget is refused at once, not after the back-off it would wait
+    const withinBudget = async () => {
+      if ((await this.addresses.failuresOf(keys.address)) > 0) await this.accounts.check(keys.account);
+    };
+    await withinBudget();
     const leaves: Leave[] = [];
     let outcome: Outcome = 'not run';
     try {
-      leaves.push((await this.pairs.enter(JSON.stringify([keys.account, keys.address]))).leave);
+      leaves.push((await this.pairs.enter(JSON.stringify([keys.account, keys.address]), withinBudget)).leave);
       const address = await this.addresses.enter(keys.address);
       leaves.push(address.leave);
       leaves.push(await this.accounts.enter(keys.account, address.failures > 0));
