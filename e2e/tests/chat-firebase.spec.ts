@@ -62,7 +62,15 @@ async function register(page: Page, fullName: string, email: string): Promise<vo
   await expect(top(page).getByRole('heading', { name: 'Groups' })).toBeVisible();
 }
 
-/** A field of the page on top (the pages below stay in the document, hidden). */
+/** Opens the creation dialog from the floating button and types the group's name. */
+async function openCreation(page: Page, groupName: string): Promise<Locator> {
+  await top(page).getByRole('button', { name: 'Create a group' }).last().click();
+  const dialog = page.getByRole('dialog', { name: 'Create a group' });
+  await field(dialog, 'Group name').fill(groupName);
+  return dialog;
+}
+
+/** A snackbar showing `text`. */
 const snackbar = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 
 test.describe('group chat', () => {
@@ -82,11 +90,8 @@ test.describe('group chat', () => {
       ),
     ).toBeVisible();
     await expectAccessible(page, 'the group list');
-    await top(page).getByRole('button', { name: 'Create a group' }).last().click();
-    const dialog = page.getByRole('dialog', { name: 'Create a group' });
-    await expect(field(dialog, 'Group name')).toBeVisible();
+    const dialog = await openCreation(page, groupName);
     await expectAccessible(page, 'the create-group dialog');
-    await field(dialog, 'Group name').fill(groupName);
     await dialog.getByRole('button', { name: 'CREATE' }).click();
     await expect(snackbar(page, 'Group created successfully.')).toBeVisible();
     await expect(dialog).toBeHidden();
@@ -166,9 +171,7 @@ test.describe('group chat', () => {
     const groupName = `Hurry ${accounts}`;
 
     // both taps land before the dialog has drawn its progress: one group, one close
-    await top(page).getByRole('button', { name: 'Create a group' }).last().click();
-    const dialog = page.getByRole('dialog', { name: 'Create a group' });
-    await field(dialog, 'Group name').fill(groupName);
+    const dialog = await openCreation(page, groupName);
     const tapTwice = (first: string, second: string) =>
       dialog.evaluate(
         (box, names) => {
@@ -187,8 +190,7 @@ test.describe('group chat', () => {
     await expect(top(page).getByRole('heading', { name: 'Groups' })).toBeVisible();
     await expect(tiles).toHaveCount(1);
 
-    await top(page).getByRole('button', { name: 'Create a group' }).last().click();
-    await field(dialog, 'Group name').fill(`${groupName} bis`);
+    await openCreation(page, `${groupName} bis`);
     await tapTwice('CREATE', 'CANCEL');
     await expect(dialog).toBeHidden();
     await expect(tiles).toHaveCount(2);
@@ -244,9 +246,8 @@ test.describe('group chat', () => {
     await signedIn(page, demo.lucas);
     await register(page, 'Grace Hopper', newEmail('grace'));
     const groupName = `Compilers ${accounts}`;
-    await top(page).getByRole('button', { name: 'Create a group' }).last().click();
-    await page.getByRole('dialog').getByLabel('Group name').fill(groupName);
-    await page.getByRole('dialog').getByRole('button', { name: 'CREATE' }).click();
+    const dialog = await openCreation(page, groupName);
+    await dialog.getByRole('button', { name: 'CREATE' }).click();
     await expect(snackbar(page, 'Group created successfully.')).toBeVisible();
 
     await top(page).getByRole('button', { name: 'Search' }).click();

@@ -15,7 +15,7 @@ import { ChatScaffold } from '../widgets/chat-scaffold';
 import { ChatScreens } from '../widgets/chat-screens';
 import { showCreateGroupDialog } from '../widgets/create-group-dialog';
 import { GroupTile } from '../widgets/group-tile';
-import { showLogoutDialog } from '../widgets/logout-dialog';
+import { logoutEntry } from '../widgets/logout-dialog';
 import { useStoredUser } from '../widgets/use-stored-user';
 
 /** The user's groups, newest first, with the creation of a new one. */
@@ -89,14 +89,7 @@ export const HomePageChatFb = observer(function HomePageChatFb(): ReactElement {
               icon: 'person',
               onTap: () => void nextScreenReplace(screens.profile(userName, stored?.email ?? '')),
             },
-            {
-              label: 'Logout',
-              icon: 'exit',
-              onTap: () => {
-                close();
-                showLogoutDialog(authService);
-              },
-            },
+            logoutEntry(close, authService),
           ]}
         />
       )}

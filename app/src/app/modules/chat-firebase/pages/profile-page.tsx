@@ -6,7 +6,7 @@ import { ChatIcon } from '../widgets/chat-icon';
 import { nextScreen } from '../widgets/chat-navigation';
 import { ChatScaffold } from '../widgets/chat-scaffold';
 import { ChatScreens } from '../widgets/chat-screens';
-import { showLogoutDialog } from '../widgets/logout-dialog';
+import { logoutEntry } from '../widgets/logout-dialog';
 import styles from './profile-page.module.css';
 
 export interface ProfilePageProps {
@@ -27,14 +27,7 @@ export function ProfilePage({ userName, email }: ProfilePageProps): ReactElement
           entries={[
             { label: 'Groups', icon: 'group', onTap: () => void nextScreen(screens.home()) },
             { label: 'Profile', icon: 'person', current: true, onTap: () => {} },
-            {
-              label: 'Logout',
-              icon: 'exit',
-              onTap: () => {
-                close();
-                showLogoutDialog(authService);
-              },
-            },
+            logoutEntry(close, authService),
           ]}
         />
       )}

@@ -4,6 +4,7 @@ import { Nav } from '../../../shared/routes/app-routes';
 import type { AuthService } from '../services/auth-service';
 import { ChatColors } from './chat-colors';
 import styles from './chat-dialog.module.css';
+import type { DrawerEntry } from './chat-drawer';
 import { ChatIcon } from './chat-icon';
 
 export interface ConfirmDialogProps {
@@ -57,4 +58,16 @@ export function showLogoutDialog(authService: AuthService): void {
       await Nav.navigate('/chat-firebase/');
     },
   });
+}
+
+/** The drawer's "Logout": closes the drawer and asks. */
+export function logoutEntry(closeDrawer: () => void, authService: AuthService): DrawerEntry {
+  return {
+    label: 'Logout',
+    icon: 'exit',
+    onTap: () => {
+      closeDrawer();
+      showLogoutDialog(authService);
+    },
+  };
 }
