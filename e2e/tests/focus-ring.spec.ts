@@ -45,6 +45,40 @@ test.describe('focus ring', () => {
     await expectVisibleFocusRings(page, 'the chat', 2);
   });
 
+  test('every control of the avatar editor, the about dialog, an activity, the error report and the bus shows one', async ({
+    page,
+    signedIn,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -4.519, longitude: -39.63 });
+    await signedIn(page, demo.anaClara);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Conta' }).click();
+    await page.getByRole('button', { name: 'Editar avatar' }).click();
+    await expect(page.getByRole('radiogroup').first()).toBeVisible();
+    await expectVisibleFocusRings(page, 'the avatar editor', 5);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Sobre o Vorla Class' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectVisibleFocusRings(page, 'the about dialog', 1);
+
+    await page.goto('/');
+    await page.getByRole('button', { name: /Matemática/ }).click();
+    await page.getByRole('button', { name: /^Atividades/ }).click();
+    await page.getByRole('listitem').first().getByRole('button').first().click();
+    await expect(page.getByRole('radiogroup', { name: 'Alternativas' }).first()).toBeVisible();
+    await expectVisibleFocusRings(page, 'an activity', 1);
+
+    await page.goto('/error-submit');
+    await expect(page.getByRole('button', { name: 'Enviar' })).toBeVisible();
+    await expectVisibleFocusRings(page, 'the error report', 3);
+
+    await page.goto('/school_bus');
+    await expect(page.getByRole('img', { name: 'Você' })).toBeVisible();
+    await expectVisibleFocusRings(page, 'the bus', 2);
+  });
+
   test('the arrow keys move between the home tabs, one tab stop for the bar', async ({ page, signedIn }) => {
     await signedIn(page, demo.anaClara);
     await page.goto('/');
