@@ -361,7 +361,8 @@ class DeviceLike {
 describe('chat limits', () => {
   it("answers events past the account's limit with rateLimited and keeps the socket", async () => {
     const pupil = await student(bia);
-    const ids = Array.from({ length: 450 }, () => randomUUID());
+    // far past the burst, so that what the bucket refills while a loaded machine reads them stays small
+    const ids = Array.from({ length: 1_500 }, () => randomUUID());
     for (const id of ids) pupil.emit('notifyReadToServer', { id });
 
     const last = await pupil.waitFor('rateLimited', (answer) => answer.id === ids.at(-1));
