@@ -67,7 +67,8 @@ const MessageList = observer(function MessageList({ controller, student, title }
       alignToBottom
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       startReached={controller.showOlder}
-      increaseViewportBy={{ top: 600, bottom: 200 }}
+      increaseViewportBy={{ top: 400, bottom: 100 }}
+      defaultItemHeight={72}
       components={listParts}
       computeItemKey={(index, message) => message.id ?? `at-${index}`}
       itemContent={(_, message) => (

@@ -6,7 +6,7 @@ import { indexOf } from './message-index';
 type Condition = (stored: MessageModel) => boolean;
 
 /** Records decoded between two yields to the screen while reading ahead. */
-const READ_AHEAD_SLICE = 500;
+const READ_AHEAD_SLICE = 250;
 const readingAhead = new WeakMap<Box<MessageModel>, Promise<void>>();
 
 const cloudAtAbsent: Condition = (stored) => stored.cloudAt === undefined;
