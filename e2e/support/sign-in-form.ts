@@ -15,3 +15,11 @@ export async function signInPrivate(page: Page, who: DemoLogin = demo.lucas): Pr
   await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(who.password);
   await form.getByRole('button', { name: 'Entrar' }).click();
 }
+
+/** Types the user and the password into the public school's form (its place preselected), and signs in. */
+export async function signInPublicHere(page: Page, who: DemoLogin = demo.anaClara): Promise<void> {
+  const form = publicForm(page);
+  await form.getByRole('textbox', { name: 'Usuário' }).fill(who.user);
+  await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(who.password);
+  await form.getByRole('button', { name: 'Entrar' }).click();
+}

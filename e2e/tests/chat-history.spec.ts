@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '../fixtures';
 import { seedChatBox } from '../support/chat-box';
 import { type ChatMessage, chatIdOf, chatRoom, ScriptedTeacher } from '../support/chat-sockets';
-import { demo } from '../support/demo-logins';
+import { signInPublicHere } from '../support/sign-in-form';
 
 // Ana Clara's "Expressões numéricas" chat with her Matemática teacher, which no other test writes to.
 const room = chatRoom({
@@ -40,10 +40,7 @@ function history(): ChatMessage[] {
 
 async function signInAndSeed(page: Page): Promise<void> {
   await page.goto('/');
-  const form = page.getByRole('tabpanel', { name: 'Escola pública' });
-  await form.getByRole('textbox', { name: 'Usuário' }).fill(demo.anaClara.user);
-  await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(demo.anaClara.password);
-  await form.getByRole('button', { name: 'Entrar' }).click();
+  await signInPublicHere(page);
   await expect(page).toHaveURL(/\/home\/$/);
   await seedChatBox(page, history());
 }

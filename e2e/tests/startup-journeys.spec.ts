@@ -1,16 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Page, test } from '../fixtures';
-import { demo } from '../support/demo-logins';
+import { publicForm, signInPublicHere } from '../support/sign-in-form';
 
 const chatPage = (page: Page) => page.locator('[data-route="/chat-live/"]');
 const messages = (page: Page) => chatPage(page).getByRole('log', { name: 'Mensagens' }).getByRole('listitem');
 const failureView = (page: Page) => page.getByRole('button', { name: 'Tentar novamente' });
 
 async function signInThroughTheForm(page: Page): Promise<void> {
-  const form = page.getByRole('tabpanel', { name: 'Escola pública' });
-  await form.getByRole('textbox', { name: 'Usuário' }).fill(demo.anaClara.user);
-  await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(demo.anaClara.password);
-  await form.getByRole('button', { name: 'Entrar' }).click();
+  await signInPublicHere(page);
   await expect(page).toHaveURL(/\/home\/$/);
 }
 
@@ -101,7 +98,7 @@ test.describe('start-ups that end on a usable screen', () => {
       await service.clearFaults();
       await failureView(page).click();
       await expect(page).toHaveURL(/\/login\/$/);
-      await expect(page.getByRole('tabpanel', { name: 'Escola pública' })).toBeVisible();
+      await expect(publicForm(page)).toBeVisible();
     });
   }
 });
