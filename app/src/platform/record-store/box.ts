@@ -5,6 +5,8 @@ import { RecordStoreError } from './record-store-error';
 export const PAGES = 'pages';
 /** Records per stored page: few enough to rewrite one on every write, enough to open a box fast. */
 export const PAGE_SIZE = 64;
+/** Pages read in one go: at opening (the newest), and each time older ones are asked for. */
+export const PAGES_PER_READ = 16;
 
 /** Told once for each record that cannot be read; the box skips it and keeps its bytes. */
 export type UnreadableRecord = (key: number, error: RecordStoreError) => void;
@@ -25,8 +27,10 @@ const UNREADABLE: unique symbol = Symbol('unreadable');
  *
  * IndexedDB holds the records in pages of `PAGE_SIZE` (page p: keys p·64 to p·64+63), each page
  * one value: every record as its byte length (4 bytes little-endian) and its bytes. Opening a box
- * reads the pages' bytes; a record is decoded when it is first asked for, so opening costs the
- * same whatever the box holds. A write rewrites the record's page.
+ * reads only its newest `PAGES_PER_READ` pages; older ones are read when asked for (`readUpTo`,
+ * `readAll`), and a record is decoded when it is first asked for, so opening costs the same
+ * whatever the box holds. A write rewrites the record's page; reading or writing a record of a
+ * page not yet read is an error.
  *
  * A record that cannot be read (damaged bytes, a page cut short) is skipped: `getAt` gives
  * nothing for it, it is told once to `onUnreadable`, and its bytes stay as they are on every
@@ -43,15 +47,21 @@ export class Box<T> {
   private readonly _values: (T | typeof UNREADABLE | undefined)[] = [];
   private readonly _frames: (PageFrames | undefined)[] = [];
   private _length: number;
+  private _unread: number;
+  private _readingAll: Promise<void> | undefined;
 
   constructor(
     readonly name: string,
     private readonly _database: IDBPDatabase,
     private readonly _codec: RecordCodec,
-    /** The stored bytes of each page, as read at opening and kept up to date by every write. */
-    private readonly _pages: Uint8Array[],
+    /**
+     * The stored bytes of each page (absent while not read), as read and kept up to date by every
+     * write. The last page is always read.
+     */
+    private readonly _pages: (Uint8Array | undefined)[],
     private readonly _onUnreadable: UnreadableRecord = () => undefined,
   ) {
+    this._unread = _pages.filter((page) => page === undefined).length;
     const last = _pages.length - 1;
     // Every page but the last is full; a damaged last page keeps all its places too.
     if (last < 0) this._length = 0;
@@ -63,6 +73,51 @@ export class Box<T> {
 
   get length(): number {
     return this._length;
+  }
+
+  /** Whether every page has been read. */
+  get isRead(): boolean {
+    return this._unread === 0;
+  }
+
+  /** Whether the page that holds `key` has been read. */
+  isReadAt(key: number): boolean {
+    return this._pages[Math.floor(key / PAGE_SIZE)] !== undefined;
+  }
+
+  /** Reads the pages before `key`'s that are not read yet, up to `PAGES_PER_READ` of them. */
+  async readUpTo(key: number): Promise<void> {
+    const last = Math.floor(key / PAGE_SIZE);
+    if (last < 0 || this._pages[last] !== undefined) return;
+    await this._readPages(Math.max(0, last - PAGES_PER_READ + 1), last);
+  }
+
+  /** Reads every page not read yet, newest first, `PAGES_PER_READ` at a time, each after `pause`. */
+  readAll(pause: () => Promise<void> = async () => undefined): Promise<void> {
+    if (this.isRead) return Promise.resolve();
+    this._readingAll ??= (async () => {
+      for (let page = this._pages.length - 1; page >= 0; page--) {
+        if (this._pages[page] === undefined) {
+          await pause();
+          await this.readUpTo(page * PAGE_SIZE);
+        }
+      }
+    })().finally(() => {
+      this._readingAll = undefined;
+    });
+    return this._readingAll;
+  }
+
+  private async _readPages(first: number, last: number): Promise<void> {
+    const transaction = this._database.transaction(PAGES, 'readonly');
+    const pages = await transaction.store.getAll(IDBKeyRange.bound(first, last));
+    await transaction.done;
+    pages.forEach((page: unknown, index) => {
+      const key = first + index;
+      if (this._pages[key] !== undefined) return;
+      this._pages[key] = pageBytes(page, this.name, key);
+      this._unread -= 1;
+    });
   }
 
   /** Every readable record in key order (decodes the whole box). */
@@ -112,6 +167,7 @@ export class Box<T> {
       throw new RecordStoreError(`Key ${key} is outside box "${this.name}" of ${this._length} records`);
     }
     const page = Math.floor(key / PAGE_SIZE);
+    this._mustBeRead(page);
     if (key < this._length && key % PAGE_SIZE >= this._framesOf(page).frames.length) {
       throw new RecordStoreError(`Record ${key} of box "${this.name}" cannot be read and is kept as it is`);
     }
@@ -123,6 +179,7 @@ export class Box<T> {
 
   private _decode(key: number): T | typeof UNREADABLE {
     const page = Math.floor(key / PAGE_SIZE);
+    this._mustBeRead(page);
     const { frames, error } = this._framesOf(page);
     const frame = frames[key % PAGE_SIZE];
     try {
@@ -137,6 +194,12 @@ export class Box<T> {
           : new RecordStoreError(`Record ${key}: ${String(caught)}`);
       this._onUnreadable(key, reason);
       return UNREADABLE;
+    }
+  }
+
+  private _mustBeRead(page: number): void {
+    if (page < this._pages.length && this._pages[page] === undefined) {
+      throw new RecordStoreError(`Page ${page} of box "${this.name}" has not been read yet`);
     }
   }
 
@@ -174,6 +237,18 @@ export class Box<T> {
     for (const page of pages) void transaction.store.put(this._pages[page], page);
     await transaction.done;
   }
+}
+
+/** By tag, not `instanceof`: a structured clone may come from another realm. */
+function isBytes(value: unknown): value is Uint8Array {
+  return Object.prototype.toString.call(value) === '[object Uint8Array]';
+}
+
+/** A stored page as bytes; anything else is a damaged box. */
+export function pageBytes(page: unknown, box: string, key: number): Uint8Array {
+  if (!isBytes(page))
+    throw new RecordStoreError(`Box "${box}" holds something other than bytes in page ${key}`);
+  return new Uint8Array(page.buffer, page.byteOffset, page.byteLength);
 }
 
 /** The records of one stored page, each as a view of its bytes, up to the first that cannot be located. */

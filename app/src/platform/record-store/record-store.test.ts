@@ -84,6 +84,25 @@ describe('RecordStore boxes', () => {
     expect(await (await rawDatabase('notes')).getAllKeys('pages')).toEqual([0, 1, 2]);
   });
 
+  it('opens on its newest pages and reads the older ones when asked, older first from the newest', async () => {
+    const notes = Array.from({ length: 64 * 20 + 5 }, (_, index) => new Note(`note ${index}`));
+    await (await storeOn().openBox<Note>('notes')).addAll(notes);
+    const box = await storeOn().openBox<Note>('notes');
+    expect(box.length).toBe(notes.length);
+    expect(box.getAt(notes.length - 1)).toEqual(notes.at(-1));
+    expect(box.isReadAt(64 * 5)).toBe(true);
+    expect(box.isReadAt(64 * 5 - 1)).toBe(false);
+    expect(() => box.getAt(0)).toThrow(/Page 0 of box "notes" has not been read yet/);
+    await expect(box.putAt(3, new Note('lost'))).rejects.toThrow(/not been read/);
+
+    await box.readUpTo(64 * 5 - 1);
+    expect(box.getAt(64)).toEqual(notes[64]);
+    expect(box.isRead).toBe(true);
+    const again = await storeOn().openBox<Note>('notes');
+    await again.readAll();
+    expect(again.values).toEqual(notes);
+  });
+
   it('keeps boxes apart by name', async () => {
     const store = storeOn();
     await (await store.openBox<Note>('one')).add(new Note('1'));

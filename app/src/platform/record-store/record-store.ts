@@ -1,15 +1,10 @@
 import { type IDBPDatabase, wrap } from 'idb';
-import { Box, PAGES, type UnreadableRecord } from './box';
+import { Box, PAGES, PAGES_PER_READ, pageBytes, type UnreadableRecord } from './box';
 import type { RecordAdapter } from './record-adapter';
 import { RecordCodec } from './record-codec';
 import { RecordStoreError } from './record-store-error';
 
 const DATABASE_PREFIX = 'vorla-box-';
-
-/** By tag, not `instanceof`: a structured clone may come from another realm. */
-function isBytes(value: unknown): value is Uint8Array {
-  return Object.prototype.toString.call(value) === '[object Uint8Array]';
-}
 
 /**
  * The device's store of typed records, kept in named boxes. Each box is an IndexedDB database of
@@ -30,26 +25,28 @@ export class RecordStore {
   }
 
   /**
-   * Opens the box and reads its pages; records are decoded when first asked for. A record that
-   * cannot be read is told to `onUnreadable` and skipped (see `Box`).
+   * Opens the box and reads its newest pages; older pages are read when asked for and records
+   * decoded when first read. A record that cannot be read is told to `onUnreadable` and skipped
+   * (see `Box`).
    */
   async openBox<T>(name: string, onUnreadable?: UnreadableRecord): Promise<Box<T>> {
     if (!this._factory) throw new RecordStoreError('This device offers no IndexedDB');
     const database = await this._openDatabase(`${DATABASE_PREFIX}${name}`);
     const transaction = database.transaction(PAGES, 'readonly');
-    const [keys, pages] = await Promise.all([transaction.store.getAllKeys(), transaction.store.getAll()]);
-    await transaction.done;
-    const pageBytes = pages.map((page: unknown, index) => {
-      if (keys[index] !== index) {
-        throw new RecordStoreError(
-          `Box "${name}" has page ${String(keys[index])} where page ${index} belongs`,
-        );
+    const keys = await transaction.store.getAllKeys();
+    keys.forEach((key, index) => {
+      if (key !== index) {
+        throw new RecordStoreError(`Box "${name}" has page ${String(key)} where page ${index} belongs`);
       }
-      if (!isBytes(page))
-        throw new RecordStoreError(`Box "${name}" holds something other than bytes in page ${index}`);
-      return new Uint8Array(page.buffer, page.byteOffset, page.byteLength);
     });
-    return new Box<T>(name, database, this._codec, pageBytes, onUnreadable);
+    const first = Math.max(0, keys.length - PAGES_PER_READ);
+    const newest = keys.length ? await transaction.store.getAll(IDBKeyRange.lowerBound(first)) : [];
+    await transaction.done;
+    const pages: (Uint8Array | undefined)[] = new Array(keys.length).fill(undefined);
+    newest.forEach((page: unknown, index) => {
+      pages[first + index] = pageBytes(page, name, first + index);
+    });
+    return new Box<T>(name, database, this._codec, pages, onUnreadable);
   }
 
   private async _openDatabase(name: string): Promise<IDBPDatabase> {

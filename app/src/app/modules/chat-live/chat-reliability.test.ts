@@ -189,7 +189,7 @@ it('loses no message, shows none twice and ends with every own message read', as
       expect(teacher.seen.size).toBe(own.size);
       expect(controller.messages).toHaveLength(total);
       expect(await chatService.getPendingMessages(chatId)).toEqual([]);
-      const onDevice = (await chatService.readConversation(chatId)).older(Number.MAX_SAFE_INTEGER);
+      const onDevice = await (await chatService.readConversation(chatId)).older(Number.MAX_SAFE_INTEGER);
       expect(onDevice.filter((m) => m.userGuidId === guid && !m.readAt)).toEqual([]);
     },
     { timeout: 45_000, interval: 200 },
@@ -216,7 +216,7 @@ it('loses no message, shows none twice and ends with every own message read', as
   const reopened = new ChatController(chatService, reopenedRepository, session);
   await reopened.openConversation(room, chatId);
   // as the pupil scrolls up to the first message
-  while (reopened.hasOlder) reopened.showOlder();
+  while (reopened.hasOlder) await reopened.showOlder();
   expect(new Set(reopened.messages.map((m) => m.id)).size).toBe(total);
   expect(reopened.messages).toHaveLength(total);
   expect(reopened.messages.filter((m) => m.userGuidId === guid && !m.readAt)).toEqual([]);

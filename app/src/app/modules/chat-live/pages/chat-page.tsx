@@ -66,7 +66,7 @@ const MessageList = observer(function MessageList({ controller, student, title }
       initialTopMostItemIndex={Math.max(messages.length - 1, 0)}
       alignToBottom
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-      startReached={controller.showOlder}
+      startReached={() => void controller.showOlder()}
       increaseViewportBy={{ top: 400, bottom: 100 }}
       defaultItemHeight={72}
       components={listParts}

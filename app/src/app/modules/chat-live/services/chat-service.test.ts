@@ -128,15 +128,15 @@ describe('ChatService', () => {
       msg({ id: 'n', chatId: 'c', message: 'newest' }),
     ]);
     const reader = await service.readConversation('c');
-    expect(reader.older(3).map((m) => [m.id, m.cloudAt])).toEqual([
+    expect((await reader.older(3)).map((m) => [m.id, m.cloudAt])).toEqual([
       ['x', 'T'],
       ['t', undefined],
       ['n', undefined],
     ]);
     expect(reader.hasOlder).toBe(true);
-    expect(reader.older(3).map((m) => m.id)).toEqual(['a']);
+    expect((await reader.older(3)).map((m) => m.id)).toEqual(['a']);
     expect(reader.hasOlder).toBe(false);
-    expect(reader.older(3)).toEqual([]);
+    expect(await reader.older(3)).toEqual([]);
   });
 
   it('reads only the records a page walks past, so a large box costs its first page nothing more', async () => {
@@ -144,9 +144,15 @@ describe('ChatService', () => {
       Array.from({ length: 2_000 }, (_, index) => msg({ id: `m${index}`, chatId: 'c' })),
     );
     const read = vi.spyOn(box, 'getAt');
-    const page = (await service.readConversation('c')).older(40);
+    const page = await (await service.readConversation('c')).older(40);
     expect(page.map((m) => m.id)).toEqual(Array.from({ length: 40 }, (_, index) => `m${1_960 + index}`));
     expect(read).toHaveBeenCalledTimes(41);
+
+    // Reopened, the box holds only its newest pages: older ones are read as the pages go back.
+    const reader = await new ChatService(openBox).readConversation('c');
+    expect((await reader.older(40)).map((m) => m.id)).toEqual(page.map((m) => m.id));
+    const rest = await reader.older(5_000);
+    expect(rest.map((m) => m.id)).toEqual(Array.from({ length: 1_960 }, (_, index) => `m${index}`));
   });
 
   it('reads ahead in slices and then finds what a search at once would', async () => {
@@ -257,6 +263,8 @@ describe('the message index', () => {
 
     expect(box.length).toBeGreaterThan(1000);
     expect(box.values).toEqual(walk.records);
-    expect((await openBox()).values).toEqual(walk.records);
+    const reopened = await openBox();
+    await reopened.readAll();
+    expect(reopened.values).toEqual(walk.records);
   });
 });

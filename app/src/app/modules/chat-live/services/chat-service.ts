@@ -9,6 +9,13 @@ type Condition = (stored: MessageModel) => boolean;
 const READ_AHEAD_SLICE = 250;
 const readingAhead = new WeakMap<Box<MessageModel>, Promise<void>>();
 
+/** Resolves when the page is idle (or after a yield where the browser cannot say). */
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1_000 });
+    else setTimeout(resolve);
+  });
+
 const cloudAtAbsent: Condition = (stored) => stored.cloudAt === undefined;
 const deliveredAtAbsent: Condition = (stored) => stored.deliveredAt === undefined;
 const readAtAbsent: Condition = (stored) => stored.readAt === undefined;
@@ -43,10 +50,11 @@ export class ConversationReader {
    * further back within the same page moves back to that older place, so a page keeps the order
    * in which the device first stored its messages.
    */
-  older(count: number): MessageModel[] {
+  async older(count: number): Promise<MessageModel[]> {
     const page: string[] = [];
     const newest = new Map<string, MessageModel>();
     for (; this._next >= 0; this._next--) {
+      if (!this._box.isReadAt(this._next)) await this._box.readUpTo(this._next);
       const stored = this._box.getAt(this._next);
       if (stored?.chatId !== this._chatId) continue;
       const pair = pairOf(stored);
@@ -67,7 +75,8 @@ export class ConversationReader {
 
 /**
  * The only code that reads or writes the chat's message box. It keeps no state of its own: each
- * operation takes the box (opened once for the whole app) and its index.
+ * operation takes the box (opened once for the whole app) and its index; a search first has the
+ * whole box read (at once where the read-ahead has not done it yet).
  *
  * Every write chooses its record and starts the write with no wait in between, so operations
  * started one after the other never choose from a stale view of the box.
@@ -80,7 +89,7 @@ export class ChatService {
 
   /** Adds `message` unless a record with its `id` and `chatId` is stored; gives the new key. */
   async saveMessage(message: MessageModel): Promise<number | undefined> {
-    const box = await this._openBox();
+    const box = await this._readBox();
     if (indexOf(box).newest(message, any) !== undefined) return undefined;
     return box.add(message);
   }
@@ -115,17 +124,29 @@ export class ChatService {
   }
 
   /**
-   * Decodes and indexes the whole box in short slices, so that the first search or resend does
-   * not hold the screen for the time the whole box takes. Once per box.
+   * Reads, decodes and indexes the whole box in short slices when the page is idle, so that the
+   * first search or resend does not hold the screen for the time the whole box takes. Once per box.
    */
   async readAhead(): Promise<void> {
     const box = await this._openBox();
     let reading = readingAhead.get(box);
     if (!reading) {
-      reading = indexOf(box).catchUpInSlices(READ_AHEAD_SLICE);
+      reading = (async () => {
+        await box.readAll(whenIdle);
+        await indexOf(box).catchUpInSlices(READ_AHEAD_SLICE, whenIdle);
+      })();
       readingAhead.set(box, reading);
+      // A failed read is not kept, so the next use tries again.
+      reading.catch(() => readingAhead.delete(box));
     }
     await reading;
+  }
+
+  /** The box with every page read: a search must see every record. */
+  private async _readBox(): Promise<Box<MessageModel>> {
+    const box = await this._openBox();
+    if (!box.isRead) await box.readAll();
+    return box;
   }
 
   /**
@@ -137,14 +158,14 @@ export class ChatService {
   private async _pendingBy(chatId: string, lacksTime: Condition): Promise<MessageModel[]> {
     const box = await this._openBox();
     // A box not yet read through is read in slices first, rather than in one long wait.
-    if (!indexOf(box).isCaughtUp) await this.readAhead();
+    if (!box.isRead || !indexOf(box).isCaughtUp) await this.readAhead();
     return indexOf(box)
       .newestOfEach()
       .filter((stored) => stored.chatId === chatId && lacksTime(stored));
   }
 
   private async _replace(message: MessageModel, condition: Condition, copy: MessageModel): Promise<void> {
-    const box = await this._openBox();
+    const box = await this._readBox();
     const key = indexOf(box).newest(message, condition) ?? box.length;
     await box.putAt(key, copy);
   }

@@ -1,12 +1,6 @@
 import type { Box } from '../../../../platform/record-store/box';
 import type { MessageModel } from '../../../models/message';
 
-const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1_000 });
-    else setTimeout(resolve);
-  });
-
 /** `undefined`, "" and "null" must stay three different keys. */
 function part(value: string | undefined): string {
   return value === undefined ? '-' : `+${value}`;
@@ -55,13 +49,10 @@ export class MessageIndex {
     return newest;
   }
 
-  /**
-   * The same catch-up in slices of `size` records, each when the page is idle (or after a yield
-   * where the browser cannot say), so that it never holds a frame of the screen.
-   */
-  async catchUpInSlices(size: number): Promise<void> {
+  /** The same catch-up in slices of `size` records, each after `pause`, so that none holds a frame. */
+  async catchUpInSlices(size: number, pause: () => Promise<void>): Promise<void> {
     while (this._indexed < this._box.length) {
-      await whenIdle();
+      await pause();
       const end = Math.min(this._indexed + size, this._box.length);
       for (; this._indexed < end; this._indexed++) {
         const message = this._box.getAt(this._indexed);

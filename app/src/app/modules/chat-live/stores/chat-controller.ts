@@ -85,6 +85,7 @@ export class ChatController {
   /** How many messages have been put before those first on screen (for the list's indexes). */
   prepended = 0;
   private _reader: ConversationReader | undefined;
+  private _readingOlder = false;
 
   /**
    * Shows the newest page of what the device holds of the conversation, then connects to its
@@ -93,7 +94,7 @@ export class ChatController {
   async openConversation(room: string, chatId: string): Promise<void> {
     try {
       this._reader = await this._service.readConversation(chatId);
-      this._showStored(this._reader.older(STORED_PAGE), false);
+      this._showStored(await this._reader.older(STORED_PAGE), false);
     } catch (error) {
       // No box (storage refused): the conversation starts empty and still connects.
       this._showStored([], false);
@@ -104,9 +105,16 @@ export class ChatController {
     void runGuarded(() => this._service.readAhead());
   }
 
-  /** The next page of older stored messages, put before those on screen. */
-  readonly showOlder = (): void => {
-    if (this._reader?.hasOlder) this._showStored(this._reader.older(STORED_PAGE), true);
+  /** The next page of older stored messages, put before those on screen; one read at a time. */
+  readonly showOlder = async (): Promise<void> => {
+    const reader = this._reader;
+    if (!reader?.hasOlder || this._readingOlder) return;
+    this._readingOlder = true;
+    try {
+      this._showStored(await reader.older(STORED_PAGE), true);
+    } finally {
+      this._readingOlder = false;
+    }
   };
 
   initSocket(room: string, chatId: string): void {
