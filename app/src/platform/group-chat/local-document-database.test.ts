@@ -156,6 +156,13 @@ describe('LocalDocumentDatabase', () => {
       timeout: 8000,
     });
     expect(received.at(-1)?.request).toEqual(listen);
+    // the page starts again from the service's whole first page: what went meanwhile is gone
+    connections.at(-1)!.emit('snapshot', {
+      id: 'listener-1',
+      changes: [{ type: 'added', doc: { id: 'm3', data: bytes({ message: 'new', time: 3 }) } }],
+    });
+    await vi.waitFor(() => expect(snapshots).toHaveLength(3));
+    expect(snapshots[2]!.docs.map((d) => d.data()?.message)).toEqual(['new']);
   }, 10_000);
 
   it('ends a listener that the service refuses, and refuses everything without a session', async () => {

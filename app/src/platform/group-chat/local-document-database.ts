@@ -50,6 +50,8 @@ interface Listener {
   readonly target: WireTarget;
   readonly next: (snapshot: unknown) => void;
   readonly error: (error: Error) => void;
+  /** Forgets what the service sent before: a new listen starts from a whole first page. */
+  readonly restart?: () => void;
   /** The connection it was last sent on; each (re)connection sends every listener once. */
   sentOn?: Socket;
 }
@@ -96,7 +98,8 @@ function pageFollower(source: Query | CollectionReference, onNext: (snapshot: Qu
   const collectionPath = collectionPathOf(source);
   const { compare } = queryOrder(source);
   const page = new Map<string, DocumentSnapshot>();
-  return (wire: unknown) => {
+  const restart = () => page.clear();
+  const next = (wire: unknown) => {
     const changes = ((wire as { changes: WireChange[] }).changes ?? []).map((change): DocumentChange => {
       const reference = doc(collectionPath, change.doc.id);
       const known = page.get(change.doc.id);
@@ -108,6 +111,7 @@ function pageFollower(source: Query | CollectionReference, onNext: (snapshot: Qu
     });
     onNext(querySnapshot([...page.values()].sort(compare), changes));
   };
+  return { next, restart };
 }
 
 /**
@@ -177,7 +181,7 @@ export class LocalDocumentDatabase extends SnapshotListeners implements Document
   ): Unsubscribe {
     return this.#register({
       target: { query: toWireQuery(source) },
-      next: pageFollower(source, onNext),
+      ...pageFollower(source, onNext),
       error: onError,
     });
   }
@@ -253,6 +257,7 @@ export class LocalDocumentDatabase extends SnapshotListeners implements Document
 
   #listen(socket: Socket, id: string, listener: Listener): void {
     listener.sentOn = socket;
+    listener.restart?.();
     socket.emit('listen', { id, target: listener.target });
   }
 
