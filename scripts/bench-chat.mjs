@@ -1,7 +1,9 @@
 // The teacher chat under load: independent Socket.IO pupils on the loopback send at growing rates
 // and time each message from its send to its echo (the echo goes out once the message is stored).
 // Printed: the highest rate whose p99 stays below 100 ms with the teacher's console closed and
-// open (the inbox follows every message), at 128 and 4,000 conversations; and the confirmations'
+// open (the inbox follows every message), at 128 and 4,000 conversations; two service processes
+// on one data folder against one, with the Socket.IO Redis adapter and with the Postgres adapter;
+// and the confirmations'
 // p99 at 1,200 msg/s with every commit synced to disk (the default) beside NORMAL. Run by
 // `npm run bench`; figures to watch, not a test.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
@@ -10,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { io } from 'socket.io-client';
 import { startBenchService } from './bench/local-service.mjs';
+import { startPostgres, startRedis } from './bench/shared-servers.mjs';
 
 const school = { id: 1, code: '2306603', classroomId: 11, teacherId: 101 };
 /** The demo teacher's lesson chats with 6º Ano A, each a conversation with every pupil of it. */
@@ -152,30 +155,41 @@ async function step(sockets, rate) {
   };
 }
 
-/** One service with `conversations` conversations: the rates tried and their p99. */
-async function run({ conversations, consoleOpen, rateList = rates, env = {} }) {
+/**
+ * `nodes` service processes on one data folder (sharing `adapterUrl` when more than one) with
+ * `conversations` conversations: the rates tried and their p99. The pupils are spread over the
+ * processes, the teacher's console is on the last.
+ */
+async function run({ conversations, consoleOpen, rateList = rates, env = {}, nodes = 1, adapterUrl }) {
   // the pupils here send far beyond one account's limits, which are not what is measured
   const unlimited = {
     VORLA_CHAT_FLOOD_LIMIT: '1000000/1000000',
     VORLA_CHAT_MESSAGE_LIMIT: '1000000/1000000',
   };
-  const service = await startBenchService({ env: { VORLA_LOG_LEVEL: 'warn', ...unlimited, ...env } });
+  const shared = adapterUrl ? { VORLA_ADAPTER_URL: adapterUrl } : {};
+  const serviceEnv = { VORLA_LOG_LEVEL: 'warn', ...unlimited, ...shared, ...env };
+  const first = await startBenchService({ env: serviceEnv });
+  const services = [first];
   const sockets = [];
   try {
-    const senderList = populate(service.dataDir, conversations);
-    for (const sender of senderList)
+    // the first process has migrated and seeded the database that the others open
+    while (services.length < nodes)
+      services.push(await startBenchService({ dataDir: first.dataDir, env: serviceEnv }));
+    const senderList = populate(first.dataDir, conversations);
+    for (const [index, sender] of senderList.entries())
       sockets.push({
         ...sender,
         socket: await connect(
-          service.url,
+          services[index % services.length].url,
           { token: sender.token },
           { room: sender.room, userGuidId: sender.guid },
         ),
       });
+    const last = services.at(-1);
     if (consoleOpen) {
       const inbox = await connect(
-        service.url,
-        { token: await teacherToken(service.url) },
+        last.url,
+        { token: await teacherToken(last.url) },
         { userGuidId: '0b6f1c2e-8a4d-4e0f-9c31-5d7a2b101101' },
       );
       sockets.push({ socket: inbox, inbox: true });
@@ -190,7 +204,7 @@ async function run({ conversations, consoleOpen, rateList = rates, env = {} }) {
     return results;
   } finally {
     for (const { socket } of sockets) socket.close();
-    await service.stop();
+    for (const service of services.reverse()) await service.stop();
   }
 }
 
@@ -203,6 +217,36 @@ const describe = (results) =>
     .join(', ');
 const bestRate = (results) => results.filter((r) => r.p99 < p99GoalMs).at(-1)?.rate ?? 0;
 
+/** Two service processes against one, with each shared adapter, at 128 conversations, console open. */
+async function benchNodes() {
+  const redis = await startRedis();
+  const postgres = await startPostgres();
+  try {
+    const one = await run({ conversations: 128, consoleOpen: true });
+    const figures = [`one process ${bestRate(one)} msg/s`];
+    const details = [`  one process: ${describe(one)}`];
+    for (const [name, server] of [
+      ['Redis adapter', redis],
+      ['Postgres adapter', postgres],
+    ]) {
+      if (!server) {
+        figures.push(`${name}: not installed`);
+        continue;
+      }
+      const two = await run({ conversations: 128, consoleOpen: true, nodes: 2, adapterUrl: server.url });
+      figures.push(`two with the ${name} ${bestRate(two)} msg/s`);
+      details.push(`  two, ${name}: ${describe(two)}`);
+    }
+    console.log(
+      `service processes on one data folder, 128 conversations, console open, below ${p99GoalMs} ms p99: ${figures.join(', ')}`,
+    );
+    for (const line of details) console.log(line);
+  } finally {
+    await redis?.stop();
+    await postgres?.stop();
+  }
+}
+
 export async function benchChat() {
   for (const conversations of [128, 4000]) {
     const closed = await run({ conversations, consoleOpen: false });
@@ -214,6 +258,7 @@ export async function benchChat() {
     console.log(`  closed: ${describe(closed)}`);
     console.log(`  open:   ${describe(open)}`);
   }
+  await benchNodes();
   for (const synchronous of ['full', 'normal']) {
     const [result] = await run({
       conversations: 128,
@@ -228,4 +273,6 @@ export async function benchChat() {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await benchChat();
+// `node scripts/bench-chat.mjs nodes` runs only the several-processes part
+if (process.argv[1] === fileURLToPath(import.meta.url))
+  await (process.argv[2] === 'nodes' ? benchNodes() : benchChat());

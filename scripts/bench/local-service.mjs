@@ -11,7 +11,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const benchApiKey = 'bench-api-key';
 const pupil = { tenant: '2306603', user: '10001', password: '123456' };
 
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.on('error', reject);
@@ -26,9 +26,10 @@ function freePort() {
  * Starts the service (serving the built app in `appDir`, when given) and resolves once it answers,
  * with its address, its data folder and a `stop` that ends it and removes its database.
  */
-export async function startBenchService({ appDir, env = {} } = {}) {
+export async function startBenchService({ appDir, env = {}, dataDir: sharedDataDir } = {}) {
   const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'vorla-bench-data-'));
+  // a data folder given by the caller is shared with other processes and stays theirs to remove
+  const dataDir = sharedDataDir ?? mkdtempSync(join(tmpdir(), 'vorla-bench-data-'));
   const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
     cwd: root,
     env: {
@@ -47,7 +48,7 @@ export async function startBenchService({ appDir, env = {} } = {}) {
   const stop = async () => {
     if (child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
     await exited;
-    rmSync(dataDir, { recursive: true, force: true });
+    if (!sharedDataDir) rmSync(dataDir, { recursive: true, force: true });
   };
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;

@@ -23,7 +23,7 @@ import { registerJsonBodyParser } from './http/json-body-parser.ts';
 import { answerClientError, maxHeaderBytes, registerRequestLimits } from './http/request-limits.ts';
 import { DebugRequestLog } from './http/request-log.ts';
 import { localRoutes } from './local/local-routes.ts';
-import { redisAdapter } from './realtime/shared-adapter.ts';
+import { sharedAdapter as openSharedAdapter } from './realtime/shared-adapter.ts';
 import { socketServer } from './realtime/socket-server.ts';
 import { apiRoutes } from './routes/api-routes.ts';
 import { createRepositories } from './routes/repositories.ts';
@@ -74,6 +74,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: options.logger,
     logController: new DebugRequestLog(),
+    trustProxy: options.trustProxy ?? false,
     bodyLimit: jsonBodyLimit,
     http: { maxHeaderSize: maxHeaderBytes },
     // the whole request (not its answer) must arrive within this time
@@ -84,7 +85,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.addHook('onClose', async () => db.close());
-  const sharedAdapter = options.adapterUrl ? await redisAdapter(options.adapterUrl) : null;
+  const sharedAdapter = options.adapterUrl ? await openSharedAdapter(options.adapterUrl, app.log) : null;
   if (sharedAdapter) app.addHook('onClose', () => sharedAdapter.close());
 
   registerRequestLimits(app);

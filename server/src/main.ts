@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     chatOrigins: settings.chatOrigins,
     sqliteSynchronous: settings.sqliteSynchronous,
     ...(settings.adapterUrl ? { adapterUrl: settings.adapterUrl } : {}),
+    ...(settings.trustProxy ? { trustProxy: settings.trustProxy } : {}),
     logger: { level: settings.logLevel },
   });
 

@@ -10,10 +10,16 @@ export interface ServerOptions {
   /** The SQLite database file (created, migrated and seeded when needed). */
   readonly databaseFile: string;
   /**
-   * The Redis server ("redis://host:port") through which several service processes on one data
-   * folder share their sockets' rooms and events; absent: this process alone.
+   * The Redis server ("redis://host:port"), or the Postgres database ("postgres://..."), through
+   * which several service processes on one data folder share their sockets' rooms and events;
+   * absent: this process alone.
    */
   readonly adapterUrl?: string;
+  /**
+   * The proxies in front (addresses or ranges, comma-separated) whose "X-Forwarded-For" names
+   * the client: the per-address limits then count the client, not the proxy. Absent: none.
+   */
+  readonly trustProxy?: string;
   /** Whether a commit is synced to disk before it is confirmed ("full", the default) or not. */
   readonly sqliteSynchronous?: Synchronous;
   /** Folder for uploaded files; created when missing. */

@@ -22,6 +22,7 @@ describe('readSettings', () => {
       chatOrigins: ['https://localhost', 'capacitor://localhost'],
       sqliteSynchronous: 'full',
       adapterUrl: undefined,
+      trustProxy: undefined,
     });
   });
 
@@ -43,6 +44,7 @@ describe('readSettings', () => {
         VORLA_CHAT_ORIGINS: 'https://school.example, http://10.0.0.5:8080',
         VORLA_SQLITE_SYNCHRONOUS: 'Normal',
         VORLA_ADAPTER_URL: 'redis://127.0.0.1:6390',
+        VORLA_TRUST_PROXY: '10.0.0.2, 172.16.0.0/12',
       },
       root,
     );
@@ -60,6 +62,7 @@ describe('readSettings', () => {
       chatOrigins: ['https://school.example', 'http://10.0.0.5:8080'],
       sqliteSynchronous: 'normal',
       adapterUrl: 'redis://127.0.0.1:6390',
+      trustProxy: '10.0.0.2,172.16.0.0/12',
     });
   });
 
@@ -76,7 +79,12 @@ describe('readSettings', () => {
     ['VORLA_CHAT_ORIGINS', 'school.example', /VORLA_CHAT_ORIGINS must list origins/],
     ['VORLA_CHAT_ORIGINS', 'https://school.example/app', /VORLA_CHAT_ORIGINS/],
     ['VORLA_SQLITE_SYNCHRONOUS', 'off', /VORLA_SQLITE_SYNCHRONOUS must be full or normal/],
-    ['VORLA_ADAPTER_URL', 'http://cache:6379', /VORLA_ADAPTER_URL must look like redis:/],
+    ['VORLA_TRUST_PROXY', 'true', /VORLA_TRUST_PROXY must list proxy addresses/],
+    [
+      'VORLA_ADAPTER_URL',
+      'http://cache:6379',
+      /VORLA_ADAPTER_URL must look like redis:\/\/127.0.0.1:6379 or postgres:/,
+    ],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value }, root)).toThrow(message);
   });

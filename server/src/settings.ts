@@ -20,6 +20,7 @@ export interface Settings {
   readonly chatOrigins: readonly string[];
   readonly sqliteSynchronous: Synchronous;
   readonly adapterUrl: string | undefined;
+  readonly trustProxy: string | undefined;
 }
 
 export class SettingsError extends Error {}
@@ -76,13 +77,26 @@ function origins(env: NodeJS.ProcessEnv, name: string, fallback: readonly string
   return list;
 }
 
-/** "redis://host:port" (or "rediss://" over TLS), with an optional database number. */
-function redisUrl(env: NodeJS.ProcessEnv, name: string): string | undefined {
+/** A Redis server ("redis://host:port", "rediss://" over TLS) or a Postgres database ("postgres://..."). */
+function adapterUrl(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const text = env[name]?.trim();
   if (!text) return undefined;
-  if (!/^rediss?:\/\/[^\s/]+(\/\d+)?$/.test(text))
-    throw new SettingsError(`${name} must look like redis://127.0.0.1:6379, not "${text}"`);
+  if (!/^(rediss?:\/\/[^\s/]+(\/\d+)?|postgres(ql)?:\/\/\S+)$/.test(text))
+    throw new SettingsError(`${name} must look like redis://127.0.0.1:6379 or postgres://..., not "${text}"`);
   return text;
+}
+
+/** Comma-separated addresses or address ranges ("10.0.0.0/8") of the proxies in front. */
+function proxyAddresses(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  const list = text.split(',').map((entry) => entry.trim());
+  const bad = list.find((entry) => !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(entry));
+  if (bad !== undefined)
+    throw new SettingsError(
+      `${name} must list proxy addresses such as 10.0.0.2 or 172.16.0.0/12, not "${bad}"`,
+    );
+  return list.join(',');
 }
 
 function synchronous(env: NodeJS.ProcessEnv, name: string): Synchronous {
@@ -115,6 +129,7 @@ export function readSettings(env: NodeJS.ProcessEnv, repositoryRoot: string): Se
     chatMessageLimit: floodLimit(env, 'VORLA_CHAT_MESSAGE_LIMIT', defaultChatLimits.messages),
     chatOrigins: origins(env, 'VORLA_CHAT_ORIGINS', defaultChatOrigins),
     sqliteSynchronous: synchronous(env, 'VORLA_SQLITE_SYNCHRONOUS'),
-    adapterUrl: redisUrl(env, 'VORLA_ADAPTER_URL'),
+    adapterUrl: adapterUrl(env, 'VORLA_ADAPTER_URL'),
+    trustProxy: proxyAddresses(env, 'VORLA_TRUST_PROXY'),
   };
 }

@@ -63,6 +63,20 @@ describe('group commit', () => {
     expect(reader.prepare('SELECT text FROM notes ORDER BY id').pluck().all()).toEqual(['one', 'three']);
   });
 
+  it('takes the write lock before its first read, so another process writing meanwhile cannot fail it', async () => {
+    const other = new Database(join(dir, 'db.sqlite'), { timeout: 0 });
+    const writes = new GroupCommit(db);
+    const written = writes.write(() => {
+      db.prepare('SELECT COUNT(*) FROM notes').get();
+      // another process writes between this batch's read and its write: it waits its turn
+      expect(() => other.prepare("INSERT INTO notes (text) VALUES ('other')").run()).toThrow(/locked|busy/i);
+      db.prepare("INSERT INTO notes (text) VALUES ('mine')").run();
+    });
+    await expect(written).resolves.toBeUndefined();
+    other.close();
+    expect(reader.prepare('SELECT text FROM notes').pluck().all()).toEqual(['mine']);
+  });
+
   it('syncs every commit to disk by default', () => {
     expect(db.pragma('synchronous', { simple: true })).toBe(2);
     const normal = openDatabase(join(dir, 'normal.sqlite'), 'normal');

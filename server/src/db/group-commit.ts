@@ -42,7 +42,9 @@ export class GroupCommit {
     this.queue = [];
     let outcomes: ReturnType<typeof this.commitAll>;
     try {
-      outcomes = this.commitAll(batch);
+      // the write lock first: another process that wrote after this one read would otherwise
+      // make it fail at once instead of waiting its turn
+      outcomes = this.commitAll.immediate(batch);
     } catch (error) {
       // the commit itself failed: nothing of the batch is stored
       for (const write of batch) write.reject(error);

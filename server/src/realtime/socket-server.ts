@@ -34,8 +34,12 @@ export function socketServer(app: FastifyInstance): Server {
   servers.set(app.server, io);
   // Open sockets would hold the HTTP server's close. Their connections are cut rather than
   // closed by the server, so that clients reconnect by themselves when the service is back.
+  const namespaces = new Set([io.of('/')]);
+  io.on('new_namespace', (namespace) => namespaces.add(namespace));
   app.addHook('preClose', async () => {
     io.engine.close();
+    // a shared adapter lets go of what it holds (the Postgres adapter: a listening connection)
+    await Promise.all([...namespaces].map((namespace) => namespace.adapter.close()));
   });
   return io;
 }

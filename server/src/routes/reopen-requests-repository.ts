@@ -83,6 +83,7 @@ export class ReopenRequestsRepository {
 
   /** Files a request, or replaces the reason and teacher of the student's pending one for the activity. */
   file(request: ReopenRequest): FiledRequest {
-    return this.fileOne(request);
+    // it reads and then writes: take the write lock first, as another process may write meanwhile
+    return this.fileOne.immediate(request);
   }
 }
