@@ -48,7 +48,6 @@ export class Box<T> {
   private readonly _frames: (PageFrames | undefined)[] = [];
   private _length: number;
   private _unread: number;
-  private _readingAll: Promise<void> | undefined;
 
   constructor(
     readonly name: string,
@@ -92,20 +91,22 @@ export class Box<T> {
     await this._readPages(Math.max(0, last - PAGES_PER_READ + 1), last);
   }
 
-  /** Reads every page not read yet, newest first, `PAGES_PER_READ` at a time, each after `pause`. */
-  readAll(pause: () => Promise<void> = async () => undefined): Promise<void> {
-    if (this.isRead) return Promise.resolve();
-    this._readingAll ??= (async () => {
-      for (let page = this._pages.length - 1; page >= 0; page--) {
-        if (this._pages[page] === undefined) {
-          await pause();
-          await this.readUpTo(page * PAGE_SIZE);
-        }
+  /**
+   * Reads every page not read yet: with `pause`, newest first, `PAGES_PER_READ` at a time, each
+   * after `pause`; without, all at once.
+   */
+  async readAll(pause?: () => Promise<void>): Promise<void> {
+    if (!pause) {
+      const last = this._pages.findLastIndex((page) => page === undefined);
+      if (last >= 0) await this._readPages(0, last);
+      return;
+    }
+    for (let page = this._pages.length - 1; page >= 0; page--) {
+      if (this._pages[page] === undefined) {
+        await pause();
+        await this.readUpTo(page * PAGE_SIZE);
       }
-    })().finally(() => {
-      this._readingAll = undefined;
-    });
-    return this._readingAll;
+    }
   }
 
   private async _readPages(first: number, last: number): Promise<void> {
