@@ -98,7 +98,9 @@ describe('RecordStore boxes', () => {
     await box.readUpTo(64 * 5 - 1);
     expect(box.getAt(64)).toEqual(notes[64]);
     expect(box.isRead).toBe(true);
+    // A paced read that never goes on does not hold a read at once.
     const again = await storeOn().openBox<Note>('notes');
+    void again.readAll(() => new Promise(() => undefined));
     await again.readAll();
     expect(again.values).toEqual(notes);
   });
