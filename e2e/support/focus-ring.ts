@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { settled } from './layout';
 
 /** What one focused control shows: its name, and the contrasts of its ring (null where a part is missing). */
 export interface FocusRing {
@@ -8,6 +9,8 @@ export interface FocusRing {
   ringOnGap: number | null;
   onControl: number;
   onBackdrop: number;
+  /** The side where a scrolling or clipping box cuts the ring off, if any. */
+  clipped: string | null;
 }
 
 /** Reads the ring of the focused control from its computed styles, in the page. */
@@ -54,15 +57,34 @@ function readFocusRing(): FocusRing | null {
   const name =
     focused.getAttribute('aria-label') ??
     (focused.textContent?.trim().slice(0, 40) || focused.tagName.toLowerCase());
-  if (!host) return { control: name, width: 0, ringOnGap: null, onControl: 1, onBackdrop: 1 };
+  if (!host) return { control: name, width: 0, ringOnGap: null, onControl: 1, onBackdrop: 1, clipped: null };
   const style = getComputedStyle(host);
   const ring = parse(style.outlineColor);
   if (style.outlineStyle === 'none' || !ring || ring[3] < 1)
-    return { control: name, width: 0, ringOnGap: null, onControl: 1, onBackdrop: 1 };
+    return { control: name, width: 0, ringOnGap: null, onControl: 1, onBackdrop: 1, clipped: null };
   const gapColour = style.boxShadow.match(/^(rgba?\([^)]+\)) 0px 0px 0px (\d+)px$/);
   const gap = gapColour ? parse(gapColour[1]!) : null;
   const control = surfaceOf(host);
   const backdrop = surfaceOf(host.parentElement);
+  // The ring reaches offset + width beyond the control's edge; a box that clips its overflow must hold it.
+  const reach = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth);
+  const ringBox = host.getBoundingClientRect();
+  let clipped: string | null = null;
+  for (let box = host.parentElement; box && !clipped; box = box.parentElement) {
+    const overflow = getComputedStyle(box);
+    if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
+    const edge = box.getBoundingClientRect();
+    const left = edge.left + box.clientLeft;
+    const top = edge.top + box.clientTop;
+    const sides: [string, boolean][] = [
+      ['left', overflow.overflowX !== 'visible' && ringBox.left - reach < left - 0.5],
+      ['right', overflow.overflowX !== 'visible' && ringBox.right + reach > left + box.clientWidth + 0.5],
+      ['top', overflow.overflowY !== 'visible' && ringBox.top - reach < top - 0.5],
+      ['bottom', overflow.overflowY !== 'visible' && ringBox.bottom + reach > top + box.clientHeight + 0.5],
+    ];
+    const cut = sides.find(([, cuts]) => cuts);
+    if (cut) clipped = `${cut[0]} by ${box.tagName.toLowerCase()}.${box.className}`;
+  }
   const best = (against: number[]) => Math.max(contrast(ring, against), gap ? contrast(gap, against) : 0);
   return {
     control: name,
@@ -70,18 +92,22 @@ function readFocusRing(): FocusRing | null {
     ringOnGap: gap ? contrast(ring, gap) : null,
     onControl: best(control),
     onBackdrop: best(backdrop),
+    clipped,
   };
 }
 
 /**
- * Walks the screen with Tab from the top and checks every control's focus ring: 2 px or more, and
- * at least 3:1 against its gap, against the control and against what lies behind it.
+ * Walks the screen with Tab from the top and checks every control's focus ring: 2 px or more, at
+ * least 3:1 against its gap, against the control and against what lies behind it, and not cut
+ * off by a box that scrolls or clips.
  */
 export async function expectVisibleFocusRings(
   page: Page,
   screen: string,
   minimumControls = 1,
 ): Promise<void> {
+  // A page still coming in is still moving: rings are measured where they stay.
+  await settled(page);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const rings: FocusRing[] = [];
   const seen = new Set<string>();
@@ -102,6 +128,7 @@ export async function expectVisibleFocusRings(
   expect(rings.length, `controls reached on ${screen}`).toBeGreaterThanOrEqual(minimumControls);
   const weak = rings.filter(
     (ring) =>
+      ring.clipped !== null ||
       ring.width < 2 ||
       (ring.ringOnGap !== null && ring.ringOnGap < 3) ||
       ring.onControl < 3 ||

@@ -104,6 +104,8 @@ export function AvatarEditor({ accentColor, avatar = currentAvatar }: AvatarEdit
                 behavior: 'smooth',
               });
             }}
+            // A tab reached by the keyboard comes fully into view too, its focus ring with it.
+            onFocus={(event) => event.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' })}
           >
             <AvatarPartIcon part={candidate.key} />
             <span className={styles.tabTitle}>{candidate.title}</span>
