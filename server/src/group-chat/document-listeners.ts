@@ -10,7 +10,7 @@ export type ChangeType = 'added' | 'modified' | 'removed';
 /** One change of a query's page, as a cloud document database's snapshots carry it. */
 export interface DocumentChange {
   readonly type: ChangeType;
-  readonly doc: { readonly id: string; readonly data?: Buffer };
+  readonly doc: { readonly id: string; readonly data?: Buffer | Fields };
 }
 
 interface BaseListener {
@@ -127,10 +127,8 @@ export class DocumentListeners {
     for (const doc of docs)
       page.set(doc.id, pageEntry(query, { ...doc, path: `${query.collection}/${doc.id}` }));
     this.add({ socket, id, caller, query, page }, query.collection);
-    socket.emit('snapshot', {
-      id,
-      changes: docs.map((doc) => ({ type: 'added', doc: { id: doc.id, data: encodeFields(doc.data) } })),
-    });
+    // A first page is the listener's own: plain JSON (a packet carries ten binary parts at most).
+    socket.emit('snapshot', { id, changes: docs.map((doc) => ({ type: 'added', doc })) });
   }
 
   stop(socket: Socket, id: string): void {

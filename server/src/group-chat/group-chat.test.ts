@@ -271,10 +271,13 @@ describe('group chat documents and their rules', () => {
     const ids: Record<number, string> = {};
     for (const time of [1, 2, 3, 4, 5]) ids[time] = (await post(ada, id, `m${time}`, time)).id as string;
 
-    // each document's fields travel as the bytes of their JSON
-    type Change = { type: string; doc: { id: string; data?: Uint8Array } };
-    const text = (data: Uint8Array) =>
-      (JSON.parse(Buffer.from(data).toString()) as { message: string }).message;
+    // a write's documents travel as the bytes of their JSON, encoded once for every listener
+    type Message = { message: string };
+    type Change = { type: string; doc: { id: string; data?: Uint8Array | Message } };
+    const text = (data: Uint8Array | Message) =>
+      data instanceof Uint8Array
+        ? (JSON.parse(Buffer.from(data).toString()) as Message).message
+        : data.message;
     const seen: string[][] = [];
     const arrived: (() => void)[] = [];
     bob.socket.on('snapshot', ({ changes }: { changes: Change[] }) => {
@@ -313,6 +316,25 @@ describe('group chat documents and their rules', () => {
     eve.socket.emit('listen', { id: 'peek', target: { query: { collection: `groups/${id}/messages` } } });
     expect(await eveError).toEqual({ id: 'peek', ...refused });
     expect(await eve.call('query', { query: { collection: `groups/${id}/messages` } })).toEqual(refused);
+  });
+
+  it('sends a whole first page of 50 messages', async () => {
+    const ada = await user('Ada');
+    const id = await createGroup(ada, 'Busy');
+    for (let time = 1; time <= 55; time++)
+      expect(await post(ada, id, `m${time}`, time)).toMatchObject({ ok: true });
+    const first = new Promise<{ changes: unknown[] }>((resolve) => ada.socket.once('snapshot', resolve));
+    ada.socket.emit('listen', {
+      id: 'page',
+      target: {
+        query: {
+          collection: `groups/${id}/messages`,
+          orderBy: [{ field: 'time', direction: 'desc' }],
+          limit: 50,
+        },
+      },
+    });
+    expect((await first).changes).toHaveLength(50);
   });
 
   it('closes the messages to a member who leaves, while listening', async () => {
