@@ -1,4 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
+import { io } from 'socket.io-client';
 import { expect, test } from '../fixtures';
 import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
@@ -240,6 +241,65 @@ test.describe('group chat', () => {
     await expect(top(bob).getByRole('heading', { name: 'Group Info' })).toBeHidden();
     await expect(top(bob).getByText('NO MEMBERS')).toBeHidden();
     await bob.context().close();
+  });
+
+  test('a long conversation: the newest page first, older pages on request', async ({
+    page,
+    service,
+    signedIn,
+  }) => {
+    await signedIn(page, demo.lucas);
+    const email = newEmail('long');
+    await register(page, 'Ada Long', email);
+    const groupName = `Long ${accounts}`;
+    const dialog = await openCreation(page, groupName);
+    await dialog.getByRole('button', { name: 'CREATE' }).click();
+    await expect(snackbar(page, 'Group created successfully.')).toBeVisible();
+
+    // a term of messages, posted by Ada's account from another device
+    const session = await fetch(`${service.url}/local/group-chat/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: 'secret1' }),
+    }).then((response) => response.json() as Promise<{ uid: string; token: string }>);
+    const device = io(`${service.url}/group-chat`, {
+      transports: ['websocket'],
+      auth: { token: session.token },
+    });
+    const call = async (event: string, request: unknown): Promise<Record<string, unknown>> => {
+      for (;;) {
+        const answer = (await device.timeout(5000).emitWithAck(event, request)) as Record<string, unknown>;
+        if (answer.code !== 'resource-exhausted') return answer;
+        await new Promise((resolve) => setTimeout(resolve, Number(answer.retryAfterMs ?? 100)));
+      }
+    };
+    const found = await call('query', {
+      query: { collection: 'groups', where: [{ field: 'groupName', op: '==', value: groupName }] },
+    });
+    const groupId = (found.snapshot as { docs: { id: string }[] }).docs[0]!.id;
+    for (let n = 1; n <= 120; n++) {
+      const posted = await call('add', {
+        collection: `groups/${groupId}/messages`,
+        data: { message: `message ${n}`, sender: 'Ada Long', senderId: session.uid, time: n },
+      });
+      expect(posted.ok).toBe(true);
+    }
+    device.disconnect();
+
+    await top(page)
+      .getByRole('button', { name: `${groupName} Join the conversation as Ada Long`, exact: true })
+      .click();
+    const messages = top(page).getByRole('list', { name: 'Messages' }).getByRole('listitem');
+    await expect(messages).toHaveCount(50);
+    await expect(messages.first()).toHaveText('ADA LONGmessage 71');
+    await expect(messages.last()).toHaveText('ADA LONGmessage 120');
+    const older = top(page).getByRole('button', { name: 'Show older messages' });
+    await older.click();
+    await expect(messages).toHaveCount(100);
+    await older.click();
+    await expect(messages).toHaveCount(120);
+    await expect(messages.first()).toHaveText('ADA LONGmessage 1');
+    await expect(older).toBeHidden();
   });
 
   test('leaving from the search says so in red and stays', async ({ page, signedIn }) => {
