@@ -35,9 +35,13 @@ beforeEach(async () => {
     connections.push(socket);
     socket.onAny((event: string, request: unknown, ack?: (answer: unknown) => void) => {
       received.push({ event, request, token: socket.handshake.auth.token });
-      if (event === 'update')
+      const busy = event === 'get' && received.filter((r) => r.event === 'get').length === 1;
+      if (busy)
+        ack?.({ ok: false, code: 'resource-exhausted', message: 'Too many requests.', retryAfterMs: 30 });
+      else if (event === 'update')
         ack?.({ ok: false, code: 'permission-denied', message: 'Missing or insufficient permissions.' });
       else if (event === 'add') ack?.({ ok: true, id: 'm1' });
+      else if (event === 'get') ack?.({ ok: true, snapshot: { id: 'u1', exists: false } });
       else ack?.({ ok: true });
     });
   });
@@ -184,5 +188,25 @@ describe('LocalDocumentDatabase', () => {
 
     change('refused');
     await expect(db.getDoc(doc('users', 'u2'))).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it("waits out the account's rate: a call and a listen go again after the wait", async () => {
+    const { accounts } = accountsWith('token-1');
+    const db = new LocalDocumentDatabase(url, accounts);
+    const answered = await db.getDoc(doc('users', 'u1'));
+    expect(answered.id).toBe('u1');
+    expect(received.filter((r) => r.event === 'get')).toHaveLength(2);
+
+    const failed = vi.fn();
+    db.onSnapshot(doc('groups', 'g1'), () => {}, failed);
+    await vi.waitFor(() => expect(received.filter((r) => r.event === 'listen')).toHaveLength(1));
+    connections[0]!.emit('listenError', {
+      id: 'listener-1',
+      code: 'resource-exhausted',
+      message: 'Too many requests.',
+      retryAfterMs: 30,
+    });
+    await vi.waitFor(() => expect(received.filter((r) => r.event === 'listen')).toHaveLength(2));
+    expect(failed).not.toHaveBeenCalled();
   });
 });

@@ -23,7 +23,14 @@ import {
 } from './document-database';
 import type { LocalGroupChatAccounts, LocalSession } from './local-group-chat-accounts';
 
-type Answer = { ok: true; id?: string; snapshot?: unknown } | { ok: false; code: string; message: string };
+type Answer =
+  | { ok: true; id?: string; snapshot?: unknown }
+  | { ok: false; code: string; message: string; retryAfterMs?: number };
+
+/** A refusal that time lifts (the account's rate): the request goes again after the wait. */
+const maxWaits = 10;
+
+const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Fields arrive as JSON, or in a listener's snapshots as the bytes of their JSON. */
 type WireFields = DocumentData | ArrayBuffer | ArrayBufferView;
 type WireDocument = { id: string; exists?: boolean; data?: WireFields };
@@ -44,6 +51,13 @@ function fieldsOf(data: WireFields | undefined): DocumentData | undefined {
   if (data instanceof ArrayBuffer) return JSON.parse(utf8.decode(data)) as DocumentData;
   if (ArrayBuffer.isView(data)) return JSON.parse(utf8.decode(data)) as DocumentData;
   return data;
+}
+
+interface ListenRefusal {
+  readonly id: string;
+  readonly code: string;
+  readonly message: string;
+  readonly retryAfterMs?: number;
 }
 
 interface Listener {
@@ -208,10 +222,15 @@ export class LocalDocumentDatabase extends SnapshotListeners implements Document
   }
 
   async #call(event: string, request: unknown): Promise<Answer & { ok: true }> {
-    const socket = await this.#socket();
-    const answer = (await socket.emitWithAck(event, request)) as Answer;
-    if (!answer.ok) throw new DocumentDatabaseError(answer.code, answer.message);
-    return answer;
+    for (let waits = 0; ; waits++) {
+      const socket = await this.#socket();
+      const answer = (await socket.emitWithAck(event, request)) as Answer;
+      if (answer.ok) return answer;
+      if (answer.retryAfterMs === undefined || waits === maxWaits) {
+        throw new DocumentDatabaseError(answer.code, answer.message);
+      }
+      await later(answer.retryAfterMs);
+    }
   }
 
   /** The connection of the signed-in session, opened on first use. */
@@ -239,9 +258,17 @@ export class LocalDocumentDatabase extends SnapshotListeners implements Document
       ({ id, snapshot, changes }: { id: string; snapshot?: unknown; changes?: unknown }) =>
         this.#listeners.get(id)?.next(snapshot ?? { changes }),
     );
-    socket.on('listenError', ({ id, code, message }: { id: string; code: string; message: string }) =>
-      this.#fail(id, new DocumentDatabaseError(code, message)),
-    );
+    socket.on('listenError', ({ id, code, message, retryAfterMs }: ListenRefusal) => {
+      const listener = this.#listeners.get(id);
+      if (listener && retryAfterMs !== undefined) {
+        // over the account's rate: listened to again once the wait is over
+        setTimeout(() => {
+          if (this.#listeners.get(id) === listener && socket.connected) this.#listen(socket, id, listener);
+        }, retryAfterMs);
+        return;
+      }
+      this.#fail(id, new DocumentDatabaseError(code, message));
+    });
     return new Promise((resolve, reject) => {
       socket.once('connect', () => resolve(socket));
       socket.on('connect_error', () => {
