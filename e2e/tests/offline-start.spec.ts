@@ -97,7 +97,8 @@ test.describe('the failure views offline on the first visit', () => {
     await service.fault({ path: '/api/student/disciplines', delayHeadersMs: 5_000, times: 1 });
     await signedIn(page, demo.anaClara);
     await page.goto('/');
-    await expect(page.getByRole('progressbar')).toBeVisible();
+    // the list's spinner, and for a moment the tab page's own while its code arrives
+    await expect(page.getByRole('progressbar').first()).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Notas' })).toBeVisible();
     await context.setOffline(true);
 
