@@ -118,6 +118,7 @@ for (const size of [
       await page.getByRole('button', { name: /^Frações / }).click();
       const steps = stepsPage(page);
       await expect(steps.getByRole('heading', { name: 'Partes de um todo', level: 2 })).toBeVisible();
+      await settled(page);
       const next = await boxOf(steps.getByRole('button', { name: 'Próximo', exact: true }));
       const previous = await boxOf(steps.getByRole('button', { name: 'Anterior', exact: true }));
       const heading = await boxOf(steps.getByRole('heading', { name: 'Partes de um todo', level: 2 }));
