@@ -71,8 +71,10 @@ test.describe('a long conversation', () => {
     // Only what is on screen and a margin is in the document.
     expect(await log(page).getByRole('listitem').count()).toBeLessThan(80);
 
+    // The oldest may first come into the document in the margin above the screen: go on to the top.
     for (let screen = 0; screen < 400; screen++) {
-      if ((await item(page, textOf(0)).count()) > 0) break;
+      const atTop = await log(page).evaluate((scroller) => scroller.scrollTop === 0);
+      if (atTop && (await item(page, textOf(0)).count()) > 0) break;
       await scrollUp(page, 700);
     }
     await expect(item(page, textOf(0))).toBeInViewport();
