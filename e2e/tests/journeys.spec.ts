@@ -3,8 +3,8 @@ import type { Browser, Page } from '@playwright/test';
 import { test as base, expect } from '../fixtures';
 import { chatRoom } from '../support/chat-sockets';
 import { demo } from '../support/demo-logins';
-import { LocalService, testTeacherPassword } from '../support/local-service';
-import { publicForm, signInPrivate } from '../support/sign-in-form';
+import { type DemoLogin, LocalService, testTeacherPassword } from '../support/local-service';
+import { publicForm, signInPrivate, signInPublicHere } from '../support/sign-in-form';
 
 // A pupil's day as a new user walks it: every journey starts at a sign-in typed into the form, on
 // a device that holds nothing, and goes from one feature into the next in one run. The journeys
@@ -37,7 +37,7 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 /** Chooses the state and then the city in their pickers, and signs in at that public school. */
-async function signInPublic(page: Page, who: { user: string; password: string }): Promise<void> {
+async function signInPublic(page: Page, who: DemoLogin): Promise<void> {
   const form = publicForm(page);
   await form.getByRole('textbox', { name: 'Selecionar estado' }).click();
   await page
@@ -49,9 +49,7 @@ async function signInPublic(page: Page, who: { user: string; password: string })
   await cities.getByRole('searchbox', { name: 'Pesquisar cidade' }).fill('itat');
   await cities.getByRole('button', { name: 'Itatira' }).click();
   await expect(form.getByRole('textbox', { name: 'Selecionar cidade' })).toHaveValue('Itatira');
-  await form.getByRole('textbox', { name: 'Usuário' }).fill(who.user);
-  await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(who.password);
-  await form.getByRole('button', { name: 'Entrar' }).click();
+  await signInPublicHere(page, who);
   await expect(page).toHaveURL(/\/home\/$/);
 }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { expectAccessible } from '../support/accessibility';
 import { demo } from '../support/demo-logins';
-import { privateForm, publicForm, signInPrivate } from '../support/sign-in-form';
+import { privateForm, publicForm, signInPrivate, signInPublicHere } from '../support/sign-in-form';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
@@ -14,13 +14,6 @@ async function openLogin(page: Page) {
   // The tenth state and its 91st city are the demo's public school.
   await expect(publicForm(page).getByRole('textbox', { name: 'Selecionar estado' })).toHaveValue('Ceará');
   await expect(publicForm(page).getByRole('textbox', { name: 'Selecionar cidade' })).toHaveValue('Itatira');
-}
-
-async function signInPublic(page: Page, password = demo.anaClara.password) {
-  const form = publicForm(page);
-  await form.getByRole('textbox', { name: 'Usuário' }).fill(demo.anaClara.user);
-  await form.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
-  await form.getByRole('button', { name: 'Entrar' }).click();
 }
 
 /** Forgets the access token as sign-out does and starts the app again. */
@@ -73,7 +66,7 @@ test.describe('student login', () => {
     await page.goto('/local/remote-config');
     await openLogin(page);
     await expectAccessible(page, 'the login, public school');
-    await signInPublic(page);
+    await signInPublicHere(page);
 
     await expect(page).toHaveURL(/\/home\/$/);
     expect(await stored(page, 'codeSchool')).toBe(demo.anaClara.tenant);
@@ -130,7 +123,7 @@ test.describe('student login', () => {
 
   test('a wrong password is "Usuário não autorizado" and the form stays', async ({ page }) => {
     await openLogin(page);
-    await signInPublic(page, '000000');
+    await signInPublicHere(page, { ...demo.anaClara, password: '000000' });
 
     await expect(page.getByText('Usuário não autorizado')).toBeVisible();
     await expect(page).toHaveURL(/\/login\/$/);
@@ -145,7 +138,7 @@ test.describe('student login', () => {
     test(`${what} is "${message}"`, async ({ page, service }) => {
       await openLogin(page);
       await service.fault({ path: '/api/student/login', times: 1, ...rule });
-      await signInPublic(page);
+      await signInPublicHere(page);
       await expect(page.getByText(message)).toBeVisible();
       await expect(page).toHaveURL(/\/login\/$/);
     });
@@ -170,7 +163,7 @@ test.describe('student login', () => {
 
   test('after a public sign-in "codeSchool" is emptied once the states arrive', async ({ page }) => {
     await openLogin(page);
-    await signInPublic(page);
+    await signInPublicHere(page);
     await expect(page).toHaveURL(/\/home\/$/);
 
     await reopenSignedOut(page);
