@@ -2,37 +2,18 @@
 // 100,000 records, the chat service with its index beside the plain walk over every record.
 // Called by bench.mjs; figures to watch, not a test.
 
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { buildPageScript } from './bench/page-script.mjs';
 import { findChromium } from './find-chromium.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(join(tmpdir(), 'vorla-box-bench-'));
 const sizes = [10_000, 100_000];
 
-await build({
-  configFile: false,
-  logLevel: 'warn',
-  root: join(root, 'app'),
-  build: {
-    outDir,
-    emptyOutDir: true,
-    minify: true,
-    lib: {
-      entry: join(root, 'app/bench/box-store-bench.ts'),
-      formats: ['iife'],
-      name: 'BoxStoreBench',
-      fileName: () => 'bench.js',
-    },
-  },
-});
-
-const script = readFileSync(join(outDir, 'bench.js'));
+const script = await buildPageScript('box-store-bench.ts', 'BoxStoreBench', outDir);
 const server = createServer((request, response) => {
   if (request.url === '/bench.js') {
     response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);

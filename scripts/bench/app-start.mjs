@@ -9,15 +9,15 @@
 // e.g. by `npm install --prefix <folder> lighthouse@12`) adds the Lighthouse mobile scores of the
 // login.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build as viteBuild } from 'vite';
 import { findChromium } from '../find-chromium.mjs';
 import { signInPupil, startBenchService } from './local-service.mjs';
+import { buildPageScript } from './page-script.mjs';
 import { frameTimesShowing, recordFrames } from './screen-frames.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -219,28 +219,6 @@ async function openChat(context, appUrl) {
   return { openMs: settledMs - startedAt, halfWayMs: halfWayMs - startedAt, nodes, ...scroll };
 }
 
-/** The seeding script: the app's own store, built into one classic script. */
-async function buildSeeder() {
-  const outDir = join(scratch, 'seeder');
-  await viteBuild({
-    configFile: false,
-    logLevel: 'warn',
-    root: join(root, 'app'),
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: true,
-      lib: {
-        entry: join(root, 'app/bench/seed-chat.ts'),
-        formats: ['iife'],
-        name: 'SeedChat',
-        fileName: () => 'seed.js',
-      },
-    },
-  });
-  return readFileSync(join(outDir, 'seed.js'), 'utf8');
-}
-
 /** Stores `count` messages of the chat in this context's box, through the app's own store. */
 async function seedChat(context, appUrl, seeder, count) {
   const page = await context.newPage();
@@ -306,7 +284,8 @@ const barePreactDir = join(scratch, 'bare-preact');
 build(join(root, 'app'), appDir);
 build(join(root, 'scripts/bench/bare-page'), bareReactDir);
 build(join(root, 'scripts/bench/bare-page'), barePreactDir, { VORLA_BARE_PREACT: '1' });
-const seeder = await buildSeeder();
+// the seeding script: the app's own store, built into one classic script
+const seeder = await buildPageScript('seed-chat.ts', 'SeedChat', join(scratch, 'seeder'));
 
 const loginField = '[role="tabpanel"] input';
 const disciplineItem = '[data-route="/home/"] li';
