@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { animationsAtRest } from './layout';
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 type NodeResult = Result['nodes'][number];
@@ -106,17 +107,8 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-/** Whether a finite animation runs now; endless ones (spinners) never end. */
-const animating = (page: Page) =>
-  page.evaluate(() =>
-    document
-      .getAnimations()
-      .some(
-        (animation) =>
-          animation.playState === 'running' &&
-          Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
-      ),
-  );
+/** Whether a finite animation runs now. */
+const animating = async (page: Page) => !(await page.evaluate(animationsAtRest));
 
 async function seriousFindings(page: Page, allow: (node: NodeResult) => boolean): Promise<string[]> {
   // A snackbar that leaves while axe reads the colours is read as a blend: read again once settled.

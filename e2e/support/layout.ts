@@ -13,17 +13,20 @@ export async function boxOf(locator: Locator): Promise<Box> {
   return box!;
 }
 
+/** Whether no finite animation runs in the page (endless ones, spinners, never end). Runs in the page. */
+export function animationsAtRest(): boolean {
+  return document
+    .getAnimations()
+    .every(
+      (animation) =>
+        animation.playState !== 'running' ||
+        !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+    );
+}
+
 /** Waits until no page entrance or other finite animation runs, so that boxes are where they stay. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
-      ),
-  );
+  await page.waitForFunction(animationsAtRest);
 }
 
 /** The longest line of visible text on the page, in CSS pixels, and where it starts. */
