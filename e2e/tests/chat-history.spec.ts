@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '../fixtures';
 import { seedChatBox } from '../support/chat-box';
 import { type ChatMessage, chatIdOf, chatRoom, ScriptedTeacher } from '../support/chat-sockets';
+import { chatPage, openLessonChat } from '../support/lesson-chat';
 import { signInPublicHere } from '../support/sign-in-form';
 
 // Ana Clara's "Expressões numéricas" chat with her Matemática teacher, which no other test writes to.
@@ -13,7 +14,6 @@ const room = chatRoom({
 });
 const STORED = 2_000;
 
-const chatPage = (page: Page) => page.locator('[data-route="/chat-live/"]');
 const log = (page: Page) => chatPage(page).getByRole('log', { name: 'Mensagens' });
 const item = (page: Page, text: string) => log(page).getByRole('listitem').filter({ hasText: text });
 const textOf = (n: number) => `Mensagem ${String(n).padStart(4, '0')} do histórico`;
@@ -45,13 +45,7 @@ async function signInAndSeed(page: Page): Promise<void> {
   await seedChatBox(page, history());
 }
 
-async function openChat(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /Matemática/ }).click();
-  await page.getByRole('button', { name: /^Aulas/ }).click();
-  await page.getByRole('button', { name: /^Expressões numéricas / }).click();
-  await page.getByRole('button', { name: 'Conversar com o professor' }).click();
-  await expect(chatPage(page).getByRole('heading', { name: 'Matemática' })).toBeVisible();
-}
+const openChat = (page: Page) => openLessonChat(page, 'Expressões numéricas');
 
 /** Scrolls the conversation up by `pixels`, as a finger would, a screen at a time. */
 async function scrollUp(page: Page, pixels: number): Promise<void> {

@@ -3,6 +3,7 @@ import { expect, type Page, test } from '../fixtures';
 import { expectAccessible } from '../support/accessibility';
 import { chatIdOf, chatRoom, connectPupil, ScriptedTeacher } from '../support/chat-sockets';
 import { demo } from '../support/demo-logins';
+import { chatPage, openLessonChat, sendMessage } from '../support/lesson-chat';
 import type { LocalService } from '../support/local-service';
 
 // Ana Clara's Matemática (301): "Números naturais" has lesson chat 801, "Frações" 802, both
@@ -11,7 +12,6 @@ const anaRoom = (lessonChatId: number) =>
   chatRoom({ lessonChatId, classroomId: 11, teacherId: 101, studentId: 1001, code: '2306603' });
 const purple = 'rgb(123, 124, 222)';
 
-const chatPage = (page: Page) => page.locator('[data-route="/chat-live/"]');
 const messages = (page: Page) => chatPage(page).getByRole('log', { name: 'Mensagens' }).getByRole('listitem');
 const item = (page: Page, text: string) => messages(page).filter({ hasText: text });
 const mark = (page: Page, text: string) => item(page, text).getByRole('img');
@@ -19,17 +19,8 @@ const unique = (text: string) => `${text} ${randomUUID().slice(0, 8)}`;
 
 async function openChat(page: Page, theme: string): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: /Matemática/ }).click();
-  await page.getByRole('button', { name: /^Aulas/ }).click();
-  await page.getByRole('button', { name: new RegExp(`^${theme} `) }).click();
-  await page.getByRole('button', { name: 'Conversar com o professor' }).click();
+  await openLessonChat(page, theme);
   await expect(page).toHaveURL(/\/chat-live\/$/);
-  await expect(chatPage(page).getByRole('heading', { name: 'Matemática' })).toBeVisible();
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await chatPage(page).getByRole('textbox', { name: 'Digite sua mensagem...' }).fill(text);
-  await chatPage(page).getByRole('button', { name: 'Enviar mensagem' }).click();
 }
 
 /** The frames of an event that the page sent or received carrying a text. */
@@ -76,7 +67,7 @@ test.describe('teacher chat', () => {
       });
 
       const text = unique('Professor, não entendi o exercício 3.');
-      await send(page, text);
+      await sendMessage(page, text);
       await expect(mark(page, text)).toHaveAccessibleName('Enviada');
       const received = await teacher.pupilMessage((m) => m.message === text);
       expect(received).toMatchObject({
@@ -111,7 +102,7 @@ test.describe('teacher chat', () => {
     const text = unique('Sem internet agora');
     const sent = frames(page, 'framesent', 'messageToServer', text);
     await service.stopProcess();
-    await send(page, text);
+    await sendMessage(page, text);
     await expect(mark(page, text)).toHaveAccessibleName('Enviando');
 
     await service.startAgain();
@@ -164,7 +155,7 @@ test.describe('teacher chat', () => {
       await expectAccessible(page, 'the teacher chat, replying');
 
       const reply = unique('Eu fiz!');
-      await send(page, reply);
+      await sendMessage(page, reply);
       await expect(quote).toHaveCount(0);
       await expect(chatPage(page).getByRole('textbox', { name: 'Digite sua mensagem...' })).toHaveValue('');
       await expect(chatPage(page).getByRole('button', { name: 'Enviar mensagem' })).toBeDisabled();
@@ -200,7 +191,7 @@ test.describe('teacher chat', () => {
   test('reopening the chat shows its history from the device, even offline', async ({ page, service }) => {
     await openChat(page, 'Números naturais');
     const text = unique('Guardada no aparelho');
-    await send(page, text);
+    await sendMessage(page, text);
     await expect(mark(page, text)).toHaveAccessibleName('Enviada');
     await chatPage(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(page).toHaveURL(/\/topics\/$/);

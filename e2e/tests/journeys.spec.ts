@@ -3,6 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { test as base, expect } from '../fixtures';
 import { chatRoom } from '../support/chat-sockets';
 import { demo } from '../support/demo-logins';
+import { chatPage, sendMessage } from '../support/lesson-chat';
 import { type DemoLogin, LocalService, testTeacherPassword } from '../support/local-service';
 import { publicForm, signInPrivate, signInPublicHere } from '../support/sign-in-form';
 
@@ -24,7 +25,6 @@ const test = base.extend<object, { service: LocalService }>({
 /** About a kilometre north-west of the demo school. */
 test.use({ geolocation: { latitude: -4.519, longitude: -39.63 }, permissions: ['geolocation'] });
 
-const chatPage = (page: Page) => page.locator('[data-route="/chat-live/"]');
 const chatItem = (page: Page, text: string) =>
   chatPage(page).getByRole('log', { name: 'Mensagens' }).getByRole('listitem').filter({ hasText: text });
 const unique = (text: string) => `${text} ${randomUUID().slice(0, 8)}`;
@@ -60,11 +60,6 @@ async function openLessonChat(page: Page, theme: string): Promise<void> {
   await expect(page).toHaveURL(/\/topics\/$/);
   await page.getByRole('button', { name: 'Conversar com o professor' }).click();
   await expect(chatPage(page).getByRole('heading', { name: 'Matemática' })).toBeVisible();
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await chatPage(page).getByRole('textbox', { name: 'Digite sua mensagem...' }).fill(text);
-  await chatPage(page).getByRole('button', { name: 'Enviar mensagem' }).click();
 }
 
 /** The teacher console in a browser context of its own, signed in as the demo teacher. */
@@ -118,7 +113,7 @@ test.describe('journeys', () => {
     await steps.getByRole('button', { name: 'Conversar com o professor' }).click();
     await expect(chatPage(page).getByRole('heading', { name: 'Matemática' })).toBeVisible();
     const question = unique('Professor, o zero é natural?');
-    await send(page, question);
+    await sendMessage(page, question);
     await expect(chatItem(page, question).getByRole('img')).toHaveAccessibleName('Enviada');
 
     const console = await openConsole(browser, service);
@@ -213,7 +208,7 @@ test.describe('journeys', () => {
     await signInPublic(page, demo.anaClara);
     await openLessonChat(page, 'Frações');
     const anas = unique('Mensagem da Ana');
-    await send(page, anas);
+    await sendMessage(page, anas);
     await expect(chatItem(page, anas).getByRole('img')).toHaveAccessibleName('Enviada');
     await backTo(page, /\/home\/$/);
     await signOut(page);
@@ -225,7 +220,7 @@ test.describe('journeys', () => {
     await openLessonChat(page, 'Frações');
     await expect(chatPage(page).getByText('Não existem mensagens para visualização.')).toBeVisible();
     const pedros = unique('Mensagem do Pedro');
-    await send(page, pedros);
+    await sendMessage(page, pedros);
     await expect(chatItem(page, pedros).getByRole('img')).toHaveAccessibleName('Enviada');
     await expect(chatItem(page, anas)).toHaveCount(0);
 

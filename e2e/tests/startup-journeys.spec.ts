@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Page, test } from '../fixtures';
+import { chatPage, openLessonChat, sendMessage } from '../support/lesson-chat';
 import { publicForm, signInPublicHere } from '../support/sign-in-form';
 
-const chatPage = (page: Page) => page.locator('[data-route="/chat-live/"]');
 const messages = (page: Page) => chatPage(page).getByRole('log', { name: 'Mensagens' }).getByRole('listitem');
 const failureView = (page: Page) => page.getByRole('button', { name: 'Tentar novamente' });
 
@@ -11,17 +11,10 @@ async function signInThroughTheForm(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home\/$/);
 }
 
-async function openChat(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /Matemática/ }).click();
-  await page.getByRole('button', { name: /^Aulas/ }).click();
-  await page.getByRole('button', { name: /^Números naturais / }).click();
-  await page.getByRole('button', { name: 'Conversar com o professor' }).click();
-  await expect(chatPage(page).getByRole('heading', { name: 'Matemática' })).toBeVisible();
-}
+const openChat = (page: Page) => openLessonChat(page, 'Números naturais');
 
 async function send(page: Page, text: string): Promise<void> {
-  await chatPage(page).getByRole('textbox', { name: 'Digite sua mensagem...' }).fill(text);
-  await chatPage(page).getByRole('button', { name: 'Enviar mensagem' }).click();
+  await sendMessage(page, text);
   await expect(messages(page).filter({ hasText: text })).toHaveCount(1);
 }
 
