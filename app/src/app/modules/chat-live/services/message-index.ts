@@ -29,7 +29,11 @@ export class MessageIndex {
    * the chat only overwrites a record with one of the same `id` and `chatId`.
    */
   private _catchUp(): void {
-    for (; this._indexed < this._box.length; this._indexed++) {
+    this._indexUpTo(this._box.length);
+  }
+
+  private _indexUpTo(end: number): void {
+    for (; this._indexed < end; this._indexed++) {
       const message = this._box.getAt(this._indexed);
       if (message) this._remember(message, this._indexed);
     }
@@ -53,11 +57,7 @@ export class MessageIndex {
   async catchUpInSlices(size: number, pause: () => Promise<void>): Promise<void> {
     while (this._indexed < this._box.length) {
       await pause();
-      const end = Math.min(this._indexed + size, this._box.length);
-      for (; this._indexed < end; this._indexed++) {
-        const message = this._box.getAt(this._indexed);
-        if (message) this._remember(message, this._indexed);
-      }
+      this._indexUpTo(Math.min(this._indexed + size, this._box.length));
     }
   }
 
