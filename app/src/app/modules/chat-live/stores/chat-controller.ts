@@ -56,7 +56,6 @@ export class ChatController {
       message: observable,
       answer: observableRef,
       storedShown: observable,
-      hasOlder: observable,
       prepended: observable,
       isComposing: computed,
     });
@@ -80,12 +79,15 @@ export class ChatController {
 
   /** Whether the newest stored page has been read (the list opens on it). */
   storedShown = false;
-  /** Whether older stored messages are left to show (`showOlder`). */
-  hasOlder = false;
   /** How many messages have been put before those first on screen (for the list's indexes). */
   prepended = 0;
   private _reader: ConversationReader | undefined;
   private _readingOlder = false;
+
+  /** Whether older stored messages are left to show (`showOlder`). */
+  get hasOlder(): boolean {
+    return this._reader?.hasOlder ?? false;
+  }
 
   /**
    * Shows the newest page of what the device holds of the conversation, then connects to its
@@ -241,7 +243,6 @@ export class ChatController {
       if (this.messages.length > 0) this.prepended += added.length;
       this.messages.splice(0, 0, ...added);
       this.storedShown = true;
-      this.hasOlder = this._reader?.hasOlder ?? false;
     },
   );
 
