@@ -30,6 +30,11 @@ function timeOf(snapshot: DocumentSnapshot): number {
   return typeof time === 'number' ? time : 0;
 }
 
+/** Oldest first, ties by id. */
+function byTime(a: DocumentSnapshot, b: DocumentSnapshot): number {
+  return timeOf(a) - timeOf(b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
 /**
  * A group's conversation: the newest page live, older pages on request. Messages are never
  * deleted, so one that leaves the live page (a newer one pushed it out) stays shown.
@@ -60,16 +65,13 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
   }
 
   private shown(): readonly ShownMessage[] {
-    return [...this.byId.values()]
-      .sort((a, b) => timeOf(a) - timeOf(b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
-      .map((snapshot) => {
-        const data = snapshot.data() ?? {};
-        const sender = String(data.sender ?? '');
-        // a message from before senders carried their uid is told by its name
-        const mine =
-          typeof data.senderId === 'string' ? data.senderId === this.uid : sender === this.userName;
-        return { id: snapshot.id, message: String(data.message ?? ''), sender, mine };
-      });
+    return [...this.byId.values()].sort(byTime).map((snapshot) => {
+      const data = snapshot.data() ?? {};
+      const sender = String(data.sender ?? '');
+      // a message from before senders carried their uid is told by its name
+      const mine = typeof data.senderId === 'string' ? data.senderId === this.uid : sender === this.userName;
+      return { id: snapshot.id, message: String(data.message ?? ''), sender, mine };
+    });
   }
 
   /** Follows the newest page; returns the end of it. An error is reported, and kept. */
@@ -88,7 +90,7 @@ export class ChatMessagesStore extends Store<ChatMessagesState> {
   }
 
   async loadOlder(): Promise<void> {
-    const oldest = [...this.byId.values()].sort((a, b) => timeOf(a) - timeOf(b) || (a.id < b.id ? -1 : 1))[0];
+    const oldest = [...this.byId.values()].sort(byTime)[0];
     if (!oldest || this.loadingOlder) return;
     this.loadingOlder = true;
     try {
