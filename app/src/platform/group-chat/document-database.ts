@@ -241,7 +241,7 @@ export function queryOrder(source: Query | CollectionReference) {
     }
     return sign * (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
   };
-  return { field: order?.field, compare };
+  return { field: order?.field, direction: order?.direction ?? 'asc', compare };
 }
 
 function sameData(a: DocumentSnapshot, b: DocumentSnapshot): boolean {

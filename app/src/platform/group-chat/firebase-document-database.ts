@@ -173,8 +173,7 @@ export class FirebaseDocumentDatabase extends SnapshotListeners implements Docum
   #query(sdk: FirestoreSdk, db: Sdk.Firestore, source: Query | CollectionReference): Sdk.Query {
     const target = sdk.collection(db, collectionPathOf(source));
     if (source.type === 'collection') return target;
-    const { field } = queryOrder(source);
-    const order = source.constraints.find((c) => c.type === 'orderBy');
+    const { field, direction } = queryOrder(source);
     return sdk.query(
       target,
       ...source.constraints.flatMap((c): Sdk.QueryConstraint[] => {
@@ -188,7 +187,7 @@ export class FirebaseDocumentDatabase extends SnapshotListeners implements Docum
           default:
             // the cursor names the document too, so that equal values are not skipped
             return [
-              sdk.orderBy(sdk.documentId(), order?.direction ?? 'asc'),
+              sdk.orderBy(sdk.documentId(), direction),
               sdk.startAfter(...(field === undefined ? [] : [c.snapshot.data()?.[field]]), c.snapshot.id),
             ];
         }

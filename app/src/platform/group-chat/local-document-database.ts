@@ -48,8 +48,9 @@ const utf8 = new TextDecoder();
 
 function fieldsOf(data: WireFields | undefined): DocumentData | undefined {
   if (data === undefined) return undefined;
-  if (data instanceof ArrayBuffer) return JSON.parse(utf8.decode(data)) as DocumentData;
-  if (ArrayBuffer.isView(data)) return JSON.parse(utf8.decode(data)) as DocumentData;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    return JSON.parse(utf8.decode(data)) as DocumentData;
+  }
   return data;
 }
 
