@@ -1,9 +1,8 @@
-import { createAdapter as createPostgresAdapter } from '@socket.io/postgres-adapter';
-import { createAdapter as createRedisAdapter } from '@socket.io/redis-adapter';
 import type { FastifyBaseLogger } from 'fastify';
-import pg from 'pg';
-import { createClient } from 'redis';
 import type { ServerOptions as SocketServerOptions } from 'socket.io';
+
+// The adapters' libraries are loaded only by a service that is configured to use one: a school
+// served by one process never pays for them at start.
 
 /** A Socket.IO adapter that several service processes share, and how to let it go. */
 export interface SharedAdapter {
@@ -17,6 +16,10 @@ export interface SharedAdapter {
  * that sockets held by any process of the school get what a socket of another one caused.
  */
 async function redisAdapter(url: string, log: FastifyBaseLogger): Promise<SharedAdapter> {
+  const [{ createClient }, { createAdapter }] = await Promise.all([
+    import('redis'),
+    import('@socket.io/redis-adapter'),
+  ]);
   const publisher = createClient({ url });
   const subscriber = publisher.duplicate();
   // a lost connection is retried by the client; until then other processes miss this one's emits
@@ -24,7 +27,7 @@ async function redisAdapter(url: string, log: FastifyBaseLogger): Promise<Shared
     client.on('error', (error: unknown) => log.error({ err: error }, 'shared adapter: Redis'));
   await Promise.all([publisher.connect(), subscriber.connect()]);
   return {
-    adapter: createRedisAdapter(publisher, subscriber),
+    adapter: createAdapter(publisher, subscriber),
     async close() {
       await Promise.allSettled([publisher.quit(), subscriber.quit()]);
     },
@@ -37,6 +40,10 @@ async function redisAdapter(url: string, log: FastifyBaseLogger): Promise<Shared
  * Redis adapter by `scripts/bench-chat.mjs`.
  */
 async function postgresAdapter(url: string, log: FastifyBaseLogger): Promise<SharedAdapter> {
+  const [{ default: pg }, { createAdapter }] = await Promise.all([
+    import('pg'),
+    import('@socket.io/postgres-adapter'),
+  ]);
   const pool = new pg.Pool({ connectionString: url, max: 4 });
   pool.on('error', (error) => log.error({ err: error }, 'shared adapter: Postgres'));
   await pool.query(`CREATE TABLE IF NOT EXISTS socket_io_attachments (
@@ -45,7 +52,7 @@ async function postgresAdapter(url: string, log: FastifyBaseLogger): Promise<Sha
     payload bytea
   )`);
   return {
-    adapter: createPostgresAdapter(pool),
+    adapter: createAdapter(pool),
     async close() {
       await pool.end();
     },
