@@ -25,7 +25,11 @@ export const defaultChatLimits: ChatLimits = {
   connectionsPerToken: 10,
 };
 
-/** A token bucket: `take` answers 0 when one more event fits, else the milliseconds until one does. */
+/**
+ * A token bucket: `take` answers 0 when one more event fits, else the milliseconds until one does.
+ * A cost of many tokens (bytes written) may overdraw it: `allows` it while the bucket is above
+ * zero, then `spend` it whole; what follows waits until the bucket has refilled.
+ */
 export class EventBucket {
   private tokens: number;
   private at: number;
@@ -43,6 +47,15 @@ export class EventBucket {
     if (this.tokens < 1) return Math.ceil(((1 - this.tokens) / this.limit.perSecond) * 1000);
     this.tokens -= 1;
     return 0;
+  }
+
+  allows(): boolean {
+    this.refill();
+    return this.tokens > 0;
+  }
+
+  spend(amount: number): void {
+    this.tokens -= amount;
   }
 
   /** Whether it is as if it had never been used. */

@@ -48,45 +48,9 @@ function failure(error: unknown) {
   throw error;
 }
 
-/**
- * A budget that refills over time and may be overdrawn by the write that empties it: the next
- * write waits until it is positive again.
- */
-class ByteBudget {
-  private available: number;
-  private at = Date.now();
-
-  constructor(private readonly limit: FloodLimit) {
-    this.available = limit.burst;
-  }
-
-  allows(): boolean {
-    this.refill();
-    return this.available > 0;
-  }
-
-  full(): boolean {
-    this.refill();
-    return this.available >= this.limit.burst;
-  }
-
-  private refill(): void {
-    const now = Date.now();
-    this.available = Math.min(
-      this.limit.burst,
-      this.available + ((now - this.at) / 1000) * this.limit.perSecond,
-    );
-    this.at = now;
-  }
-
-  spend(bytes: number): void {
-    this.available -= bytes;
-  }
-}
-
 interface AccountBudget {
   readonly events: EventBucket;
-  readonly written: ByteBudget;
+  readonly written: EventBucket;
 }
 
 const sweepAbove = 10_000;
@@ -103,7 +67,7 @@ class AccountBudgets {
       if (this.budgets.size >= sweepAbove) this.sweep();
       budget = {
         events: new EventBucket(this.limits.events),
-        written: new ByteBudget(this.limits.writtenBytes),
+        written: new EventBucket(this.limits.writtenBytes),
       };
       this.budgets.set(uid, budget);
     }
