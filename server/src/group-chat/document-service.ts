@@ -61,10 +61,12 @@ export class DocumentService {
     this.store = new DocumentStore(db);
   }
 
-  /** The rules' view of a caller; `lookup` reads through `cache` when given (one write's checks). */
-  context(caller: Caller, cache?: Map<string, Fields | undefined>): RuleContext {
+  /**
+   * The rules' view of a caller for one operation: a document the rules look up is read once,
+   * however many results of a query it opens. One write's listeners share their `cache`.
+   */
+  context(caller: Caller, cache = new Map<string, Fields | undefined>()): RuleContext {
     const lookup = (path: string) => {
-      if (!cache) return this.store.get(path);
       if (!cache.has(path)) cache.set(path, this.store.get(path));
       return cache.get(path);
     };
