@@ -14,6 +14,7 @@ import { ChatAccountLimits, defaultChatLimits } from './chat/flood-limit.ts';
 import { GroupCommit } from './db/group-commit.ts';
 import { migrate } from './db/migrate.ts';
 import { type Db, openDatabase, type Synchronous } from './db/open-database.ts';
+import { SqliteDatabase } from './db/sqlite-database.ts';
 import { runSeeds, type Seed } from './db/seed/run-seeds.ts';
 import { seeds } from './db/seed/seeds.ts';
 import { registerFaultInjector } from './faults/fault-injector.ts';
@@ -84,7 +85,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // closed schema are refused rather than dropped
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
-  app.addHook('onClose', async () => db.close());
+  const sql = new SqliteDatabase(db);
+  app.addHook('onClose', () => sql.close());
   const sharedAdapter = options.adapterUrl ? await openSharedAdapter(options.adapterUrl, app.log) : null;
   if (sharedAdapter) app.addHook('onClose', () => sharedAdapter.close());
 
@@ -104,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const loginBackoff = { ...defaultLoginBackoff, ...options.loginBackoff };
   const context: ServiceContext = {
     db,
+    sql,
     repositories,
     options,
     tokens,
