@@ -4,13 +4,15 @@
 // open (the inbox follows every message), at 128 and 4,000 conversations; two service processes
 // on one data folder against one, with the Socket.IO Redis adapter and with the Postgres adapter;
 // and the confirmations'
-// p99 at 1,200 msg/s with every commit synced to disk (the default) beside NORMAL. Run by
+// p99 at 1,200 msg/s with every commit synced to disk (the default) beside NORMAL; and the group
+// chat's delivery of one post to 200 listeners (`bench/group-chat.mjs`). Run by
 // `npm run bench`; figures to watch, not a test.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { io } from 'socket.io-client';
+import { benchGroupChat } from './bench/group-chat.mjs';
 import { startBenchService } from './bench/local-service.mjs';
 import { startPostgres, startRedis } from './bench/shared-servers.mjs';
 
@@ -259,6 +261,7 @@ export async function benchChat() {
     console.log(`  open:   ${describe(open)}`);
   }
   await benchNodes();
+  await benchGroupChat();
   for (const synchronous of ['full', 'normal']) {
     const [result] = await run({
       conversations: 128,
@@ -273,6 +276,7 @@ export async function benchChat() {
   }
 }
 
-// `node scripts/bench-chat.mjs nodes` runs only the several-processes part
-if (process.argv[1] === fileURLToPath(import.meta.url))
-  await (process.argv[2] === 'nodes' ? benchNodes() : benchChat());
+const parts = { nodes: benchNodes, group: benchGroupChat };
+
+// `node scripts/bench-chat.mjs nodes` runs only the several-processes part, `group` the group chat
+if (process.argv[1] === fileURLToPath(import.meta.url)) await (parts[process.argv[2]] ?? benchChat)();
