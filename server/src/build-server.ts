@@ -13,7 +13,7 @@ import { ChatStore } from './chat/chat-store.ts';
 import { ChatAccountLimits, defaultChatLimits } from './chat/flood-limit.ts';
 import { GroupCommit } from './db/group-commit.ts';
 import { migrate } from './db/migrate.ts';
-import { type Db, openDatabase, type Synchronous } from './db/open-database.ts';
+import { openDatabase, type Synchronous } from './db/open-database.ts';
 import { runSeeds, type Seed } from './db/seed/run-seeds.ts';
 import { seeds } from './db/seed/seeds.ts';
 import { SqliteDatabase } from './db/sqlite-database.ts';
@@ -42,14 +42,18 @@ const uploadLimits = { fileSize: 10 * 1024 * 1024, files: 5, fields: 20, parts: 
 
 export type { ServerOptions } from './server-options.ts';
 
-function openMigratedDatabase(file: string, synchronous: Synchronous, seedList: readonly Seed[]): Db {
-  const db = openDatabase(file, synchronous);
+async function openMigratedDatabase(
+  file: string,
+  synchronous: Synchronous,
+  seedList: readonly Seed[],
+): Promise<SqliteDatabase> {
+  const sql = new SqliteDatabase(openDatabase(file, synchronous));
   try {
-    migrate(db);
-    runSeeds(db, seedList);
-    return db;
+    await migrate(sql);
+    runSeeds(sql.raw, seedList);
+    return sql;
   } catch (error) {
-    db.close();
+    await sql.close();
     throw error;
   }
 }
@@ -67,11 +71,12 @@ function mount(features: readonly FeatureRoutes[], context: ServiceContext) {
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true });
-  const db = openMigratedDatabase(
+  const sql = await openMigratedDatabase(
     options.databaseFile,
     options.sqliteSynchronous ?? 'full',
     options.seeds ?? seeds,
   );
+  const db = sql.raw;
   const app = Fastify({
     logger: options.logger,
     logController: new DebugRequestLog(),
@@ -85,7 +90,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // closed schema are refused rather than dropped
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
-  const sql = new SqliteDatabase(db);
   app.addHook('onClose', () => sql.close());
   const sharedAdapter = options.adapterUrl ? await openSharedAdapter(options.adapterUrl, app.log) : null;
   if (sharedAdapter) app.addHook('onClose', () => sharedAdapter.close());

@@ -1,11 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../build-server.ts';
+import { type PostgresForTests, startPostgres } from '../test-support/postgres-server.ts';
 import { loadMigrations, type Migration, migrate } from './migrate.ts';
 import { openDatabase } from './open-database.ts';
+import { openPostgres } from './postgres-database.ts';
 import { runSeeds } from './seed/run-seeds.ts';
+import type { SqlDatabase, SqlDialect } from './sql.ts';
+import { SqliteDatabase } from './sqlite-database.ts';
 
 const dirs: string[] = [];
 function tempFile(): string {
@@ -17,7 +21,55 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
+let postgres: PostgresForTests;
+let databases = 0;
+beforeAll(async () => {
+  postgres = await startPostgres();
+}, 30_000);
+afterAll(() => postgres?.stop());
+
+/** An empty database of the dialect, closed after the test. */
+async function emptyDatabase(dialect: SqlDialect): Promise<SqlDatabase> {
+  if (dialect === 'sqlite') return new SqliteDatabase(openDatabase(tempFile()));
+  const name = `migrate_${++databases}`;
+  const admin = openPostgres(postgres.url, 1);
+  await admin.exec(`CREATE DATABASE ${name}`);
+  await admin.close();
+  return openPostgres(postgres.urlOf(name));
+}
+
 describe('migrations and seeds', () => {
+  it('are the same numbered files for SQLite and for Postgres', () => {
+    const names = (dialect: SqlDialect) => loadMigrations(dialect).map((migration) => migration.name);
+    expect(names('postgres')).toEqual(names('sqlite'));
+  });
+
+  it.each(['sqlite', 'postgres'] as const)('apply every migration once on %s', async (dialect) => {
+    const sql = await emptyDatabase(dialect);
+    const versions = loadMigrations(dialect).map((migration) => migration.version);
+    expect(await migrate(sql)).toEqual(versions);
+    expect(await migrate(sql)).toEqual([]);
+    const rows = await sql.all<{ version: number }>('SELECT version FROM schema_migrations ORDER BY version');
+    expect(rows.map((row) => row.version)).toEqual(versions);
+    await sql.close();
+  });
+
+  it.each(['sqlite', 'postgres'] as const)(
+    'roll back a migration that fails on %s and keep the ones before it',
+    async (dialect) => {
+      const sql = await emptyDatabase(dialect);
+      const migrations: Migration[] = [
+        { version: 1, name: '001-a.sql', sql: 'CREATE TABLE a (x INTEGER);' },
+        { version: 2, name: '002-b.sql', sql: 'CREATE TABLE b (x INTEGER); INSERT INTO nowhere VALUES (1);' },
+      ];
+
+      await expect(migrate(sql, migrations)).rejects.toThrow(/nowhere/);
+      expect(await sql.all('SELECT version FROM schema_migrations')).toEqual([{ version: 1 }]);
+      await expect(sql.all('SELECT x FROM b')).rejects.toThrow();
+      await sql.close();
+    },
+  );
+
   it('apply once: a second start on the same database changes nothing', async () => {
     const file = tempFile();
     const options = {
@@ -33,26 +85,10 @@ describe('migrations and seeds', () => {
     };
     await (await buildServer(options)).close();
     const again = await buildServer(options);
-    const db = again.serviceContext.db;
+    const sql = again.serviceContext.sql;
 
-    expect(db.prepare('SELECT COUNT(*) FROM students').pluck().get()).toBe(5);
-    expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual(
-      loadMigrations().map((migration) => migration.version),
-    );
+    expect(await sql.get('SELECT COUNT(*) AS n FROM students')).toEqual({ n: 5 });
     await again.close();
-  });
-
-  it('roll back a migration that fails and keep the ones before it', () => {
-    const db = openDatabase(tempFile());
-    const migrations: Migration[] = [
-      { version: 1, name: '001-a.sql', sql: 'CREATE TABLE a (x INTEGER);' },
-      { version: 2, name: '002-b.sql', sql: 'CREATE TABLE b (x INTEGER); INSERT INTO nowhere VALUES (1);' },
-    ];
-
-    expect(() => migrate(db, migrations)).toThrow(/nowhere/);
-    expect(db.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual([1]);
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'b'").get()).toBeUndefined();
-    db.close();
   });
 
   it('apply a seed added later to a database seeded before', () => {

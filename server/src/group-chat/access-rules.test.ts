@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadMigrations, migrate } from '../db/migrate.ts';
+import { SqliteDatabase } from '../db/sqlite-database.ts';
 import {
   emailOf,
   type Fields,
@@ -18,9 +19,9 @@ import { DocumentError, DocumentService } from './document-service.ts';
 import type { Fields as StoredFields } from './document-values.ts';
 
 /** Runs one request of the table as `uid` on the local service's documents; true when allowed. */
-function runLocally(ruleCase: RuleCase): boolean {
+async function runLocally(ruleCase: RuleCase): Promise<boolean> {
   const db = new Database(':memory:');
-  migrate(db);
+  await migrate(new SqliteDatabase(db));
   const documents = new DocumentService(db);
   for (const [path, data] of Object.entries(ruleWorld)) {
     documents.store.put(documentPath(path), data as StoredFields);
@@ -60,8 +61,8 @@ function runLocally(ruleCase: RuleCase): boolean {
 }
 
 describe('the group chat rules on the local service', () => {
-  it.each(ruleCases.map((c) => [c.name, c] as const))('%s', (_name, ruleCase) => {
-    expect(runLocally(ruleCase)).toBe(ruleCase.allowed);
+  it.each(ruleCases.map((c) => [c.name, c] as const))('%s', async (_name, ruleCase) => {
+    expect(await runLocally(ruleCase)).toBe(ruleCase.allowed);
   });
 });
 
@@ -249,11 +250,11 @@ describe.skipIf(!existsSync(emulatorJar))('the same cases against firestore.rule
 });
 
 describe('user documents written before addresses were compared in lower case', () => {
-  it('keep their address trimmed and in lower case once the service has started', () => {
+  it('keep their address trimmed and in lower case once the service has started', async () => {
     const db = new Database(':memory:');
     const migrations = loadMigrations();
-    migrate(
-      db,
+    await migrate(
+      new SqliteDatabase(db),
       migrations.filter((migration) => migration.version < 22),
     );
     new DocumentService(db).store.put(documentPath('users/ada'), {
@@ -263,7 +264,7 @@ describe('user documents written before addresses were compared in lower case', 
       profilePic: '',
       uid: 'ada',
     });
-    migrate(db, migrations);
+    await migrate(new SqliteDatabase(db), migrations);
     expect(new DocumentService(db).store.get('users/ada')?.email).toBe('mixed.x@example.com');
     db.close();
   });
