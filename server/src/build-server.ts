@@ -102,11 +102,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('student', null);
   app.decorateRequest('tenant', null);
 
-  const teachers = new TeachersRepository(db);
+  const teachers = new TeachersRepository(sql);
   await applyDemoTeacherPassword(teachers, options.teacherPassword);
-  const tokens = new AccessTokens(db, options.tokenTtlHours * 3_600_000);
-  const teacherTokens = new TeacherTokens(db, options.tokenTtlHours * 3_600_000);
-  const repositories = createRepositories(db, options);
+  const tokens = new AccessTokens(sql, options.tokenTtlHours * 3_600_000);
+  const teacherTokens = new TeacherTokens(sql, options.tokenTtlHours * 3_600_000);
+  const repositories = createRepositories(db, sql, options);
   const loginBackoff = { ...defaultLoginBackoff, ...options.loginBackoff };
   const context: ServiceContext = {
     db,
@@ -114,10 +114,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     repositories,
     options,
     tokens,
-    identify: createIdentification(repositories.students, tokens, options.apiKey),
+    identify: createIdentification(tokens, options.apiKey),
     loginThrottle: new LoginThrottle(
       loginBackoff,
-      new DatabaseFailureLedger(db, 'sign-in', loginBackoff.forgetAfterMs),
+      new DatabaseFailureLedger(sql, 'sign-in', loginBackoff.forgetAfterMs),
     ),
     sharedAdapter,
   };

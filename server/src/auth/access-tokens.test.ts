@@ -21,36 +21,46 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const rows = (studentId: number) =>
-  server.app.serviceContext.db
-    .prepare<[number], number>('SELECT COUNT(*) FROM access_tokens WHERE student_id = ?')
-    .pluck()
-    .get(studentId);
+const rows = async (studentId: number) =>
+  (
+    await server.app.serviceContext.sql.get<{ count: number }>(
+      'SELECT COUNT(*) AS count FROM access_tokens WHERE student_id = ?',
+      [studentId],
+    )
+  )?.count;
 
 describe('AccessTokens', () => {
   const ana = { studentId: 1001, schoolId: 1 };
 
-  it('keeps only the newest tokens of a student, and no other student loses theirs', () => {
-    const tokens = new AccessTokens(server.app.serviceContext.db, 60_000);
-    const pedros = tokens.issue({ studentId: 1002, schoolId: 1 });
-    const issued = Array.from({ length: tokensPerStudent + 2 }, () => tokens.issue(ana).token);
+  it('keeps only the newest tokens of a student, and no other student loses theirs', async () => {
+    const clock = { now: Date.now() };
+    const tokens = new AccessTokens(server.app.serviceContext.sql, 60_000, () => clock.now++);
+    const pedros = await tokens.issue({ studentId: 1002, schoolId: 1 });
+    const issued: string[] = [];
+    for (let i = 0; i < tokensPerStudent + 2; i += 1) issued.push((await tokens.issue(ana)).token);
 
-    expect(rows(1001)).toBe(tokensPerStudent);
-    expect(issued.map((token) => tokens.resolve(token) !== undefined)).toEqual([
-      false,
-      false,
-      ...Array(tokensPerStudent).fill(true),
-    ]);
-    expect(tokens.resolve(pedros.token)).toEqual({ studentId: 1002, schoolId: 1 });
+    expect(await rows(1001)).toBe(tokensPerStudent);
+    const valid = await Promise.all(issued.map(async (token) => (await tokens.resolve(token)) !== undefined));
+    expect(valid).toEqual([false, false, ...Array(tokensPerStudent).fill(true)]);
+    expect(await tokens.resolve(pedros.token)).toEqual({ studentId: 1002, schoolId: 1 });
   });
 
-  it('deletes expired tokens when it issues one', () => {
-    const clock = { now: 1_000_000 };
-    const tokens = new AccessTokens(server.app.serviceContext.db, 1000, () => clock.now);
-    tokens.issue({ studentId: 1003, schoolId: 1 });
-    clock.now += 1001;
-    tokens.issue(ana);
+  it('keeps the token it has just issued when many were issued in the same millisecond', async () => {
+    const tokens = new AccessTokens(server.app.serviceContext.sql, 60_000, () => 5_000_000_000_000, 2);
+    for (let i = 0; i < 5; i += 1) {
+      const { token } = await tokens.issue({ studentId: 1002, schoolId: 1 });
+      expect(await tokens.student(token)).toMatchObject({ id: 1002, classroom_id: 11, code: '900001' });
+    }
+    expect(await rows(1002)).toBe(2);
+  });
 
-    expect(rows(1003)).toBe(0);
+  it('deletes expired tokens when it issues one', async () => {
+    const clock = { now: 1_000_000 };
+    const tokens = new AccessTokens(server.app.serviceContext.sql, 1000, () => clock.now);
+    await tokens.issue({ studentId: 1003, schoolId: 1 });
+    clock.now += 1001;
+    await tokens.issue(ana);
+
+    expect(await rows(1003)).toBe(0);
   });
 });

@@ -1,8 +1,14 @@
-import type { Db } from '../db/open-database.ts';
+import type { SqlExecutor } from '../db/sql.ts';
 import type { FailureLedger } from './failure-ledger.ts';
 
 /** Failures added between two sweeps of those too old to count. */
 const sweepEvery = 1000;
+
+const selectSince = 'SELECT at FROM login_failures WHERE key = ? AND at > ? ORDER BY at';
+const insertFailure = 'INSERT INTO login_failures (key, at) VALUES (?, ?)';
+const deleteKey = 'DELETE FROM login_failures WHERE key = ?';
+const deleteOlder = 'DELETE FROM login_failures WHERE key = ? AND at <= ?';
+const deleteAllOlder = 'DELETE FROM login_failures WHERE at <= ?';
 
 /**
  * The sign-in throttle's failures in the `login_failures` table, shared by every service process
@@ -10,45 +16,33 @@ const sweepEvery = 1000;
  * Each throttle keeps its keys apart under its own `scope`.
  */
 export class DatabaseFailureLedger implements FailureLedger {
-  private readonly selectSince;
-  private readonly insert;
-  private readonly deleteKey;
-  private readonly deleteOlder;
-  private readonly deleteAllOlder;
   private addedSinceSweep = 0;
 
   constructor(
-    db: Db,
+    private readonly sql: SqlExecutor,
     private readonly scope: string,
     private readonly forgetAfterMs: number,
     private readonly now: () => number = Date.now,
-  ) {
-    this.selectSince = db
-      .prepare<[string, number], number>('SELECT at FROM login_failures WHERE key = ? AND at > ? ORDER BY at')
-      .pluck();
-    this.insert = db.prepare('INSERT INTO login_failures (key, at) VALUES (?, ?)');
-    this.deleteKey = db.prepare('DELETE FROM login_failures WHERE key = ?');
-    this.deleteOlder = db.prepare('DELETE FROM login_failures WHERE key = ? AND at <= ?');
-    this.deleteAllOlder = db.prepare('DELETE FROM login_failures WHERE at <= ?');
-  }
+  ) {}
 
   async failuresSince(key: string, since: number): Promise<readonly number[]> {
-    return this.selectSince.all(this.scoped(key), since);
+    const rows = await this.sql.all<{ at: number }>(selectSince, [this.scoped(key), since]);
+    return rows.map((row) => row.at);
   }
 
   async addFailure(key: string, at: number): Promise<void> {
     const tooOld = this.now() - this.forgetAfterMs;
-    this.insert.run(this.scoped(key), at);
-    this.deleteOlder.run(this.scoped(key), tooOld);
+    await this.sql.run(insertFailure, [this.scoped(key), at]);
+    await this.sql.run(deleteOlder, [this.scoped(key), tooOld]);
     this.addedSinceSweep += 1;
     if (this.addedSinceSweep >= sweepEvery) {
       this.addedSinceSweep = 0;
-      this.deleteAllOlder.run(tooOld);
+      await this.sql.run(deleteAllOlder, [tooOld]);
     }
   }
 
   async clearFailures(key: string): Promise<void> {
-    this.deleteKey.run(this.scoped(key));
+    await this.sql.run(deleteKey, [this.scoped(key)]);
   }
 
   private scoped(key: string): string {

@@ -1,6 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/http-error.ts';
-import type { StudentsRepository } from '../routes/students-repository.ts';
 import type { AccessTokens } from './access-tokens.ts';
 import { apiKeyMatches } from './api-key.ts';
 
@@ -47,11 +46,7 @@ export function signedInStudent(request: FastifyRequest): SignedInStudent {
   return request.student;
 }
 
-export function createIdentification(
-  students: StudentsRepository,
-  tokens: AccessTokens,
-  apiKey: string,
-): Identification {
+export function createIdentification(tokens: AccessTokens, apiKey: string): Identification {
   return {
     async apiKey(request) {
       if (!apiKeyMatches(header(request, 'api-key'), apiKey)) throw new HttpError(401, 'Invalid API key');
@@ -60,8 +55,7 @@ export function createIdentification(
 
     async student(request, reply) {
       const token = /^Bearer (\S+)$/.exec(header(request, 'authorization') ?? '')?.[1];
-      const owner = token ? tokens.resolve(token) : undefined;
-      const row = owner && students.ofSchool(owner.studentId, owner.schoolId);
+      const row = token ? await tokens.student(token) : undefined;
       if (!row) {
         reply.header('www-authenticate', 'Bearer');
         throw new HttpError(401, 'Missing, invalid or expired access token');

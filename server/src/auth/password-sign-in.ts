@@ -23,10 +23,10 @@ export interface SignInAttempt {
 export function passwordSignIn<T extends PasswordHolder>(
   throttle: LoginThrottle,
   kind: 'student' | 'teacher',
-  find: (tenant: string, user: string) => T | undefined,
+  find: (tenant: string, user: string) => Promise<T | undefined>,
 ) {
   async function check({ tenant, user, password }: SignInAttempt): Promise<T | null> {
-    const found = find(tenant, user);
+    const found = await find(tenant, user);
     if (!found?.password_hash) return verifyAgainstNothing(password).then(() => null);
     return (await verifyPassword(password, found.password_hash)) ? found : null;
   }

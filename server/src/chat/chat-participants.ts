@@ -54,12 +54,12 @@ export class ChatParticipants {
   }
 
   /** The student or teacher whose valid token this is. */
-  identify(token: unknown): Participant | undefined {
+  async identify(token: unknown): Promise<Participant | undefined> {
     if (typeof token !== 'string' || token.length === 0 || token.length > 200) return undefined;
-    const student = this.studentTokens.resolve(token);
+    const student = await this.studentTokens.resolve(token);
     const row = student
       ? this.selectStudent.get(student.studentId, student.schoolId)
-      : this.teacherRow(token);
+      : await this.teacherRow(token);
     if (!row) return undefined;
     return {
       kind: student ? 'student' : 'teacher',
@@ -87,8 +87,8 @@ export class ChatParticipants {
     );
   }
 
-  private teacherRow(token: string): PersonRow | undefined {
-    const teacher = this.teacherTokens.resolve(token);
+  private async teacherRow(token: string): Promise<PersonRow | undefined> {
+    const teacher = await this.teacherTokens.resolve(token);
     return teacher && this.selectTeacher.get(teacher.teacherId, teacher.schoolId);
   }
 }

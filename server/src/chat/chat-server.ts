@@ -53,7 +53,19 @@ export function attachChatServer(nsp: Namespace, deps: ChatServerDeps): void {
   const now = () => (deps.now?.() ?? new Date()).toISOString();
 
   nsp.use((socket, next) => {
-    const participant = participants.identify(socket.handshake.auth?.token);
+    participants.identify(socket.handshake.auth?.token).then(
+      (participant) => {
+        (socket.data as Partial<ChatSocketData>).participant = participant;
+        next();
+      },
+      (error: unknown) => {
+        log.error({ err: error }, 'chat: could not read the handshake token');
+        next(new Error('unavailable'));
+      },
+    );
+  });
+  nsp.use((socket, next) => {
+    const { participant } = socket.data as Partial<ChatSocketData>;
     if (!participant) return next(new Error('unauthorized'));
     const { room, userGuidId } = socket.handshake.query;
     if (queryText(userGuidId) !== participant.guid)

@@ -56,12 +56,12 @@ async function answerRefusal<T>(reply: FastifyReply, attempt: () => Promise<T>):
  * The group chat's local back end, under "/local/group-chat": accounts (register, sign in, sign
  * out) over HTTP, and the documents over the Socket.IO namespace "/group-chat".
  */
-export const groupChatRoutes: FeatureRoutes = (app, { db, options, sharedAdapter }) => {
+export const groupChatRoutes: FeatureRoutes = (app, { db, sql, options, sharedAdapter }) => {
   const accounts = new GroupChatAccounts(db, options.tokenTtlHours * 3_600_000);
   const backoff = { ...defaultLoginBackoff, ...options.loginBackoff };
   const throttle = new LoginThrottle(
     backoff,
-    new DatabaseFailureLedger(db, 'group-chat', backoff.forgetAfterMs),
+    new DatabaseFailureLedger(sql, 'group-chat', backoff.forgetAfterMs),
   );
   const namespace = socketServer(app).of(groupChatNamespace);
   serveDocuments(

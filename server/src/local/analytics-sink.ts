@@ -37,14 +37,21 @@ export const analyticsSinkRoutes: FeatureRoutes = (app, { repositories, options 
     async (request, reply) => {
       reply.code(201);
       return {
-        id: standIns.addScreenView(request.body.screen, request.body.time ?? null, new Date().toISOString()),
+        id: await standIns.addScreenView(
+          request.body.screen,
+          request.body.time ?? null,
+          new Date().toISOString(),
+        ),
       };
     },
   );
 
   app.get('/analytics', { onRequest: adminOnly(options) }, async () =>
-    standIns
-      .screenViews()
-      .map((row) => ({ id: row.id, screen: row.screen, time: row.time, receivedAt: row.received_at })),
+    (await standIns.screenViews()).map((row) => ({
+      id: row.id,
+      screen: row.screen,
+      time: row.time,
+      receivedAt: row.received_at,
+    })),
   );
 };

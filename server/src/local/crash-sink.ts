@@ -48,7 +48,7 @@ export const crashSinkRoutes: FeatureRoutes = (app, { repositories, options }) =
     },
     async (request, reply) => {
       const { message, stack, time } = request.body;
-      const id = standIns.addCrash(message, stack ?? null, time ?? null, new Date().toISOString());
+      const id = await standIns.addCrash(message, stack ?? null, time ?? null, new Date().toISOString());
       request.log.info({ crash: logLine(request.body.message) }, 'crash report received');
       reply.code(201);
       return { id };
@@ -56,7 +56,7 @@ export const crashSinkRoutes: FeatureRoutes = (app, { repositories, options }) =
   );
 
   app.get('/crash', { onRequest: adminOnly(options) }, async () =>
-    standIns.crashes().map((row) => ({
+    (await standIns.crashes()).map((row) => ({
       id: row.id,
       message: row.message,
       stack: row.stack,

@@ -26,6 +26,8 @@ export const pushTokenRoutes: FeatureRoutes = (app, { repositories, options }) =
       bodyLimit: 4096,
       onRequest: perAddressLimit(limits.perAddressPerMinute, 'records'),
     },
-    async (request) => ({ token: standIns.issuePushToken(request.body.deviceId, new Date().toISOString()) }),
+    async (request) => ({
+      token: await standIns.issuePushToken(request.body.deviceId, new Date().toISOString()),
+    }),
   );
 };

@@ -34,7 +34,7 @@ export const remoteConfigRoutes: FeatureRoutes = (app, { repositories, options }
 
   app.get('/remote-config', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
-    const stored = standIns.remoteConfig();
+    const stored = await standIns.remoteConfig();
     return stored === undefined ? defaults : (JSON.parse(stored) as RemoteConfig);
   });
 
@@ -42,7 +42,7 @@ export const remoteConfigRoutes: FeatureRoutes = (app, { repositories, options }
     '/remote-config',
     { schema: remoteConfigSchema, onRequest: adminOnly(options) },
     async (request) => {
-      standIns.saveRemoteConfig(JSON.stringify(request.body));
+      await standIns.saveRemoteConfig(JSON.stringify(request.body));
       return request.body;
     },
   );

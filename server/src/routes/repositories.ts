@@ -1,4 +1,5 @@
 import type { Db } from '../db/open-database.ts';
+import type { SqlExecutor } from '../db/sql.ts';
 import { sinkLimitsOf } from '../local/sink-limits.ts';
 import { StandInsRepository } from '../local/stand-ins-repository.ts';
 import type { ServerOptions } from '../server-options.ts';
@@ -30,7 +31,7 @@ export interface Repositories {
   readonly standIns: StandInsRepository;
 }
 
-export function createRepositories(db: Db, options: ServerOptions): Repositories {
+export function createRepositories(db: Db, sql: SqlExecutor, options: ServerOptions): Repositories {
   return {
     schools: new SchoolRepository(db),
     students: new StudentsRepository(db),
@@ -43,6 +44,6 @@ export function createRepositories(db: Db, options: ServerOptions): Repositories
     schoolBus: new SchoolBusRepository(db),
     errorReports: new ErrorReportsRepository(db),
     uploads: new UploadStore(db, options.dataDir),
-    standIns: new StandInsRepository(db, sinkLimitsOf(options)),
+    standIns: new StandInsRepository(sql, sinkLimitsOf(options)),
   };
 }

@@ -24,7 +24,7 @@ const loginSchema = {
 /** POST /student/login: identified by API key, the school named by "tenant-id". */
 export const studentLoginRoutes: FeatureRoutes = (app, { repositories, identify, tokens, loginThrottle }) => {
   const { students } = repositories;
-  const signIn = passwordSignIn(loginThrottle, 'student', (tenant, user) =>
+  const signIn = passwordSignIn(loginThrottle, 'student', async (tenant, user) =>
     students.credentials(tenant, user),
   );
 
@@ -36,7 +36,7 @@ export const studentLoginRoutes: FeatureRoutes = (app, { repositories, identify,
       if (tenant === null) throw new HttpError(400, 'The "tenant-id" header must name the school');
       const { user, password } = request.body;
       const student = await signIn(request, reply, { tenant, user, password });
-      const issued = tokens.issue({ studentId: student.id, schoolId: student.school_id });
+      const issued = await tokens.issue({ studentId: student.id, schoolId: student.school_id });
       return {
         data: {
           accessToken: issued.token,

@@ -26,18 +26,10 @@ export interface StudentCredentials {
   code: string;
 }
 
-export interface StudentOfSchoolRow {
-  id: number;
-  school_id: number;
-  code: string;
-  classroom_id: number;
-}
-
 /** The students: their record, sign-in and device push token. */
 export class StudentsRepository {
   private readonly selectInfo;
   private readonly selectCredentials;
-  private readonly selectOfSchool;
   private readonly updateFcmToken;
 
   constructor(db: Db) {
@@ -57,11 +49,6 @@ export class StudentsRepository {
          FROM schools JOIN students ON students.school_id = schools.id
         WHERE schools.code = ? AND students.username = ?`,
     );
-    this.selectOfSchool = db.prepare<[number, number], StudentOfSchoolRow>(
-      `SELECT students.id, students.school_id, schools.code, students.classroom_id
-         FROM students JOIN schools ON schools.id = students.school_id
-        WHERE students.id = ? AND students.school_id = ?`,
-    );
     this.updateFcmToken = db.prepare(
       'UPDATE students SET fcm_token = ?, fcm_token_updated_at = ? WHERE id = ?',
     );
@@ -74,11 +61,6 @@ export class StudentsRepository {
   /** The student of that user name at the school of that code, with its password hash. */
   credentials(schoolCode: string, user: string): StudentCredentials | undefined {
     return this.selectCredentials.get(schoolCode, user);
-  }
-
-  /** The student if it still belongs to that school. */
-  ofSchool(studentId: number, schoolId: number): StudentOfSchoolRow | undefined {
-    return this.selectOfSchool.get(studentId, schoolId);
   }
 
   saveFcmToken(studentId: number, token: string | null, at: string): void {

@@ -10,13 +10,11 @@ afterAll(() => server.close());
 
 describe('GET /storage/', () => {
   it('serves every attachment that a demo step names, without a token', async () => {
-    const files = server.app.serviceContext.db
-      .prepare(
-        `SELECT file FROM lesson_steps WHERE file IS NOT NULL
-         UNION SELECT file2 FROM lesson_steps WHERE file2 IS NOT NULL`,
-      )
-      .pluck()
-      .all() as string[];
+    const rows = await server.app.serviceContext.sql.all<{ file: string }>(
+      `SELECT file FROM lesson_steps WHERE file IS NOT NULL
+       UNION SELECT file2 FROM lesson_steps WHERE file2 IS NOT NULL`,
+    );
+    const files = rows.map((row) => row.file);
 
     expect(files.length).toBeGreaterThan(3);
     for (const file of files) {

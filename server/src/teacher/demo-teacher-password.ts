@@ -7,8 +7,8 @@ export async function applyDemoTeacherPassword(
   teachers: TeachersRepository,
   password: string,
 ): Promise<void> {
-  const hash = teachers.passwordHash(demoTeacherLogin.teacherId);
+  const hash = await teachers.passwordHash(demoTeacherLogin.teacherId);
   if (hash === undefined) return;
   if (hash && (await verifyPassword(password, hash))) return;
-  teachers.setPasswordHash(demoTeacherLogin.teacherId, hashPasswordSync(password));
+  await teachers.setPasswordHash(demoTeacherLogin.teacherId, hashPasswordSync(password));
 }

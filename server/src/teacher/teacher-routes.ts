@@ -59,7 +59,7 @@ export async function registerTeacherRoutes(
 
   app.post<{ Body: LoginBody }>('/teacher/login', { schema: loginSchema }, async (request, reply) => {
     const teacher = await signIn(request, reply, request.body);
-    const issued = tokens.issue({ teacherId: teacher.id, schoolId: teacher.school_id });
+    const issued = await tokens.issue({ teacherId: teacher.id, schoolId: teacher.school_id });
     reply.header('cache-control', 'no-store');
     return {
       data: {
