@@ -50,7 +50,7 @@ async function openMigratedDatabase(
   const sql = new SqliteDatabase(openDatabase(file, synchronous));
   try {
     await migrate(sql);
-    runSeeds(sql.raw, seedList);
+    await runSeeds(sql, seedList);
     return sql;
   } catch (error) {
     await sql.close();

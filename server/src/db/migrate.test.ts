@@ -91,15 +91,18 @@ describe('migrations and seeds', () => {
     await again.close();
   });
 
-  it('apply a seed added later to a database seeded before', () => {
-    const db = openDatabase(tempFile());
-    const calls: string[] = [];
-    const seed = (name: string) => ({ name, run: () => void calls.push(name) });
+  it.each(['sqlite', 'postgres'] as const)(
+    'apply a seed added later to a database seeded before, on %s',
+    async (dialect) => {
+      const sql = await emptyDatabase(dialect);
+      const calls: string[] = [];
+      const seed = (name: string) => ({ name, run: async () => void calls.push(name) });
 
-    runSeeds(db, [seed('first')]);
-    runSeeds(db, [seed('first'), seed('second')]);
+      expect(await runSeeds(sql, [seed('first')])).toEqual(['first']);
+      expect(await runSeeds(sql, [seed('first'), seed('second')])).toEqual(['second']);
 
-    expect(calls).toEqual(['first', 'second']);
-    db.close();
-  });
+      expect(calls).toEqual(['first', 'second']);
+      await sql.close();
+    },
+  );
 });

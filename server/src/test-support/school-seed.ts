@@ -1,6 +1,8 @@
 import { statSync } from 'node:fs';
 import { hashPasswordSync } from '../auth/password-hash.ts';
+import { insertRows, type SeededTable, seededTables } from '../db/seed/insert-rows.ts';
 import type { Seed } from '../db/seed/run-seeds.ts';
+import type { SqlExecutor, SqlValue } from '../db/sql.ts';
 import { demoUploadFile } from '../uploads/upload-store.ts';
 
 /** The shipped picture every seeded photo answer points at. */
@@ -170,6 +172,97 @@ export interface SeededSlot {
   readonly lesson: number;
 }
 
+/** Ids for rows a test leaves unnumbered, given as SQLite would: one past the largest so far. */
+class NextIds {
+  private next: number;
+
+  constructor(largest: number | null) {
+    this.next = (largest ?? 0) + 1;
+  }
+
+  take(explicit: number | undefined): number {
+    const id = explicit ?? this.next;
+    this.next = Math.max(this.next, id + 1);
+    return id;
+  }
+}
+
+async function nextIds(
+  tx: SqlExecutor,
+  table: 'lessons' | 'lesson_steps' | 'timetable_slots',
+): Promise<NextIds> {
+  const row = await tx.get<{ largest: number | null }>(`SELECT MAX(id) AS largest FROM ${table}`);
+  return new NextIds(row?.largest ?? null);
+}
+
+/** The rows of one school, gathered table by table and inserted in bulk, referred tables first. */
+class SchoolRows {
+  private readonly tables = new Map<SeededTable, SqlValue[][]>();
+
+  add(table: SeededTable, row: SqlValue[]): void {
+    const rows = this.tables.get(table);
+    if (rows) rows.push(row);
+    else this.tables.set(table, [row]);
+  }
+
+  async insert(tx: SqlExecutor): Promise<void> {
+    for (const table of seededTables) {
+      const rows = this.tables.get(table);
+      if (rows) await insertRows(tx, table, rows);
+    }
+  }
+}
+
+const seededAt = '2026-02-03T08:00:00';
+
+function addQuestions(
+  rows: SchoolRows,
+  activityId: number,
+  items: readonly SeededQuestion[],
+  photoSize: number,
+) {
+  items.forEach((item, position) => {
+    rows.add('questions', [
+      item.id,
+      activityId,
+      item.type ?? 1,
+      item.enunciated ?? `<p>Questão ${position + 1}</p>`,
+      null,
+      item.score ?? '1',
+      item.permission ? 1 : 0,
+      position,
+    ]);
+    (item.options ?? []).forEach((choice, index) => {
+      rows.add('question_options', [
+        choice.id,
+        item.id,
+        choice.label,
+        choice.content ?? null,
+        choice.right ? 1 : 0,
+        index,
+      ]);
+    });
+    for (const [student, stored] of Object.entries(item.answers ?? {})) {
+      const studentId = Number(student);
+      const photo = stored.photo ? seededPhotoName(item.id, studentId) : null;
+      if (photo)
+        rows.add('uploads', [photo, studentId, 'answer', 'image/png', photoSize, seededPhoto, seededAt]);
+      rows.add('answers', [
+        studentId,
+        item.id,
+        stored.optionId ?? null,
+        stored.text ?? '',
+        photo,
+        1,
+        stored.right === undefined ? null : stored.right ? 1 : 0,
+        stored.score ?? null,
+        stored.observation ?? null,
+        seededAt,
+      ]);
+    }
+  });
+}
+
 /**
  * A small school of a test's own, so that what the test asserts stands in the test rather than in
  * the demo data: `startTestServer({ seeds: [schoolSeed({ ... })] })`.
@@ -177,36 +270,34 @@ export interface SeededSlot {
 export function schoolSeed(school: SeededSchool): Seed {
   return {
     name: `test-school-${school.id}`,
-    run(db) {
-      db.prepare('INSERT INTO schools (id, code, name, kind, city_code) VALUES (?, ?, ?, ?, NULL)').run(
+    async run(tx) {
+      const year = new Date().getFullYear();
+      const hash = hashPasswordSync(seededPassword);
+      const photoSize = statSync(demoUploadFile(seededPhoto)).size;
+      const lessonIds = await nextIds(tx, 'lessons');
+      const stepIds = await nextIds(tx, 'lesson_steps');
+      const slotIds = await nextIds(tx, 'timetable_slots');
+      const rows = new SchoolRows();
+      rows.add('schools', [
         school.id,
         school.code,
         school.name ?? `Escola ${school.id}`,
         school.kind ?? 'private',
-      );
-      const year = new Date().getFullYear();
-      db.prepare('INSERT INTO school_settings (school_id, year) VALUES (?, ?)').run(school.id, year);
-      const classroom = db.prepare('INSERT INTO classrooms (id, school_id, name, shift) VALUES (?, ?, ?, ?)');
+        null,
+      ]);
+      rows.add('school_settings', [school.id, year]);
       for (const room of school.classrooms)
-        classroom.run(room.id, school.id, room.name ?? `Turma ${room.id}`, 'Manhã');
-      const teacher = db.prepare(
-        'INSERT INTO teachers (id, school_id, name, guid, username) VALUES (?, ?, ?, ?, ?)',
-      );
+        rows.add('classrooms', [room.id, school.id, room.name ?? `Turma ${room.id}`, 'Manhã']);
       for (const person of school.teachers ?? [])
-        teacher.run(
+        rows.add('teachers', [
           person.id,
           school.id,
           person.name,
           person.guid ?? `teacher-${person.id}`,
           person.user ?? null,
-        );
-      const student = db.prepare(
-        `INSERT INTO students (id, school_id, classroom_id, username, password_hash, name, guid, perfil, sexo, people_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'ALUNO', ?, ?)`,
-      );
-      const hash = hashPasswordSync(seededPassword);
-      for (const pupil of school.students) {
-        student.run(
+        ]);
+      for (const pupil of school.students)
+        rows.add('students', [
           pupil.id,
           school.id,
           pupil.classroomId,
@@ -214,148 +305,70 @@ export function schoolSeed(school: SeededSchool): Seed {
           hash,
           pupil.name ?? `Aluno ${pupil.id}`,
           pupil.guid ?? `student-${pupil.id}`,
+          'ALUNO',
           pupil.sexo ?? null,
           pupil.peopleId ?? null,
-        );
-      }
-      const discipline = db.prepare(
-        'INSERT INTO disciplines (id, classroom_id, name, teacher_id, chat_id, position) VALUES (?, ?, ?, ?, NULL, ?)',
-      );
-      const lesson = db.prepare(
-        `INSERT INTO lessons (id, discipline_id, teacher_id, theme, title, chat_id, published_at, deadline, position)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      const situation = db.prepare(
-        'INSERT INTO student_lessons (student_id, lesson_id, situation) VALUES (?, ?, ?)',
-      );
-      const activity = db.prepare(
-        'INSERT INTO activities (id, lesson_id, title, teacher_id, deadline, position) VALUES (?, ?, ?, ?, ?, ?)',
-      );
-      const status = db.prepare(
-        'INSERT INTO student_activities (student_id, activity_id, status) VALUES (?, ?, ?)',
-      );
-      const question = db.prepare(
-        `INSERT INTO questions (id, activity_id, type, enunciated, image, score, permission, position)
-         VALUES (?, ?, ?, ?, NULL, ?, ?, ?)`,
-      );
-      const option = db.prepare(
-        'INSERT INTO question_options (id, question_id, label, content, is_right, position) VALUES (?, ?, ?, ?, ?, ?)',
-      );
-      const upload = db.prepare(
-        `INSERT INTO uploads (name, student_id, purpose, content_type, size, demo_file, created_at)
-         VALUES (?, ?, 'answer', 'image/png', ?, ?, '2026-02-03T08:00:00')`,
-      );
-      const answer = db.prepare(
-        `INSERT INTO answers (student_id, question_id, option_id, text, upload_name, duration, is_right, score, observation, answered_at)
-         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, '2026-02-03T08:00:00')`,
-      );
-      const photoSize = statSync(demoUploadFile(seededPhoto)).size;
-      const seedQuestions = (activityId: number, items: readonly SeededQuestion[]) => {
-        items.forEach((item, position) => {
-          question.run(
-            item.id,
-            activityId,
-            item.type ?? 1,
-            item.enunciated ?? `<p>Questão ${position + 1}</p>`,
-            item.score ?? '1',
-            item.permission ? 1 : 0,
-            position,
-          );
-          (item.options ?? []).forEach((choice, index) => {
-            option.run(choice.id, item.id, choice.label, choice.content ?? null, choice.right ? 1 : 0, index);
-          });
-          for (const [student, stored] of Object.entries(item.answers ?? {})) {
-            const studentId = Number(student);
-            const photo = stored.photo ? seededPhotoName(item.id, studentId) : null;
-            if (photo) upload.run(photo, studentId, photoSize, seededPhoto);
-            answer.run(
-              studentId,
-              item.id,
-              stored.optionId ?? null,
-              stored.text ?? '',
-              photo,
-              stored.right === undefined ? null : stored.right ? 1 : 0,
-              stored.score ?? null,
-              stored.observation ?? null,
-            );
-          }
-        });
-      };
-      const step = db.prepare(
-        `INSERT INTO lesson_steps (id, lesson_id, step, title, text, link, link_kind, video_id, file, file2, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      const viewed = db.prepare(
-        `INSERT INTO viewed_steps (student_id, step_id, first_viewed_at, last_viewed_at, views)
-         VALUES (?, ?, '2026-02-03T08:00:00', '2026-02-03T08:00:00', 1)`,
-      );
+        ]);
       (school.disciplines ?? []).forEach((subject, position) => {
         const teacherId = subject.teacherId ?? null;
-        discipline.run(subject.id, subject.classroomId, subject.name, teacherId, position);
+        rows.add('disciplines', [subject.id, subject.classroomId, subject.name, teacherId, null, position]);
         (subject.lessons ?? []).forEach((entry, index) => {
           const name = `Aula ${index + 1}`;
-          const lessonId = Number(
-            lesson.run(
-              entry.id ?? null,
-              subject.id,
-              teacherId,
-              entry.theme ?? name,
-              entry.title ?? name,
-              entry.chatId ?? null,
-              entry.publishedAt ?? '2026-02-02T08:00:00',
-              entry.deadline ?? null,
-              index,
-            ).lastInsertRowid,
-          );
+          const lessonId = lessonIds.take(entry.id);
+          rows.add('lessons', [
+            lessonId,
+            subject.id,
+            teacherId,
+            entry.theme ?? name,
+            entry.title ?? name,
+            null,
+            entry.chatId ?? null,
+            entry.publishedAt ?? '2026-02-02T08:00:00',
+            entry.deadline ?? null,
+            index,
+          ]);
           for (const [studentId, value] of Object.entries(entry.situations ?? {}))
-            situation.run(Number(studentId), lessonId, value);
+            rows.add('student_lessons', [Number(studentId), lessonId, value]);
           const work = entry.activity;
           if (work) {
-            activity.run(
+            rows.add('activities', [
               work.id,
               lessonId,
               work.title ?? null,
               work.teacherId === undefined ? teacherId : work.teacherId,
               work.deadline ?? null,
               index,
-            );
+            ]);
             for (const [studentId, value] of Object.entries(work.statuses ?? {}))
-              status.run(Number(studentId), work.id, value);
-            seedQuestions(work.id, work.questions ?? []);
+              rows.add('student_activities', [Number(studentId), work.id, value, null]);
+            addQuestions(rows, work.id, work.questions ?? [], photoSize);
           }
           const steps =
             typeof entry.steps === 'number' ? Array<SeededStep>(entry.steps).fill({}) : entry.steps;
-          const stepIds = (steps ?? []).map((part, number) =>
-            Number(
-              step.run(
-                part.id ?? null,
-                lessonId,
-                number + 1,
-                part.title ?? `Tópico ${number + 1}`,
-                part.text ?? null,
-                part.link ?? null,
-                part.linkKind ?? null,
-                part.videoId ?? null,
-                part.file ?? null,
-                part.file2 ?? null,
-                part.createdAt ?? '2026-02-02T08:00:00',
-              ).lastInsertRowid,
-            ),
-          );
+          const lessonStepIds = (steps ?? []).map((part, number) => {
+            const id = stepIds.take(part.id);
+            rows.add('lesson_steps', [
+              id,
+              lessonId,
+              number + 1,
+              part.title ?? `Tópico ${number + 1}`,
+              part.text ?? null,
+              part.link ?? null,
+              part.linkKind ?? null,
+              part.videoId ?? null,
+              part.file ?? null,
+              part.file2 ?? null,
+              part.createdAt ?? '2026-02-02T08:00:00',
+            ]);
+            return id;
+          });
           for (const [studentId, count] of Object.entries(entry.viewedSteps ?? {}))
-            for (const stepId of stepIds.slice(0, count)) viewed.run(Number(studentId), stepId);
+            for (const stepId of lessonStepIds.slice(0, count))
+              rows.add('viewed_steps', [Number(studentId), stepId, seededAt, seededAt, 1]);
         });
       });
-      const bimester = db.prepare(
-        `INSERT INTO bimesters (id, school_id, year, name, opening_date, closing_date, extension_date,
-           grade_calculation_type, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      const test = db.prepare(
-        'INSERT INTO tests (id, bimester_id, discipline_id, name, position) VALUES (?, ?, ?, ?, ?)',
-      );
-      const grade = db.prepare('INSERT INTO test_grades (test_id, student_id, grade) VALUES (?, ?, ?)');
       (school.bimesters ?? []).forEach((term, position) => {
-        bimester.run(
+        rows.add('bimesters', [
           term.id,
           school.id,
           year,
@@ -365,33 +378,25 @@ export function schoolSeed(school: SeededSchool): Seed {
           term.extensionDate ?? null,
           term.gradeCalculationType ?? null,
           position,
-        );
+        ]);
         (term.tests ?? []).forEach((exam, index) => {
-          test.run(exam.id, term.id, exam.disciplineId, exam.name, index);
+          rows.add('tests', [exam.id, term.id, exam.disciplineId, exam.name, index]);
           for (const [studentId, value] of Object.entries(exam.grades ?? {}))
-            grade.run(exam.id, Number(studentId), value);
+            rows.add('test_grades', [exam.id, Number(studentId), value]);
         });
       });
-      const slot = db.prepare(
-        'INSERT INTO timetable_slots (id, classroom_id, discipline_id, day_of_week, lesson, position) VALUES (?, ?, ?, ?, ?, ?)',
-      );
       (school.timetable ?? []).forEach((entry, position) => {
-        slot.run(
-          entry.id ?? null,
+        rows.add('timetable_slots', [
+          slotIds.take(entry.id),
           entry.classroomId,
           entry.disciplineId,
           entry.dayOfWeek,
           entry.lesson,
           position,
-        );
+        ]);
       });
-      const bus = db.prepare(
-        `INSERT INTO school_buses (id, school_id, vehicle_id, plate, color, model, driver, latitude, longitude, report_every_seconds)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      const rider = db.prepare('INSERT INTO student_school_buses (student_id, bus_id) VALUES (?, ?)');
       for (const vehicle of school.buses ?? []) {
-        bus.run(
+        rows.add('school_buses', [
           vehicle.id,
           school.id,
           vehicle.vehicleId,
@@ -402,9 +407,11 @@ export function schoolSeed(school: SeededSchool): Seed {
           vehicle.latitude,
           vehicle.longitude,
           vehicle.reportEverySeconds ?? 180,
-        );
-        for (const studentId of vehicle.riders ?? []) rider.run(studentId, vehicle.id);
+        ]);
+        for (const studentId of vehicle.riders ?? [])
+          rows.add('student_school_buses', [studentId, vehicle.id]);
       }
+      await rows.insert(tx);
     },
   };
 }

@@ -1,8 +1,10 @@
 import { statSync } from 'node:fs';
 import { demoUploadFile } from '../../uploads/upload-store.ts';
+import type { SqlValue } from '../sql.ts';
 import { demoCourse } from './demo-course.ts';
 import { activityIdOf, type DemoQuestion, optionId, questionId } from './demo-course-types.ts';
-import { schoolYearOfDiscipline } from './demo-lessons.ts';
+import { schoolYearsOfDisciplines } from './demo-lessons.ts';
+import { insertRows } from './insert-rows.ts';
 import type { Seed } from './run-seeds.ts';
 
 /** The shipped picture that stands for every demo photo of a student's work. */
@@ -17,76 +19,78 @@ function chosenOptionId(question: DemoQuestion, id: number, label: string | unde
 
 export const demoActivitiesSeed: Seed = {
   name: 'demo-activities',
-  run(db) {
-    const activity = db.prepare(
-      'INSERT INTO activities (id, lesson_id, title, teacher_id, deadline, position) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    const question = db.prepare(
-      `INSERT INTO questions (id, activity_id, type, enunciated, image, score, permission, position)
-       VALUES (?, ?, ?, ?, NULL, ?, ?, ?)`,
-    );
-    const option = db.prepare(
-      'INSERT INTO question_options (id, question_id, label, content, is_right, position) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    const status = db.prepare(
-      'INSERT INTO student_activities (student_id, activity_id, status, handed_in_at) VALUES (?, ?, ?, ?)',
-    );
-    const upload = db.prepare(
-      `INSERT INTO uploads (name, student_id, purpose, content_type, size, demo_file, created_at)
-       VALUES (?, ?, 'answer', 'image/png', ?, ?, ?)`,
-    );
-    const answer = db.prepare(
-      `INSERT INTO answers (student_id, question_id, option_id, text, upload_name, duration, is_right, score, observation, answered_at)
-       VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
-    );
+  async run(tx) {
     const photoSize = statSync(demoUploadFile(demoPhoto)).size;
-
-    demoCourse(db).forEach((lesson, position) => {
-      const year = schoolYearOfDiscipline(db, lesson.disciplineId);
+    const yearOf = await schoolYearsOfDisciplines(tx);
+    const activities: SqlValue[][] = [];
+    const statuses: SqlValue[][] = [];
+    const questions: SqlValue[][] = [];
+    const options: SqlValue[][] = [];
+    const uploads: SqlValue[][] = [];
+    const answers: SqlValue[][] = [];
+    (await demoCourse(tx)).forEach((lesson, position) => {
+      const year = yearOf(lesson.disciplineId);
       const id = activityIdOf(lesson.id);
       const demo = lesson.activity;
       const answeredAt = `${year}-${lesson.publishedAt}`;
-      activity.run(
+      activities.push([
         id,
         lesson.id,
         demo.title,
         demo.teacherId,
         demo.deadline && `${year}-${demo.deadline}`,
         position,
-      );
+      ]);
       for (const [studentId, value] of Object.entries(demo.status)) {
-        status.run(Number(studentId), id, value, value === 2 ? answeredAt : null);
+        statuses.push([Number(studentId), id, value, value === 2 ? answeredAt : null]);
       }
       demo.questions.forEach((item, index) => {
         const qid = questionId(id, index);
-        question.run(qid, id, item.type, item.enunciated, item.score, item.permission ? 1 : 0, index);
+        questions.push([
+          qid,
+          id,
+          item.type,
+          item.enunciated,
+          null,
+          item.score,
+          item.permission ? 1 : 0,
+          index,
+        ]);
         item.options?.forEach((choice, optionIndex) => {
-          option.run(
+          options.push([
             optionId(qid, optionIndex),
             qid,
             choice.label,
             choice.content,
             choice.right ? 1 : 0,
             optionIndex,
-          );
+          ]);
         });
         for (const [student, stored] of Object.entries(item.answers ?? {})) {
           const studentId = Number(student);
           const photo = stored.photo ? `demo-${qid}-${studentId}.png` : null;
-          if (photo) upload.run(photo, studentId, photoSize, demoPhoto, answeredAt);
-          answer.run(
+          if (photo)
+            uploads.push([photo, studentId, 'answer', 'image/png', photoSize, demoPhoto, answeredAt]);
+          answers.push([
             studentId,
             qid,
             chosenOptionId(item, qid, stored.option),
             stored.text ?? '',
             photo,
+            1,
             stored.right === undefined ? null : stored.right ? 1 : 0,
             stored.score ?? null,
             stored.observation ?? null,
             answeredAt,
-          );
+          ]);
         }
       });
     });
+    await insertRows(tx, 'activities', activities);
+    await insertRows(tx, 'student_activities', statuses);
+    await insertRows(tx, 'questions', questions);
+    await insertRows(tx, 'question_options', options);
+    await insertRows(tx, 'uploads', uploads);
+    await insertRows(tx, 'answers', answers);
   },
 };

@@ -1,27 +1,24 @@
-import type { Db } from '../open-database.ts';
+import type { SqlExecutor } from '../sql.ts';
 import type { DemoLesson } from './demo-course-types.ts';
 import { type DisciplineCounts, generatedLessons } from './demo-generated-lessons.ts';
 import { demoMathLessons } from './demo-math-lessons.ts';
 
-function disciplineCounts(db: Db): DisciplineCounts[] {
-  const rows = db
-    .prepare<
-      [],
-      {
-        discipline_id: number;
-        name: string;
-        teacher_id: number | null;
-        student_id: number;
-        pending: number;
-        done: number;
-      }
-    >(
-      `SELECT disciplines.id AS discipline_id, disciplines.name, disciplines.teacher_id,
-              counts.student_id, counts.pending, counts.done
-         FROM disciplines JOIN discipline_lesson_counts AS counts ON counts.discipline_id = disciplines.id
-        ORDER BY disciplines.id, counts.student_id`,
-    )
-    .all();
+interface CountRow {
+  discipline_id: number;
+  name: string;
+  teacher_id: number | null;
+  student_id: number;
+  pending: number;
+  done: number;
+}
+
+const selectCounts = `SELECT disciplines.id AS discipline_id, disciplines.name, disciplines.teacher_id,
+        counts.student_id, counts.pending, counts.done
+   FROM disciplines JOIN discipline_lesson_counts AS counts ON counts.discipline_id = disciplines.id
+  ORDER BY disciplines.id, counts.student_id`;
+
+async function disciplineCounts(tx: SqlExecutor): Promise<DisciplineCounts[]> {
+  const rows = await tx.all<CountRow>(selectCounts);
   const byDiscipline = new Map<number, DisciplineCounts>();
   for (const row of rows) {
     const entry = byDiscipline.get(row.discipline_id) ?? {
@@ -41,11 +38,11 @@ function disciplineCounts(db: Db): DisciplineCounts[] {
  * every other discipline lessons generated to keep the pending and done counts that the
  * disciplines seed gave each student.
  */
-export function demoCourse(db: Db): DemoLesson[] {
+export async function demoCourse(tx: SqlExecutor): Promise<DemoLesson[]> {
   const handWritten = new Set(demoMathLessons.map((lesson) => lesson.disciplineId));
   return [
     ...demoMathLessons,
-    ...disciplineCounts(db)
+    ...(await disciplineCounts(tx))
       .filter((discipline) => !handWritten.has(discipline.disciplineId))
       .flatMap(generatedLessons),
   ];

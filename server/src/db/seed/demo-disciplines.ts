@@ -1,3 +1,4 @@
+import { insertRows } from './insert-rows.ts';
 import type { Seed } from './run-seeds.ts';
 
 interface DemoDiscipline {
@@ -42,18 +43,30 @@ const disciplines: readonly DemoDiscipline[] = [
 
 export const demoDisciplinesSeed: Seed = {
   name: 'demo-disciplines',
-  run(db) {
-    const discipline = db.prepare(
-      'INSERT INTO disciplines (id, classroom_id, name, teacher_id, chat_id, position) VALUES (?, ?, ?, ?, NULL, ?)',
+  async run(tx) {
+    await insertRows(
+      tx,
+      'disciplines',
+      disciplines.map((demo, position) => [
+        demo.id,
+        demo.classroomId,
+        demo.name,
+        demo.teacherId,
+        null,
+        position,
+      ]),
     );
-    const counts = db.prepare(
-      'INSERT INTO discipline_lesson_counts (student_id, discipline_id, pending, done) VALUES (?, ?, ?, ?)',
+    await insertRows(
+      tx,
+      'discipline_lesson_counts',
+      disciplines.flatMap((demo) =>
+        Object.entries(demo.lessons).map(([studentId, [pending, done]]) => [
+          Number(studentId),
+          demo.id,
+          pending,
+          done,
+        ]),
+      ),
     );
-    disciplines.forEach((demo, position) => {
-      discipline.run(demo.id, demo.classroomId, demo.name, demo.teacherId, position);
-      for (const [studentId, [pending, done]] of Object.entries(demo.lessons)) {
-        counts.run(Number(studentId), demo.id, pending, done);
-      }
-    });
   },
 };

@@ -1,57 +1,53 @@
-import type { Db } from '../open-database.ts';
+import type { SqlExecutor } from '../sql.ts';
 import { demoCourse } from './demo-course.ts';
 import { stepId } from './demo-course-types.ts';
+import { insertRows } from './insert-rows.ts';
 import type { Seed } from './run-seeds.ts';
 
-/** The school year of the school that a discipline belongs to. */
-export function schoolYearOfDiscipline(db: Db, disciplineId: number): number {
-  const year = db
-    .prepare<[number], number>(
-      `SELECT school_settings.year FROM disciplines
-         JOIN classrooms ON classrooms.id = disciplines.classroom_id
-         JOIN school_settings ON school_settings.school_id = classrooms.school_id
-        WHERE disciplines.id = ?`,
-    )
-    .pluck()
-    .get(disciplineId);
-  if (year === undefined) throw new Error(`discipline ${disciplineId} has no school year`);
-  return year;
+const selectYears = `SELECT disciplines.id, school_settings.year FROM disciplines
+   JOIN classrooms ON classrooms.id = disciplines.classroom_id
+   JOIN school_settings ON school_settings.school_id = classrooms.school_id`;
+
+/** The school year of the school that each discipline belongs to, read once. */
+export async function schoolYearsOfDisciplines(tx: SqlExecutor): Promise<(disciplineId: number) => number> {
+  const rows = await tx.all<{ id: number; year: number }>(selectYears);
+  const years = new Map(rows.map((row) => [row.id, row.year]));
+  return (disciplineId) => {
+    const year = years.get(disciplineId);
+    if (year === undefined) throw new Error(`discipline ${disciplineId} has no school year`);
+    return year;
+  };
 }
 
 export const demoLessonsSeed: Seed = {
   name: 'demo-lessons',
-  run(db) {
-    const lesson = db.prepare(
-      `INSERT INTO lessons (id, discipline_id, teacher_id, theme, title, forum_id, chat_id, published_at, deadline, position)
-       VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?, ?)`,
-    );
-    const step = db.prepare(
-      `INSERT INTO lesson_steps (id, lesson_id, step, title, text, link, link_kind, video_id, file, file2, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const situation = db.prepare(
-      'INSERT INTO student_lessons (student_id, lesson_id, situation) VALUES (?, ?, ?)',
-    );
-    const viewed = db.prepare(
-      `INSERT INTO viewed_steps (student_id, step_id, first_viewed_at, last_viewed_at, views)
-       VALUES (?, ?, ?, ?, 1)`,
-    );
-    demoCourse(db).forEach((demo, position) => {
-      const year = schoolYearOfDiscipline(db, demo.disciplineId);
-      const publishedAt = `${year}-${demo.publishedAt}`;
-      lesson.run(
+  async run(tx) {
+    const yearOf = await schoolYearsOfDisciplines(tx);
+    const course = (await demoCourse(tx)).map((demo) => {
+      const year = yearOf(demo.disciplineId);
+      return { demo, year, publishedAt: `${year}-${demo.publishedAt}` };
+    });
+    await insertRows(
+      tx,
+      'lessons',
+      course.map(({ demo, year, publishedAt }, position) => [
         demo.id,
         demo.disciplineId,
         demo.teacherId,
         demo.theme,
         demo.title,
+        null,
         demo.chatId,
         publishedAt,
         `${year}-${demo.deadline}`,
         position,
-      );
-      demo.steps.forEach((item, index) => {
-        step.run(
+      ]),
+    );
+    await insertRows(
+      tx,
+      'lesson_steps',
+      course.flatMap(({ demo, publishedAt }) =>
+        demo.steps.map((item, index) => [
           stepId(demo.id, index),
           demo.id,
           index + 1,
@@ -63,16 +59,30 @@ export const demoLessonsSeed: Seed = {
           item.file ?? null,
           item.file2 ?? null,
           publishedAt,
-        );
-      });
-      for (const [studentId, value] of Object.entries(demo.situation)) {
-        situation.run(Number(studentId), demo.id, value);
-      }
-      for (const [studentId, count] of Object.entries(demo.viewed)) {
-        for (let index = 0; index < count; index++) {
-          viewed.run(Number(studentId), stepId(demo.id, index), publishedAt, publishedAt);
-        }
-      }
-    });
+        ]),
+      ),
+    );
+    await insertRows(
+      tx,
+      'student_lessons',
+      course.flatMap(({ demo }) =>
+        Object.entries(demo.situation).map(([studentId, value]) => [Number(studentId), demo.id, value]),
+      ),
+    );
+    await insertRows(
+      tx,
+      'viewed_steps',
+      course.flatMap(({ demo, publishedAt }) =>
+        Object.entries(demo.viewed).flatMap(([studentId, count]) =>
+          Array.from({ length: count }, (_, index) => [
+            Number(studentId),
+            stepId(demo.id, index),
+            publishedAt,
+            publishedAt,
+            1,
+          ]),
+        ),
+      ),
+    );
   },
 };

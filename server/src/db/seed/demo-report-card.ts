@@ -1,3 +1,5 @@
+import type { SqlValue } from '../sql.ts';
+import { insertRows } from './insert-rows.ts';
 import type { Seed } from './run-seeds.ts';
 
 // Four bimesters per demo school; the first three have tests. The first is graded, the second
@@ -50,38 +52,38 @@ const gradedTests = (offset: number) => [Infinity, 2, 1, 0][offset - 1] ?? 0;
 export const testId = (bimesterId: number, disciplineId: number, index: number) =>
   bimesterId * 10_000 + disciplineId * 10 + index;
 
+const selectYear = 'SELECT year FROM school_settings WHERE school_id = ?';
+const selectDisciplines = `SELECT disciplines.id, disciplines.name, disciplines.classroom_id FROM disciplines
+   JOIN classrooms ON classrooms.id = disciplines.classroom_id
+  WHERE classrooms.school_id = ? ORDER BY disciplines.position, disciplines.id`;
+const selectStudents = `SELECT students.id, students.classroom_id FROM students
+   JOIN classrooms ON classrooms.id = students.classroom_id
+  WHERE classrooms.school_id = ? ORDER BY students.id`;
+
+interface DemoDisciplineRow {
+  id: number;
+  name: string;
+  classroom_id: number;
+}
+
 export const demoReportCardSeed: Seed = {
   name: 'demo-report-card',
-  run(db) {
-    const bimester = db.prepare(
-      `INSERT INTO bimesters (id, school_id, year, name, opening_date, closing_date, extension_date, grade_calculation_type, position)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const test = db.prepare(
-      'INSERT INTO tests (id, bimester_id, discipline_id, name, position) VALUES (?, ?, ?, ?, ?)',
-    );
-    const grade = db.prepare('INSERT INTO test_grades (test_id, student_id, grade) VALUES (?, ?, ?)');
-    const absence = db.prepare(
-      'INSERT INTO absences (student_id, discipline_id, bimester_id, count) VALUES (?, ?, ?, ?)',
-    );
-    const yearOf = db
-      .prepare<[number], number>('SELECT year FROM school_settings WHERE school_id = ?')
-      .pluck();
-    const disciplines = db.prepare<[number], { id: number; name: string; classroom_id: number }>(
-      `SELECT disciplines.id, disciplines.name, disciplines.classroom_id FROM disciplines
-         JOIN classrooms ON classrooms.id = disciplines.classroom_id
-        WHERE classrooms.school_id = ? ORDER BY disciplines.position`,
-    );
-    const students = db
-      .prepare<[number], number>('SELECT id FROM students WHERE classroom_id = ? ORDER BY id')
-      .pluck();
-
+  async run(tx) {
+    const bimesterRows: SqlValue[][] = [];
+    const tests: SqlValue[][] = [];
+    const grades: SqlValue[][] = [];
+    const absences: SqlValue[][] = [];
     for (const school of schools) {
-      const year = yearOf.get(school.id);
-      if (year === undefined) throw new Error(`school ${school.id} has no year`);
+      const setting = await tx.get<{ year: number }>(selectYear, [school.id]);
+      if (setting === undefined) throw new Error(`school ${school.id} has no year`);
+      const year = setting.year;
+      const disciplines = await tx.all<DemoDisciplineRow>(selectDisciplines, [school.id]);
+      const students = await tx.all<{ id: number; classroom_id: number }>(selectStudents, [school.id]);
+      const pupilsOf = (classroomId: number) =>
+        students.filter((student) => student.classroom_id === classroomId).map((student) => student.id);
       for (const demo of bimesters) {
         const bimesterId = school.firstBimesterId + demo.offset - 1;
-        bimester.run(
+        bimesterRows.push([
           bimesterId,
           school.id,
           year,
@@ -91,25 +93,34 @@ export const demoReportCardSeed: Seed = {
           demo.extension && `${year}-${demo.extension}`,
           school.gradeCalculationType,
           demo.offset,
-        );
+        ]);
         if (demo.offset === 4) continue;
-        for (const discipline of disciplines.all(school.id)) {
-          const pupils = students.all(discipline.classroom_id);
+        for (const discipline of disciplines) {
+          const pupils = pupilsOf(discipline.classroom_id);
           const names = practical.has(discipline.name) ? practicalTests : writtenTests;
           names.forEach((name, index) => {
             const id = testId(bimesterId, discipline.id, index);
-            test.run(id, bimesterId, discipline.id, name, index);
+            tests.push([id, bimesterId, discipline.id, name, index]);
             if (neverGraded.has(discipline.name) || index >= gradedTests(demo.offset)) return;
             for (const studentId of pupils) {
               const fixed = fixedGrades[`${studentId}:${bimesterId}:${discipline.id}:${index}`];
-              grade.run(id, studentId, fixed ?? gradeScale[(id + studentId * 7) % gradeScale.length]);
+              grades.push([id, studentId, fixed ?? gradeScale[(id + studentId * 7) % gradeScale.length]!]);
             }
           });
           for (const studentId of pupils) {
-            absence.run(studentId, discipline.id, bimesterId, (discipline.id + bimesterId + studentId) % 4);
+            absences.push([
+              studentId,
+              discipline.id,
+              bimesterId,
+              (discipline.id + bimesterId + studentId) % 4,
+            ]);
           }
         }
       }
     }
+    await insertRows(tx, 'bimesters', bimesterRows);
+    await insertRows(tx, 'tests', tests);
+    await insertRows(tx, 'test_grades', grades);
+    await insertRows(tx, 'absences', absences);
   },
 };

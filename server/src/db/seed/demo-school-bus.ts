@@ -1,3 +1,4 @@
+import { insertRows } from './insert-rows.ts';
 import type { Seed } from './run-seeds.ts';
 
 const buses = [
@@ -32,14 +33,11 @@ const buses = [
 
 export const demoSchoolBusSeed: Seed = {
   name: 'demo-school-bus',
-  run(db) {
-    const bus = db.prepare(
-      `INSERT INTO school_buses (id, school_id, vehicle_id, plate, color, model, driver, latitude, longitude, report_every_seconds)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const rider = db.prepare('INSERT INTO student_school_buses (student_id, bus_id) VALUES (?, ?)');
-    for (const demo of buses) {
-      bus.run(
+  async run(tx) {
+    await insertRows(
+      tx,
+      'school_buses',
+      buses.map((demo) => [
         demo.id,
         demo.schoolId,
         demo.vehicleId,
@@ -50,8 +48,12 @@ export const demoSchoolBusSeed: Seed = {
         demo.latitude,
         demo.longitude,
         demo.reportEverySeconds,
-      );
-      for (const studentId of demo.students) rider.run(studentId, demo.id);
-    }
+      ]),
+    );
+    await insertRows(
+      tx,
+      'student_school_buses',
+      buses.flatMap((demo) => demo.students.map((studentId) => [studentId, demo.id])),
+    );
   },
 };

@@ -1,4 +1,5 @@
 import { hashPasswordSync } from '../../auth/password-hash.ts';
+import { insertRows } from './insert-rows.ts';
 import type { Seed } from './run-seeds.ts';
 
 /** Itatira (CE): the 91st city of the 10th state, the place that the public login preselects. */
@@ -116,35 +117,47 @@ export const demoSchools: readonly DemoSchool[] = [
 
 export const demoSchoolsSeed: Seed = {
   name: 'demo-schools',
-  run(db) {
+  async run(tx) {
     const year = new Date().getFullYear();
-    const school = db.prepare('INSERT INTO schools (id, code, name, kind, city_code) VALUES (?, ?, ?, ?, ?)');
-    const setting = db.prepare('INSERT INTO school_settings (school_id, year) VALUES (?, ?)');
-    const classroom = db.prepare('INSERT INTO classrooms (id, school_id, name, shift) VALUES (?, ?, ?, ?)');
-    const teacher = db.prepare('INSERT INTO teachers (id, school_id, name, guid) VALUES (?, ?, ?, ?)');
-    const student = db.prepare(
-      `INSERT INTO students (id, school_id, classroom_id, username, password_hash, name, guid, perfil, sexo, people_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 'ALUNO', ?, ?)`,
+    await insertRows(
+      tx,
+      'schools',
+      demoSchools.map((demo) => [demo.id, demo.code, demo.name, demo.kind, demo.cityCode]),
     );
-    for (const demo of demoSchools) {
-      school.run(demo.id, demo.code, demo.name, demo.kind, demo.cityCode);
-      setting.run(demo.id, year);
-      for (const room of demo.classrooms) classroom.run(room.id, demo.id, room.name, room.shift);
-      for (const person of demo.teachers) teacher.run(person.id, demo.id, person.name, person.guid);
-      for (const pupil of demo.students) {
-        const hash = hashPasswordSync(demoPassword);
-        student.run(
+    await insertRows(
+      tx,
+      'school_settings',
+      demoSchools.map((demo) => [demo.id, year]),
+    );
+    await insertRows(
+      tx,
+      'classrooms',
+      demoSchools.flatMap((demo) => demo.classrooms.map((room) => [room.id, demo.id, room.name, room.shift])),
+    );
+    await insertRows(
+      tx,
+      'teachers',
+      demoSchools.flatMap((demo) =>
+        demo.teachers.map((person) => [person.id, demo.id, person.name, person.guid, null]),
+      ),
+    );
+    await insertRows(
+      tx,
+      'students',
+      demoSchools.flatMap((demo) =>
+        demo.students.map((pupil) => [
           pupil.id,
           demo.id,
           pupil.classroomId,
           pupil.user,
-          hash,
+          hashPasswordSync(demoPassword),
           pupil.name,
           pupil.guid,
+          'ALUNO',
           pupil.sexo,
           pupil.peopleId,
-        );
-      }
-    }
+        ]),
+      ),
+    );
   },
 };

@@ -6,10 +6,10 @@ export const demoTeacherLogin = { teacherId: 101, tenant: '2306603', user: 'carl
 /** Only the user name: the password comes from the service's setting at every start. */
 export const demoTeacherLoginsSeed: Seed = {
   name: 'demo-teacher-logins',
-  run(db) {
-    db.prepare('UPDATE teachers SET username = ? WHERE id = ?').run(
+  async run(tx) {
+    await tx.run('UPDATE teachers SET username = ? WHERE id = ?', [
       demoTeacherLogin.user,
       demoTeacherLogin.teacherId,
-    );
+    ]);
   },
 };

@@ -1,3 +1,4 @@
+import { insertRows } from './insert-rows.ts';
 import type { Seed } from './run-seeds.ts';
 
 /** [weekday (0 Sunday … 6 Saturday), class number, discipline id], in the school's own order. */
@@ -55,21 +56,20 @@ const timetables: Readonly<Record<number, readonly DemoSlot[]>> = {
 
 export const demoTimetableSeed: Seed = {
   name: 'demo-timetable',
-  run(db) {
-    const slot = db.prepare(
-      'INSERT INTO timetable_slots (id, classroom_id, discipline_id, day_of_week, lesson, position) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    for (const [classroomId, slots] of Object.entries(timetables)) {
-      slots.forEach(([day, lesson, disciplineId], index) => {
-        slot.run(
-          Number(classroomId) * 100 + index + 1,
-          Number(classroomId),
+  async run(tx) {
+    await insertRows(
+      tx,
+      'timetable_slots',
+      Object.entries(timetables).flatMap(([classroom, slots]) =>
+        slots.map(([day, lesson, disciplineId], index) => [
+          Number(classroom) * 100 + index + 1,
+          Number(classroom),
           disciplineId,
           day,
           lesson,
           index,
-        );
-      });
-    }
+        ]),
+      ),
+    );
   },
 };
