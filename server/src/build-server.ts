@@ -154,9 +154,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await registerAppStatic(app, options.appDir);
 
   attachChatServer(socketServer(app).of('/'), {
-    store: new ChatStore(db),
-    writes: new GroupCommit(db),
-    participants: new ChatParticipants(db, tokens, teacherTokens),
+    store: new ChatStore(sql),
+    writes: new GroupCommit(sql),
+    participants: new ChatParticipants(sql, tokens, teacherTokens),
     log: app.log,
     limits: new ChatAccountLimits({ ...defaultChatLimits, ...options.chatLimits }),
   });

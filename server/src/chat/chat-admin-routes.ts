@@ -12,11 +12,11 @@ const roomSchema = {
 } as const;
 
 /** GET /local/chat/messages?room=: what the chat server stored for a room, in order (admin only). */
-export const chatAdminRoutes: FeatureRoutes = (app, { db, options }) => {
-  const store = new ChatStore(db);
+export const chatAdminRoutes: FeatureRoutes = (app, { sql, options }) => {
+  const store = new ChatStore(sql);
   app.get<{ Querystring: { room: string } }>(
     '/chat/messages',
     { schema: roomSchema, onRequest: adminOnly(options) },
-    async (request) => ({ data: store.history(request.query.room).map(toPayload) }),
+    async (request) => ({ data: (await store.history(request.query.room)).map(toPayload) }),
   );
 };

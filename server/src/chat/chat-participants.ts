@@ -1,5 +1,5 @@
 import { type AccessTokens, tokenDigest } from '../auth/access-tokens.ts';
-import type { Db } from '../db/open-database.ts';
+import type { SqlExecutor } from '../db/sql.ts';
 import type { TeacherTokens } from '../teacher/teacher-tokens.ts';
 import { authorOf } from './chat-message.ts';
 import type { RoomParts } from './chat-room.ts';
@@ -28,37 +28,29 @@ interface PersonRow {
   classroom_id: number | null;
 }
 
-export class ChatParticipants {
-  private readonly selectStudent;
-  private readonly selectTeacher;
-  private readonly selectPupil;
+const selectStudent = `SELECT students.id, students.school_id, schools.code, students.guid, students.name,
+         students.classroom_id
+    FROM students JOIN schools ON schools.id = students.school_id
+   WHERE students.id = ? AND students.school_id = ?`;
+const selectTeacher = `SELECT teachers.id, teachers.school_id, schools.code, teachers.guid, teachers.name,
+         CAST(NULL AS BIGINT) AS classroom_id
+    FROM teachers JOIN schools ON schools.id = teachers.school_id
+   WHERE teachers.id = ? AND teachers.school_id = ?`;
+const selectPupil = 'SELECT id FROM students WHERE id = ? AND classroom_id = ? AND school_id = ?';
 
+export class ChatParticipants {
   constructor(
-    db: Db,
+    private readonly sql: SqlExecutor,
     private readonly studentTokens: AccessTokens,
     private readonly teacherTokens: TeacherTokens,
-  ) {
-    this.selectStudent = db.prepare<[number, number], PersonRow>(
-      `SELECT students.id, students.school_id, schools.code, students.guid, students.name, students.classroom_id
-         FROM students JOIN schools ON schools.id = students.school_id
-        WHERE students.id = ? AND students.school_id = ?`,
-    );
-    this.selectTeacher = db.prepare<[number, number], PersonRow>(
-      `SELECT teachers.id, teachers.school_id, schools.code, teachers.guid, teachers.name, NULL AS classroom_id
-         FROM teachers JOIN schools ON schools.id = teachers.school_id
-        WHERE teachers.id = ? AND teachers.school_id = ?`,
-    );
-    this.selectPupil = db.prepare<[number, number, number], { id: number }>(
-      'SELECT id FROM students WHERE id = ? AND classroom_id = ? AND school_id = ?',
-    );
-  }
+  ) {}
 
   /** The student or teacher whose valid token this is. */
   async identify(token: unknown): Promise<Participant | undefined> {
     if (typeof token !== 'string' || token.length === 0 || token.length > 200) return undefined;
     const student = await this.studentTokens.resolve(token);
     const row = student
-      ? this.selectStudent.get(student.studentId, student.schoolId)
+      ? await this.sql.get<PersonRow>(selectStudent, [student.studentId, student.schoolId])
       : await this.teacherRow(token);
     if (!row) return undefined;
     return {
@@ -77,18 +69,17 @@ export class ChatParticipants {
    * Whether the room's parts name this participant and its school: the student itself with its
    * classroom, or the teacher itself with a pupil of its school in that classroom.
    */
-  ownsRoom(participant: Participant, parts: RoomParts): boolean {
+  async ownsRoom(participant: Participant, parts: RoomParts): Promise<boolean> {
     if (parts.schoolCode !== participant.schoolCode) return false;
     if (participant.kind === 'student')
       return parts.studentId === participant.id && parts.classroomId === participant.classroomId;
-    return (
-      parts.teacherId === participant.id &&
-      this.selectPupil.get(parts.studentId, parts.classroomId, participant.schoolId) !== undefined
-    );
+    if (parts.teacherId !== participant.id) return false;
+    const pupil = await this.sql.get(selectPupil, [parts.studentId, parts.classroomId, participant.schoolId]);
+    return pupil !== undefined;
   }
 
   private async teacherRow(token: string): Promise<PersonRow | undefined> {
     const teacher = await this.teacherTokens.resolve(token);
-    return teacher && this.selectTeacher.get(teacher.teacherId, teacher.schoolId);
+    return teacher && this.sql.get<PersonRow>(selectTeacher, [teacher.teacherId, teacher.schoolId]);
   }
 }

@@ -62,8 +62,8 @@ beforeAll(async () => {
   url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
 });
 // every test starts with empty conversations
-beforeEach(() => {
-  server.app.serviceContext.db.exec(
+beforeEach(async () => {
+  await server.app.serviceContext.sql.exec(
     'DELETE FROM chat_receipts; DELETE FROM chat_messages; DELETE FROM chat_conversations',
   );
 });
@@ -249,6 +249,32 @@ describe('chat messages', () => {
 });
 
 describe('chat receipts', () => {
+  it('answers the events of a device that comes back in their order: what it missed first', async () => {
+    const token = await server.login(ana.user, tenant, seededPassword);
+    const carlos = await teacher();
+    const missed = teacherMessage('enquanto você estava fora');
+    await roundTrip(carlos, missed);
+
+    // the app sends its pending messages and receipts as soon as it is connected
+    const device = await student(ana, token);
+    const pending = ['um', 'dois', 'três'].map((text) => studentMessage(text));
+    device.emit('messageToServer', pending[0]);
+    device.emit('notifyReceiptToServer', missed);
+    device.emit('messageToServer', pending[1]);
+    device.emit('notifyReadToServer', missed);
+    device.emit('messageToServer', pending[2]);
+    await device.waitFor('messageToClient', byId(pending[2]!.id));
+
+    expect(device.log().map(({ event, payload }) => `${event} ${payload.message}`)).toEqual([
+      'messageToClient enquanto você estava fora',
+      'messageToClient um',
+      'notifyReceiptToClient enquanto você estava fora',
+      'messageToClient dois',
+      'notifyReadToClient enquanto você estava fora',
+      'messageToClient três',
+    ]);
+  });
+
   it("answers the author's own notices with the times already known, changing nothing", async () => {
     const pupil = await student();
     const carlos = await teacher();
@@ -398,9 +424,9 @@ describe('chat limits', () => {
       expect.arrayContaining(sent),
     );
     expect(carlos.events('messageToClient')).toHaveLength(sent.length);
-    const stored = server.app.serviceContext.db
-      .prepare<[], { count: number }>('SELECT count(*) AS count FROM chat_messages')
-      .get();
+    const stored = await server.app.serviceContext.sql.get<{ count: number }>(
+      'SELECT count(*) AS count FROM chat_messages',
+    );
     expect(stored?.count).toBe(sent.length);
     expect(sockets.every((socket) => socket.socket.connected)).toBe(true);
   });

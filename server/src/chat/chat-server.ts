@@ -4,7 +4,7 @@ import type { GroupCommit } from '../db/group-commit.ts';
 import { type ChatMessage, readChatMessage } from './chat-message.ts';
 import type { ChatParticipants, Participant } from './chat-participants.ts';
 import { chatIdOf, parseRoom, type RoomParts } from './chat-room.ts';
-import { type ChatStore, type StoredMessage, toPayload } from './chat-store.ts';
+import { type ChatStore, type Conversation, type StoredMessage, toPayload } from './chat-store.ts';
 import type { ChatAccountLimits } from './flood-limit.ts';
 
 export interface ChatServerDeps {
@@ -43,6 +43,32 @@ function messageIdOf(payload: unknown): string | null {
   return typeof id === 'string' && id.length <= 100 ? id : null;
 }
 
+/** What an event's work ends with: its answers, sent once the events before it have had theirs. */
+type Answer = () => void;
+
+/**
+ * One socket's events in the order they came: each event's work starts as it arrives (so its
+ * write joins the group commit behind those of the events before it), and its answers go out
+ * after theirs.
+ */
+class InOrder {
+  private last: Promise<void> = Promise.resolve();
+
+  constructor(private readonly failed: (error: unknown, event: string) => void) {}
+
+  run(event: string, work: () => Promise<Answer>): void {
+    const answer = work();
+    // its failure is reported in its turn, not as unhandled meanwhile
+    answer.catch(() => {});
+    this.last = this.last
+      .then(() => answer)
+      .then(
+        (send) => send(),
+        (error) => this.failed(error, event),
+      );
+  }
+}
+
 /**
  * The teacher chat on a Socket.IO namespace. A socket is identified by the access token of its
  * handshake ("auth": { token }) and confined to the one conversation its query names ("room", with
@@ -51,39 +77,42 @@ function messageIdOf(payload: unknown): string | null {
 export function attachChatServer(nsp: Namespace, deps: ChatServerDeps): void {
   const { store, participants, log, limits } = deps;
   const now = () => (deps.now?.() ?? new Date()).toISOString();
+  const failed = (error: unknown, event: string) => log.error({ err: error, event }, 'chat: event failed');
 
-  nsp.use((socket, next) => {
-    participants.identify(socket.handshake.auth?.token).then(
-      (participant) => {
-        (socket.data as Partial<ChatSocketData>).participant = participant;
-        next();
-      },
-      (error: unknown) => {
-        log.error({ err: error }, 'chat: could not read the handshake token');
-        next(new Error('unavailable'));
-      },
-    );
-  });
-  nsp.use((socket, next) => {
-    const { participant } = socket.data as Partial<ChatSocketData>;
-    if (!participant) return next(new Error('unauthorized'));
+  /** Why the handshake is refused, or null once the socket knows its participant and room. */
+  async function admit(socket: Socket): Promise<Error | null> {
+    const participant = await participants.identify(socket.handshake.auth?.token);
+    if (!participant) return new Error('unauthorized');
     const { room, userGuidId } = socket.handshake.query;
-    if (queryText(userGuidId) !== participant.guid)
-      return next(new Error('forbidden: "userGuidId" is not yours'));
+    if (queryText(userGuidId) !== participant.guid) return new Error('forbidden: "userGuidId" is not yours');
     const data = socket.data as ChatSocketData;
     data.participant = participant;
     if (room === undefined && participant.kind === 'teacher') {
       data.room = null;
-      return next();
+      return null;
     }
     const parts = parseRoom(queryText(room));
-    if (!parts || !participants.ownsRoom(participant, parts) || !store.lessonChatExists(parts)) {
+    if (
+      !parts ||
+      !(await participants.ownsRoom(participant, parts)) ||
+      !(await store.lessonChatExists(parts))
+    ) {
       log.info({ room, user: participant.guid }, "chat: refused a room that is not the user's");
-      return next(new Error('forbidden: not your conversation'));
+      return new Error('forbidden: not your conversation');
     }
     const name = queryText(room) as string;
     data.room = { name, chatId: chatIdOf(name), parts };
-    next();
+    return null;
+  }
+
+  nsp.use((socket, next) => {
+    admit(socket).then(
+      (refusal) => next(refusal ?? undefined),
+      (error) => {
+        failed(error, 'handshake');
+        next(new Error('unavailable'));
+      },
+    );
   });
   // the last step of the handshake: a socket counted here is counted off once, when it goes or
   // when its connection closes before it was ever connected
@@ -100,6 +129,8 @@ export function attachChatServer(nsp: Namespace, deps: ChatServerDeps): void {
     };
     socket.once('disconnect', release);
     socket.conn.once('close', release);
+    // it may have closed while the first step looked its token up
+    if (socket.conn.readyState === 'closed') release();
     next();
   });
 
@@ -118,10 +149,14 @@ export function attachChatServer(nsp: Namespace, deps: ChatServerDeps): void {
       limited = true;
       socket.emit('rateLimited', { event, id: messageIdOf(payload), retryAfterMs });
     });
+    const events = new InOrder(failed);
 
     if (!room) {
       socket.join(inboxOf(participant.id));
-      socket.emit('conversations', store.conversationsOf(participant.id));
+      events.run('conversations', async () => {
+        const list = await store.conversationsOf(participant.id);
+        return () => socket.emit('conversations', list);
+      });
       // the next page after the entries the console holds
       socket.on('moreConversations', (request: unknown) => {
         const offset = (request as { offset?: unknown } | null)?.offset;
@@ -129,13 +164,22 @@ export function attachChatServer(nsp: Namespace, deps: ChatServerDeps): void {
           log.warn({ socket: socket.id, user: participant.guid }, 'chat: inbox page request dropped');
           return;
         }
-        socket.emit('moreConversations', store.conversationsOf(participant.id, offset));
+        events.run('moreConversations', async () => {
+          const page = await store.conversationsOf(participant.id, offset);
+          return () => socket.emit('moreConversations', page);
+        });
       });
       return;
     }
     socket.join(room.name);
-    new ConversationSocket(socket, room, participant, deps, now).start();
+    new ConversationSocket(socket, room, participant, deps, now, events).start();
   });
+}
+
+interface Outcome {
+  readonly message: StoredMessage;
+  /** The conversation's inbox entry as this write left it; none for a write the room is not told of. */
+  readonly entry?: Conversation | undefined;
 }
 
 /** One socket's side of one conversation. */
@@ -148,61 +192,60 @@ class ConversationSocket {
     private readonly me: Participant,
     private readonly deps: ChatServerDeps,
     private readonly now: () => string,
+    private readonly events: InOrder,
   ) {
     this.nsp = socket.nsp;
   }
 
   start(): void {
-    const on = (event: string, handler: (message: ChatMessage) => void | Promise<void>) =>
+    const isTeacher = this.me.kind === 'teacher';
+    // what the other side wrote and this device has not confirmed yet, before any event's answer
+    this.events.run('connection', async () => {
+      const { store } = this.deps;
+      const history = isTeacher ? await store.historyPage(this.room.name) : null;
+      const unreceived = await store.unreceived(this.room.name, !isTeacher, this.me.device);
+      return () => {
+        if (history) this.emit('chatHistory', history.map(toPayload));
+        for (const message of unreceived) this.emit('messageToClient', toPayload(message));
+      };
+    });
+
+    const on = (event: string, handler: (message: ChatMessage) => Promise<Answer>) =>
       this.socket.on(event, (payload: unknown) => {
         const reading = readChatMessage(payload);
         if (!reading.ok) {
           this.drop(event, reading.reason);
           return;
         }
-        const failed = (error: unknown) => this.deps.log.error({ err: error, event }, 'chat: event failed');
-        try {
-          handler(reading.message)?.catch(failed);
-        } catch (error) {
-          failed(error);
-        }
+        this.events.run(event, () => handler(reading.message));
       });
     on('messageToServer', (message) => this.receiveMessage(message));
     on('notifyReceiptToServer', (message) => this.receiveNotice('receipt', message));
     on('notifyReadToServer', (message) => this.receiveNotice('read', message));
-
-    const isTeacher = this.me.kind === 'teacher';
-    if (isTeacher) {
-      this.emit('chatHistory', this.deps.store.historyPage(this.room.name).map(toPayload));
-      on('olderHistory', (message) => this.sendOlderHistory(message));
-    }
-    // what the other side wrote and this device has not confirmed yet
-    for (const message of this.deps.store.unreceived(this.room.name, !isTeacher, this.me.device))
-      this.emit('messageToClient', toPayload(message));
+    if (isTeacher) on('olderHistory', (message) => this.sendOlderHistory(message));
   }
 
   /** The page of messages before the one named, oldest first. */
-  private sendOlderHistory(message: ChatMessage): void {
-    const oldest = message.id ? this.deps.store.find(this.room.name, message.id) : undefined;
-    if (!oldest) {
-      this.drop('olderHistory', 'no such message');
-      return;
-    }
-    this.emit('olderHistory', this.deps.store.historyPage(this.room.name, oldest.seq).map(toPayload));
+  private async sendOlderHistory(message: ChatMessage): Promise<Answer> {
+    // in the queue of the writes, so that it sees what the events before it wrote
+    const page = await this.deps.writes.write(async (tx) => {
+      const store = this.deps.store.in(tx);
+      const oldest = message.id ? await store.find(this.room.name, message.id) : undefined;
+      return oldest && (await store.historyPage(this.room.name, oldest.seq));
+    });
+    if (!page) return () => this.drop('olderHistory', 'no such message');
+    return () => this.emit('olderHistory', page.map(toPayload));
   }
 
-  private async receiveMessage(message: ChatMessage): Promise<void> {
-    const { store } = this.deps;
+  private async receiveMessage(message: ChatMessage): Promise<Answer> {
     const refusal = this.refusalOf(message);
-    if (refusal) {
-      this.drop('messageToServer', refusal);
-      return;
-    }
+    if (refusal) return () => this.drop('messageToServer', refusal);
     const id = message.id as string;
-    const outcome = await this.deps.writes.write(() => {
-      const stored = store.find(this.room.name, id);
-      if (stored) return { resent: true, message: stored } as const;
-      const added = store.add(this.room.name, {
+    const outcome = await this.deps.writes.write(async (tx): Promise<Outcome & { resent: boolean }> => {
+      const store = this.deps.store.in(tx);
+      const stored = await store.find(this.room.name, id);
+      if (stored) return { resent: true, message: stored };
+      const added = await store.add(this.room.name, {
         id,
         message: message.message as string,
         userGuidId: this.me.guid,
@@ -212,19 +255,16 @@ class ConversationSocket {
         createdAt: message.createdAt,
         cloudAt: this.now(),
       });
-      return { resent: false, message: added } as const;
+      return { resent: false, message: added, entry: await this.entryOf(store) };
     });
-    if (!outcome.resent) {
-      this.toRoom('messageToClient', outcome.message);
-      return;
-    }
+    if (!outcome.resent) return () => this.toRoom('messageToClient', outcome);
     // a resend: the message is kept once, its author gets the echo again
-    if (outcome.message.userGuidId !== this.me.guid) {
-      this.drop('messageToServer', 'the id is taken');
-      return;
-    }
-    this.emit('messageToClient', toPayload(outcome.message));
-    this.tellKnownTimes(outcome.message, 'receipt');
+    if (outcome.message.userGuidId !== this.me.guid)
+      return () => this.drop('messageToServer', 'the id is taken');
+    return () => {
+      this.emit('messageToClient', toPayload(outcome.message));
+      this.tellKnownTimes(outcome.message, 'receipt');
+    };
   }
 
   private refusalOf(message: ChatMessage): string | null {
@@ -240,35 +280,31 @@ class ConversationSocket {
     return null;
   }
 
-  private async receiveNotice(kind: 'receipt' | 'read', message: ChatMessage): Promise<void> {
+  private async receiveNotice(kind: 'receipt' | 'read', message: ChatMessage): Promise<Answer> {
     const event = kind === 'receipt' ? 'notifyReceiptToServer' : 'notifyReadToServer';
-    if (message.chatId !== this.room.chatId) {
-      this.drop(event, '"chatId" is not this conversation\'s');
-      return;
-    }
-    const { store } = this.deps;
-    // read in the same queue as the writes, so that the answers keep the order of the events
-    const outcome = await this.deps.writes.write(() => {
-      const stored = message.id ? store.find(this.room.name, message.id) : undefined;
+    if (message.chatId !== this.room.chatId)
+      return () => this.drop(event, '"chatId" is not this conversation\'s');
+    const outcome = await this.deps.writes.write(async (tx): Promise<(Outcome & { own: boolean }) | null> => {
+      const store = this.deps.store.in(tx);
+      const stored = message.id ? await store.find(this.room.name, message.id) : undefined;
       if (!stored) return null;
-      if (stored.userGuidId === this.me.guid) return { own: true, message: stored } as const;
+      if (stored.userGuidId === this.me.guid) return { own: true, message: stored };
       const updated =
         kind === 'receipt'
-          ? store.markDelivered(stored.seq, this.now())
-          : store.markRead(this.room.name, stored, this.now());
-      store.recordReceipt(this.me.device, stored.seq);
-      return { own: false, message: updated } as const;
+          ? await store.markDelivered(stored.seq, this.now())
+          : await store.markRead(this.room.name, stored, this.now());
+      await store.recordReceipt(this.me.device, stored.seq);
+      return { own: false, message: updated, entry: await this.entryOf(store) };
     });
-    if (!outcome) {
-      this.drop(event, 'no such message');
-      return;
-    }
-    if (outcome.own) {
-      // the author's own notice changes nothing; it learns the times already known
-      this.tellKnownTimes(outcome.message, kind);
-      return;
-    }
-    this.toRoom(kind === 'receipt' ? 'notifyReceiptToClient' : 'notifyReadToClient', outcome.message);
+    if (!outcome) return () => this.drop(event, 'no such message');
+    // the author's own notice changes nothing; it learns the times already known
+    if (outcome.own) return () => this.tellKnownTimes(outcome.message, kind);
+    return () => this.toRoom(kind === 'receipt' ? 'notifyReceiptToClient' : 'notifyReadToClient', outcome);
+  }
+
+  /** Read in the write's transaction, so that each entry sent is the one its write left. */
+  private entryOf(store: ChatStore): Promise<Conversation | undefined> {
+    return store.conversation(this.room.name, this.room.parts);
   }
 
   /**
@@ -281,18 +317,13 @@ class ConversationSocket {
     if (message.readAt) this.emit('notifyReadToClient', toPayload(message));
   }
 
-  private toRoom(event: string, message: StoredMessage): void {
+  private toRoom(event: string, { message, entry }: Outcome): void {
     this.nsp.to(this.room.name).emit(event, toPayload(message));
     // a repeated receipt of a message already read: the read notice follows, as above
     if (event === 'notifyReceiptToClient' && message.readAt)
       this.nsp.to(this.room.name).emit('notifyReadToClient', toPayload(message));
-    this.updateInbox();
-  }
-
-  /** The entry goes to every inbox of the teacher, on whichever service process it is open. */
-  private updateInbox(): void {
-    const conversation = this.deps.store.conversation(this.room.name, this.room.parts);
-    if (conversation) this.nsp.to(inboxOf(this.room.parts.teacherId)).emit('conversation', conversation);
+    // to every inbox of the teacher, on whichever service process it is open
+    if (entry) this.nsp.to(inboxOf(this.room.parts.teacherId)).emit('conversation', entry);
   }
 
   private emit(event: string, payload: unknown): void {

@@ -41,8 +41,8 @@ beforeAll(async () => {
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
 });
-beforeEach(() => {
-  server.app.serviceContext.db.exec(
+beforeEach(async () => {
+  await server.app.serviceContext.sql.exec(
     'DELETE FROM chat_receipts; DELETE FROM chat_messages; DELETE FROM chat_conversations',
   );
 });
@@ -126,7 +126,7 @@ describe('teacher inbox kept as events happen', () => {
   });
 
   it('pages the list, the conversations with messages first and the latest first', async () => {
-    const store = new ChatStore(server.app.serviceContext.db);
+    const store = new ChatStore(server.app.serviceContext.sql);
     const write = (pupil: (typeof pupils)[0], text: string) =>
       store.add(roomOf(pupil), {
         id: randomUUID(),
@@ -137,8 +137,8 @@ describe('teacher inbox kept as events happen', () => {
         createdAt: null,
         cloudAt: new Date().toISOString(),
       });
-    write(second, 'antes');
-    write(first, 'depois');
+    await write(second, 'antes');
+    await write(first, 'depois');
 
     const teacherInbox = await inbox();
     const firstPage = (await teacherInbox.waitFor('conversations')) as unknown as Payload[];
@@ -157,10 +157,10 @@ describe('teacher inbox kept as events happen', () => {
   });
 
   it("pages the teacher's history, newest page first, older pages on request", async () => {
-    const store = new ChatStore(server.app.serviceContext.db);
+    const store = new ChatStore(server.app.serviceContext.sql);
     const total = historyPageSize * 2 + 7;
     for (let index = 0; index < total; index += 1)
-      store.add(roomOf(first), {
+      await store.add(roomOf(first), {
         id: randomUUID(),
         message: `m${index}`,
         userGuidId: first.guid,

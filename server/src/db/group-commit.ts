@@ -1,59 +1,63 @@
-import type { Db } from './open-database.ts';
+import type { SqlDatabase, SqlExecutor } from './sql.ts';
+
+type Work = (tx: SqlExecutor) => Promise<unknown>;
 
 interface QueuedWrite {
-  readonly run: () => unknown;
+  readonly work: Work;
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: unknown) => void;
 }
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 /**
  * Group commit: the writes asked for in one turn of the event loop run in one transaction, so
  * they share one commit and, with `synchronous = FULL`, one sync of the log; each promise settles
  * only after that commit, in the order the writes were asked for. A write that throws is rolled
- * back alone (its own savepoint) and rejects; the others still commit.
+ * back alone (its own savepoint) and rejects; the others still commit. One batch is under way at a
+ * time: the writes asked for meanwhile make the next, so the writes run in the order they came.
  */
 export class GroupCommit {
   private queue: QueuedWrite[] = [];
-  private readonly commitAll;
-  private readonly savepoint;
+  private flushing = false;
 
-  constructor(db: Db) {
-    this.savepoint = (run: () => unknown) => db.transaction(run)();
-    this.commitAll = db.transaction((batch: readonly QueuedWrite[]) =>
-      batch.map((write): { ok: true; value: unknown } | { ok: false; error: unknown } => {
-        try {
-          return { ok: true, value: this.savepoint(write.run) };
-        } catch (error) {
-          return { ok: false, error };
-        }
-      }),
-    );
-  }
+  constructor(private readonly sql: SqlDatabase) {}
 
-  write<T>(run: () => T): Promise<T> {
-    if (this.queue.length === 0) setImmediate(() => this.flush());
+  /** `work` runs inside the batch's transaction: it uses only the `tx` it is given. */
+  write<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    if (this.queue.length === 0 && !this.flushing) setImmediate(() => this.flush());
     return new Promise<T>((resolve, reject) => {
-      this.queue.push({ run, resolve: resolve as (value: unknown) => void, reject });
+      this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
     });
   }
 
-  private flush(): void {
+  private async flush(): Promise<void> {
     const batch = this.queue;
     this.queue = [];
-    let outcomes: ReturnType<typeof this.commitAll>;
+    this.flushing = true;
     try {
-      // the write lock first: another process that wrote after this one read would otherwise
-      // make it fail at once instead of waiting its turn
-      outcomes = this.commitAll.immediate(batch);
+      const outcomes = await this.sql.transaction(async (tx) => {
+        const done: Outcome[] = [];
+        for (const write of batch) {
+          try {
+            done.push({ ok: true, value: await tx.transaction(write.work) });
+          } catch (error) {
+            done.push({ ok: false, error });
+          }
+        }
+        return done;
+      });
+      batch.forEach((write, index) => {
+        const outcome = outcomes[index]!;
+        if (outcome.ok) write.resolve(outcome.value);
+        else write.reject(outcome.error);
+      });
     } catch (error) {
       // the commit itself failed: nothing of the batch is stored
       for (const write of batch) write.reject(error);
-      return;
+    } finally {
+      this.flushing = false;
+      if (this.queue.length > 0) setImmediate(() => this.flush());
     }
-    batch.forEach((write, index) => {
-      const outcome = outcomes[index]!;
-      if (outcome.ok) write.resolve(outcome.value);
-      else write.reject(outcome.error);
-    });
   }
 }

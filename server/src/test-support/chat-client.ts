@@ -61,6 +61,11 @@ export class ChatTestClient<P = Payload> {
     this.socket.emit(event, payload);
   }
 
+  /** Every event received so far, in the order it came. */
+  log(): ReadonlyArray<{ event: string; payload: P }> {
+    return [...this.received];
+  }
+
   events(event: string): P[] {
     return this.received.filter((entry) => entry.event === event).map((entry) => entry.payload);
   }
