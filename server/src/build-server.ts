@@ -12,11 +12,9 @@ import { attachChatServer } from './chat/chat-server.ts';
 import { ChatStore } from './chat/chat-store.ts';
 import { ChatAccountLimits, defaultChatLimits } from './chat/flood-limit.ts';
 import { GroupCommit } from './db/group-commit.ts';
-import { migrate } from './db/migrate.ts';
-import { openDatabase, type Synchronous } from './db/open-database.ts';
-import { runSeeds, type Seed } from './db/seed/run-seeds.ts';
+import { openServiceDatabase } from './db/open-service-database.ts';
 import { seeds } from './db/seed/seeds.ts';
-import { SqliteDatabase } from './db/sqlite-database.ts';
+import type { SqliteDatabase } from './db/sqlite-database.ts';
 import { registerFaultInjector } from './faults/fault-injector.ts';
 import { registerCommonHeaders } from './http/common-headers.ts';
 import { registerErrorHandler } from './http/error-handler.ts';
@@ -42,22 +40,6 @@ const uploadLimits = { fileSize: 10 * 1024 * 1024, files: 5, fields: 20, parts: 
 
 export type { ServerOptions } from './server-options.ts';
 
-async function openMigratedDatabase(
-  file: string,
-  synchronous: Synchronous,
-  seedList: readonly Seed[],
-): Promise<SqliteDatabase> {
-  const sql = new SqliteDatabase(openDatabase(file, synchronous));
-  try {
-    await migrate(sql);
-    await runSeeds(sql, seedList);
-    return sql;
-  } catch (error) {
-    await sql.close();
-    throw error;
-  }
-}
-
 /** Registers a list of feature routes under one base path. */
 function mount(features: readonly FeatureRoutes[], context: ServiceContext) {
   return async (scope: FastifyInstance) => {
@@ -71,11 +53,10 @@ function mount(features: readonly FeatureRoutes[], context: ServiceContext) {
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true });
-  const sql = await openMigratedDatabase(
-    options.databaseFile,
-    options.sqliteSynchronous ?? 'full',
+  const sql = (await openServiceDatabase(
+    { databaseFile: options.databaseFile, sqliteSynchronous: options.sqliteSynchronous },
     options.seeds ?? seeds,
-  );
+  )) as SqliteDatabase;
   const db = sql.raw;
   const app = Fastify({
     logger: options.logger,

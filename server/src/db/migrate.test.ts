@@ -3,12 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../build-server.ts';
-import { type PostgresForTests, startPostgres } from '../test-support/postgres-server.ts';
+import { databaseUrl, type PostgresForTests, startPostgres } from '../test-support/postgres-server.ts';
 import { loadMigrations, type Migration, migrate } from './migrate.ts';
 import { openDatabase } from './open-database.ts';
+import { migrateAndSeed } from './open-service-database.ts';
 import { openPostgres } from './postgres-database.ts';
 import { runSeeds } from './seed/run-seeds.ts';
-import type { SqlDatabase, SqlDialect } from './sql.ts';
+import type { SqlDatabase, SqlDialect, SqlExecutor } from './sql.ts';
 import { SqliteDatabase } from './sqlite-database.ts';
 
 const dirs: string[] = [];
@@ -28,14 +29,18 @@ beforeAll(async () => {
 }, 30_000);
 afterAll(() => postgres?.stop());
 
-/** An empty database of the dialect, closed after the test. */
-async function emptyDatabase(dialect: SqlDialect): Promise<SqlDatabase> {
-  if (dialect === 'sqlite') return new SqliteDatabase(openDatabase(tempFile()));
+async function emptyPostgres(): Promise<string> {
   const name = `migrate_${++databases}`;
   const admin = openPostgres(postgres.url, 1);
   await admin.exec(`CREATE DATABASE ${name}`);
   await admin.close();
-  return openPostgres(postgres.urlOf(name));
+  return databaseUrl(postgres.url, name);
+}
+
+/** An empty database of the dialect, closed by the test. */
+async function emptyDatabase(dialect: SqlDialect): Promise<SqlDatabase> {
+  if (dialect === 'sqlite') return new SqliteDatabase(openDatabase(tempFile()));
+  return openPostgres(await emptyPostgres());
 }
 
 describe('migrations and seeds', () => {
@@ -105,4 +110,40 @@ describe('migrations and seeds', () => {
       await sql.close();
     },
   );
+
+  it('on Postgres: processes that start at once apply each migration and seed once', async () => {
+    const url = await emptyPostgres();
+    const [first, second] = [openPostgres(url), openPostgres(url)];
+    let runs = 0;
+    const seed = { name: 'counted', run: async () => void runs++ };
+
+    await Promise.all([migrateAndSeed(first, [seed]), migrateAndSeed(second, [seed])]);
+
+    expect(runs).toBe(1);
+    expect(await first.get('SELECT COUNT(*) AS n FROM schema_migrations')).toEqual({
+      n: loadMigrations('postgres').length,
+    });
+    await Promise.all([first.close(), second.close()]);
+  });
+
+  it('on Postgres: a row inserted without an id after the seeds takes one past theirs', async () => {
+    const sql = await emptyDatabase('postgres');
+    const seed = {
+      name: 'explicit ids',
+      run: async (tx: SqlExecutor) => {
+        await tx.run(
+          "INSERT INTO local_crash_reports (id, message, received_at) VALUES (41, 'seeded', 'now')",
+        );
+      },
+    };
+
+    await migrateAndSeed(sql, [seed]);
+
+    expect(
+      await sql.get(
+        "INSERT INTO local_crash_reports (message, received_at) VALUES ('new', 'now') RETURNING id",
+      ),
+    ).toEqual({ id: 42 });
+    await sql.close();
+  });
 });

@@ -113,6 +113,28 @@ export class PostgresDatabase extends PostgresExecutor implements SqlDatabase {
     }
   }
 
+  /**
+   * Runs `work` while this pool holds the session advisory lock `key` on a connection set apart
+   * for it, so that `work` may use the pool's other connections.
+   */
+  async whileLocked<T>(key: number, work: () => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    let broken: Error | undefined;
+    try {
+      await client.query('SELECT pg_advisory_lock($1)', [key]);
+      try {
+        return await work();
+      } finally {
+        await client.query('SELECT pg_advisory_unlock($1)', [key]).catch((error: Error) => {
+          broken = error;
+        });
+      }
+    } finally {
+      // a connection that could not unlock is closed, which ends its lock with it
+      client.release(broken);
+    }
+  }
+
   close(): Promise<void> {
     return this.pool.end();
   }

@@ -23,9 +23,14 @@ function postgresBin(): string {
 export interface PostgresForTests {
   /** The cluster's own `postgres` database, as its superuser. */
   readonly url: string;
-  /** The address of another database of this cluster. */
-  urlOf(database: string): string;
   stop(): Promise<void>;
+}
+
+/** The address of another database on the server of `url`. */
+export function databaseUrl(url: string, database: string): string {
+  const address = new URL(url);
+  address.pathname = `/${database}`;
+  return address.toString();
 }
 
 async function ready(url: string, child: ChildProcess, output: () => string): Promise<void> {
@@ -125,9 +130,9 @@ export async function startPostgres(): Promise<PostgresForTests> {
   const onExit = () => kill('SIGQUIT');
   process.once('exit', onExit);
 
-  const urlOf = (database: string) => `postgres://postgres@127.0.0.1:${port}/${database}`;
+  const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
   try {
-    await ready(urlOf('postgres'), child, () => log);
+    await ready(url, child, () => log);
   } catch (error) {
     kill('SIGKILL');
     await exited;
@@ -135,8 +140,7 @@ export async function startPostgres(): Promise<PostgresForTests> {
     throw error;
   }
   return {
-    url: urlOf('postgres'),
-    urlOf,
+    url,
     async stop() {
       process.off('exit', onExit);
       // fast shutdown: connections left open are ended rather than waited for
