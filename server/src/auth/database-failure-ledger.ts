@@ -1,11 +1,13 @@
 import type { SqlExecutor } from '../db/sql.ts';
-import type { FailureLedger } from './failure-ledger.ts';
+import type { AttemptUnderWay, FailureLedger } from './failure-ledger.ts';
 
 /** Failures added between two sweeps of those too old to count. */
 const sweepEvery = 1000;
 
 const selectSince = 'SELECT at FROM login_failures WHERE key = ? AND at > ? ORDER BY at';
-const insertFailure = 'INSERT INTO login_failures (key, at) VALUES (?, ?)';
+const insertFailure = 'INSERT INTO login_failures (key, at) VALUES (?, ?) RETURNING id';
+const countOthers = 'SELECT COUNT(*) AS failures FROM login_failures WHERE key = ? AND at > ? AND id <> ?';
+const deleteOne = 'DELETE FROM login_failures WHERE id = ?';
 const deleteKey = 'DELETE FROM login_failures WHERE key = ?';
 const deleteOlder = 'DELETE FROM login_failures WHERE key = ? AND at <= ?';
 const deleteAllOlder = 'DELETE FROM login_failures WHERE at <= ?';
@@ -31,18 +33,35 @@ export class DatabaseFailureLedger implements FailureLedger {
   }
 
   async addFailure(key: string, at: number): Promise<void> {
+    await this.record(key, at);
+  }
+
+  async begin(key: string, at: number, since: number): Promise<AttemptUnderWay> {
+    const id = await this.record(key, at);
+    // counted only once the row is in: two processes that begin together cannot both miss the other
+    const row = await this.sql.get<{ failures: number }>(countOthers, [this.scoped(key), since, id]);
+    return {
+      failures: row?.failures ?? 0,
+      withdraw: async () => {
+        await this.sql.run(deleteOne, [id]);
+      },
+    };
+  }
+
+  async clearFailures(key: string): Promise<void> {
+    await this.sql.run(deleteKey, [this.scoped(key)]);
+  }
+
+  private async record(key: string, at: number): Promise<number> {
     const tooOld = this.now() - this.forgetAfterMs;
-    await this.sql.run(insertFailure, [this.scoped(key), at]);
+    const added = await this.sql.get<{ id: number }>(insertFailure, [this.scoped(key), at]);
     await this.sql.run(deleteOlder, [this.scoped(key), tooOld]);
     this.addedSinceSweep += 1;
     if (this.addedSinceSweep >= sweepEvery) {
       this.addedSinceSweep = 0;
       await this.sql.run(deleteAllOlder, [tooOld]);
     }
-  }
-
-  async clearFailures(key: string): Promise<void> {
-    await this.sql.run(deleteKey, [this.scoped(key)]);
+    return Number(added?.id);
   }
 
   private scoped(key: string): string {

@@ -1,3 +1,11 @@
+/** An attempt recorded as failed while it is under way. */
+export interface AttemptUnderWay {
+  /** The key's other failures within the spell, the attempts under way on any process among them. */
+  readonly failures: number;
+  /** Takes the attempt back: it did not fail. */
+  withdraw(): Promise<void>;
+}
+
 /**
  * Where the sign-in throttle keeps its failed attempts, by key. Asynchronous, so that a ledger in a
  * database shared by several service processes can stand in for this one.
@@ -6,6 +14,11 @@ export interface FailureLedger {
   /** The times of the key's failures later than `since`, oldest first. */
   failuresSince(key: string, since: number): Promise<readonly number[]>;
   addFailure(key: string, at: number): Promise<void>;
+  /**
+   * Records an attempt as a failure at `at` until it is withdrawn, then counts the key's others
+   * later than `since`: of two attempts begun at once, the one recorded second sees the first.
+   */
+  begin(key: string, at: number, since: number): Promise<AttemptUnderWay>;
   clearFailures(key: string): Promise<void>;
 }
 
@@ -34,6 +47,19 @@ export class MemoryFailureLedger implements FailureLedger {
     }
     if (this.failures.size >= sweepAbove) this.sweep();
     this.failures.set(key, [at]);
+  }
+
+  async begin(key: string, at: number, since: number): Promise<AttemptUnderWay> {
+    const failures = (await this.failuresSince(key, since)).length;
+    await this.addFailure(key, at);
+    return {
+      failures,
+      withdraw: async () => {
+        const known = this.failures.get(key);
+        const index = known?.lastIndexOf(at) ?? -1;
+        if (index >= 0) known?.splice(index, 1);
+      },
+    };
   }
 
   async clearFailures(key: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { HttpError } from '../http/http-error.ts';
 import type { LoginBackoffOptions } from '../server-options.ts';
-import { type FailureLedger, MemoryFailureLedger } from './failure-ledger.ts';
+import { type AttemptUnderWay, type FailureLedger, MemoryFailureLedger } from './failure-ledger.ts';
 
 export const defaultLoginBackoff: LoginBackoffOptions = {
   firstDelayMs: 250,
@@ -58,9 +58,10 @@ const minuteMs = 60_000;
 /**
  * Attempts of one key: within the allowance they run at once; beyond it they take turns, each
  * waiting for the one before to end and then for the back-off that the failures so far call for
- * (firstDelay * 2^k, capped). The failures are read when an attempt's turn comes, after the one
- * before has written its own, so parallel attempts cannot slip past the back-off together. Too
- * many attempts under way are refused, never queued forever.
+ * (firstDelay * 2^k, capped). When an attempt's turn comes, after the one before has written its
+ * own failure, it is recorded as failed until it ends and the others are counted, so parallel
+ * attempts cannot slip past the back-off together, in this process or across processes sharing
+ * the ledger. Too many attempts under way are refused, never queued forever.
  */
 class BackoffGate {
   private readonly turns = new Map<string, Turns>();
@@ -91,16 +92,22 @@ class BackoffGate {
     });
     const tail = Promise.all([before, mine]);
     turns.tail = tail;
+    let turn: AttemptUnderWay | undefined;
     if (!atOnce) {
       turns.waiting += 1;
       try {
         await before;
-        failures = await this.recentFailures(recorded);
+        turn = await this.ledger.begin(recorded, this.now(), this.now() - this.rules.forgetAfterMs);
+        failures = turn.failures;
         await beforeBackoff?.();
         const delay = this.delayAfter(failures);
         if (delay > 0) await this.sleep(delay);
       } catch (error) {
-        this.end(key, turns, tail, ended);
+        try {
+          await turn?.withdraw();
+        } finally {
+          this.end(key, turns, tail, ended);
+        }
         throw error;
       } finally {
         turns.waiting -= 1;
@@ -110,9 +117,9 @@ class BackoffGate {
     const leave: Leave = async (outcome) => {
       turns.running -= 1;
       try {
-        if (outcome === 'failed') await this.ledger.addFailure(recorded, this.now());
-        else if (outcome === 'succeeded' && this.rules.resetOnSuccess)
-          await this.ledger.clearFailures(recorded);
+        if (outcome === 'succeeded' && this.rules.resetOnSuccess) await this.ledger.clearFailures(recorded);
+        else if (outcome !== 'failed') await turn?.withdraw();
+        else if (!turn) await this.ledger.addFailure(recorded, this.now());
       } finally {
         this.end(key, turns, tail, ended);
       }
