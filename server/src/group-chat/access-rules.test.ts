@@ -21,33 +21,34 @@ import type { Fields as StoredFields } from './document-values.ts';
 /** Runs one request of the table as `uid` on the local service's documents; true when allowed. */
 async function runLocally(ruleCase: RuleCase): Promise<boolean> {
   const db = new Database(':memory:');
-  await migrate(new SqliteDatabase(db));
-  const documents = new DocumentService(db);
+  const sql = new SqliteDatabase(db);
+  await migrate(sql);
+  const documents = new DocumentService(sql);
   for (const [path, data] of Object.entries(ruleWorld)) {
-    documents.store.put(documentPath(path), data as StoredFields);
+    await documents.store.write(documentPath(path), undefined, data as StoredFields);
   }
   const caller = { uid: ruleCase.as, email: emailOf(ruleCase.as) };
   const request = ruleCase.request;
   try {
     switch (request.op) {
       case 'get':
-        documents.get(caller, request.path);
+        await documents.get(caller, request.path);
         break;
       case 'query':
-        documents.query(caller, {
+        await documents.query(caller, {
           collection: request.collection,
           where: request.where.map(([field, value]) => ({ field, op: '==', value })),
         });
         break;
       case 'set':
-        documents.set(caller, request.path, request.data);
+        await documents.set(caller, request.path, request.data);
         break;
       case 'update': {
         const transforms = [
           ...(request.union ? [{ ...request.union, op: 'arrayUnion' }] : []),
           ...(request.remove ? [{ ...request.remove, op: 'arrayRemove' }] : []),
         ];
-        documents.update(caller, request.path, request.data ?? {}, transforms);
+        await documents.update(caller, request.path, request.data ?? {}, transforms);
         break;
       }
     }
@@ -253,19 +254,21 @@ describe('user documents written before addresses were compared in lower case', 
   it('keep their address trimmed and in lower case once the service has started', async () => {
     const db = new Database(':memory:');
     const migrations = loadMigrations();
+    const sql = new SqliteDatabase(db);
     await migrate(
-      new SqliteDatabase(db),
+      sql,
       migrations.filter((migration) => migration.version < 22),
     );
-    new DocumentService(db).store.put(documentPath('users/ada'), {
+    const documents = new DocumentService(sql);
+    await documents.store.write(documentPath('users/ada'), undefined, {
       fullName: 'Ada',
       email: ' Mixed.X@Example.com ',
       groups: [],
       profilePic: '',
       uid: 'ada',
     });
-    await migrate(new SqliteDatabase(db), migrations);
-    expect(new DocumentService(db).store.get('users/ada')?.email).toBe('mixed.x@example.com');
+    await migrate(sql, migrations);
+    expect((await documents.store.get('users/ada'))?.email).toBe('mixed.x@example.com');
     db.close();
   });
 });

@@ -13,8 +13,20 @@ export interface RuleContext {
   readonly uid: string;
   /** Its address, as the accounts keep it (trimmed, lower case). */
   readonly email: string;
-  /** Reads a stored document, for rules that look at another one. */
+  /**
+   * A stored document the rules look at besides the one at hand: one of `documentsRead`, read
+   * before the rules run.
+   */
   readonly lookup: (path: string) => Fields | undefined;
+}
+
+/**
+ * The documents the rules look up for an operation on `segments` (a document's or a
+ * collection's): the user's own, and the group that a path under a group belongs to.
+ */
+export function documentsRead(uid: string, segments: readonly string[]): string[] {
+  const own = `users/${uid}`;
+  return segments.length >= 3 && segments[0] === 'groups' ? [own, `groups/${segments[1]}`] : [own];
 }
 
 const { maxMessageLength, maxNameLength, maxEntries } = documentLimits;

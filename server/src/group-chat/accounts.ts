@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/password-hash.ts';
-import type { Db } from '../db/open-database.ts';
+import type { SqlExecutor } from '../db/sql.ts';
 import { randomId } from './random-id.ts';
 import { AccountRefusal, refusals } from './refusals.ts';
 
@@ -31,49 +31,38 @@ export function normalisedEmail(email: string): string {
   return trimmed;
 }
 
+const insertAccount =
+  'INSERT INTO group_chat_accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)';
+const selectAccount = 'SELECT uid, password_hash FROM group_chat_accounts WHERE email = ?';
+const insertSession =
+  'INSERT INTO group_chat_sessions (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)';
+const selectSession = `SELECT s.uid, a.email FROM group_chat_sessions s JOIN group_chat_accounts a ON a.uid = s.uid
+  WHERE s.token_hash = ? AND s.expires_at > ?`;
+const deleteSession = 'DELETE FROM group_chat_sessions WHERE token_hash = ?';
+const purgeSessions = 'DELETE FROM group_chat_sessions WHERE expires_at <= ?';
+
+type AccountRow = { uid: string; password_hash: string };
+
 /** The group chat's own accounts: scrypt-hashed passwords and random session tokens kept hashed. */
 export class GroupChatAccounts {
-  private readonly insertAccount;
-  private readonly selectAccount;
-  private readonly insertSession;
-  private readonly selectSession;
-  private readonly deleteSession;
-  private readonly purgeSessions;
-
   constructor(
-    db: Db,
+    private readonly sql: SqlExecutor,
     private readonly sessionTtlMs: number,
     private readonly now: () => number = Date.now,
-  ) {
-    this.insertAccount = db.prepare(
-      'INSERT INTO group_chat_accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)',
-    );
-    this.selectAccount = db.prepare<[string], { uid: string; password_hash: string }>(
-      'SELECT uid, password_hash FROM group_chat_accounts WHERE email = ?',
-    );
-    this.insertSession = db.prepare(
-      'INSERT INTO group_chat_sessions (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    );
-    this.selectSession = db.prepare<[string, number], { uid: string; email: string }>(
-      `SELECT s.uid, a.email FROM group_chat_sessions s JOIN group_chat_accounts a ON a.uid = s.uid
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
-    );
-    this.deleteSession = db.prepare('DELETE FROM group_chat_sessions WHERE token_hash = ?');
-    this.purgeSessions = db.prepare('DELETE FROM group_chat_sessions WHERE expires_at <= ?');
-  }
+  ) {}
 
   async register(email: string, password: string): Promise<SignedInAccount> {
     const address = normalisedEmail(email);
     if (password.length === 0) throw new AccountRefusal(refusals.missingPassword);
     if (password.length < minimumPassword) throw new AccountRefusal(refusals.weakPassword);
-    if (this.selectAccount.get(address)) throw new AccountRefusal(refusals.emailInUse);
+    if (await this.account(address)) throw new AccountRefusal(refusals.emailInUse);
     const hash = await hashPassword(password);
     const uid = randomId(28);
     try {
-      this.insertAccount.run(uid, address, hash, new Date(this.now()).toISOString());
+      await this.sql.run(insertAccount, [uid, address, hash, new Date(this.now()).toISOString()]);
     } catch (error) {
       // the same address registered meanwhile
-      if (this.selectAccount.get(address)) throw new AccountRefusal(refusals.emailInUse);
+      if (await this.account(address)) throw new AccountRefusal(refusals.emailInUse);
       throw error;
     }
     return this.openSession(uid, address);
@@ -82,7 +71,7 @@ export class GroupChatAccounts {
   async signIn(email: string, password: string): Promise<SignedInAccount> {
     const address = normalisedEmail(email);
     if (password.length === 0) throw new AccountRefusal(refusals.missingPassword);
-    const account = this.selectAccount.get(address);
+    const account = await this.account(address);
     if (!account) {
       await verifyAgainstNothing(password);
       throw new AccountRefusal(refusals.invalidCredential);
@@ -94,22 +83,26 @@ export class GroupChatAccounts {
   }
 
   /** The session of a token that exists and has not expired. */
-  resolve(token: unknown): Session | undefined {
+  async resolve(token: unknown): Promise<Session | undefined> {
     if (typeof token !== 'string' || token === '') return undefined;
     const tokenHash = digest(token);
-    const row = this.selectSession.get(tokenHash, this.now());
+    const row = await this.sql.get<{ uid: string; email: string }>(selectSession, [tokenHash, this.now()]);
     return row && { uid: row.uid, email: row.email, tokenHash };
   }
 
-  signOut(session: Session): void {
-    this.deleteSession.run(session.tokenHash);
+  async signOut(session: Session): Promise<void> {
+    await this.sql.run(deleteSession, [session.tokenHash]);
   }
 
-  private openSession(uid: string, email: string): SignedInAccount {
+  private account(address: string): Promise<AccountRow | undefined> {
+    return this.sql.get<AccountRow>(selectAccount, [address]);
+  }
+
+  private async openSession(uid: string, email: string): Promise<SignedInAccount> {
     const token = randomBytes(32).toString('base64url');
     const now = this.now();
-    this.purgeSessions.run(now);
-    this.insertSession.run(digest(token), uid, now, now + this.sessionTtlMs);
+    await this.sql.run(purgeSessions, [now]);
+    await this.sql.run(insertSession, [digest(token), uid, now, now + this.sessionTtlMs]);
     return { uid, email, token };
   }
 }

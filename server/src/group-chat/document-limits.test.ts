@@ -135,11 +135,10 @@ describe('what one group-chat account can make the service hold', () => {
       Array(3).fill(expect.objectContaining({ ok: false, code: 'invalid-argument' })),
     );
     expect(socket.connected).toBe(true);
-    const row = roomy.app.serviceContext.db
-      .prepare<[string], { size: number }>(
-        'SELECT length(data) AS size FROM group_chat_documents WHERE path = ?',
-      )
-      .get(`users/${uid}`);
+    const row = await roomy.app.serviceContext.sql.get<{ size: number }>(
+      'SELECT length(data) AS size FROM group_chat_documents WHERE path = ?',
+      [`users/${uid}`],
+    );
     expect(row!.size).toBeLessThanOrEqual(documentLimits.maxDocumentBytes);
   });
 

@@ -1,7 +1,13 @@
 import type { Socket } from 'socket.io';
-import { mayQuery, readableView } from './access-rules.ts';
+import { mayQuery, type RuleContext, readableView } from './access-rules.ts';
 import { type DocumentPath, documentPath } from './document-paths.ts';
-import { type Caller, type DocumentService, denied, type Write } from './document-service.ts';
+import {
+  type Caller,
+  type DocumentError,
+  type DocumentService,
+  denied,
+  type Write,
+} from './document-service.ts';
 import { compareInQuery, matchesQuery, type Query, type StoredDocument } from './document-store.ts';
 import { type Fields, valuesEqual } from './document-values.ts';
 
@@ -34,10 +40,15 @@ interface QueryListener extends BaseListener {
 
 type Listener = DocListener | QueryListener;
 
-export type ListenerFailure = (listener: { socket: Socket; id: string }, error: unknown) => void;
+export type ListenerFailure = (listener: { socket: Socket; id: string }, error: DocumentError) => void;
 
 function isQuery(listener: Listener): listener is QueryListener {
   return 'query' in listener;
+}
+
+/** What a listener watches: its document's path, or its query's collection. */
+function pathOf(listener: Listener): string {
+  return isQuery(listener) ? listener.query.collection : listener.target.path;
 }
 
 /**
@@ -92,6 +103,7 @@ export class DocumentListeners {
   private readonly byGroup = new Map<string, Set<Listener>>();
   private readonly bySocket = new Map<Socket, Map<string, Listener>>();
   private readonly perAccount = new Map<string, number>();
+  private turns: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly documents: DocumentService,
@@ -111,24 +123,29 @@ export class DocumentListeners {
   }
 
   /** Starts a listener and sends its first snapshot (a page's documents all "added"). */
-  listenToDocument(socket: Socket, id: string, caller: Caller, target: DocumentPath): void {
-    const snapshot = this.documents.readDocument(this.documents.context(caller), target);
-    this.add({ socket, id, caller, target }, target.path);
-    socket.emit('snapshot', {
-      id,
-      snapshot: { ...snapshot, ...(snapshot.data && { data: encodeFields(snapshot.data) }) },
+  listenToDocument(socket: Socket, id: string, caller: Caller, target: DocumentPath): Promise<void> {
+    return this.inTurn(async () => {
+      const context = await this.documents.reads().context(caller, target.segments);
+      const snapshot = await this.documents.readDocument(context, target);
+      this.add({ socket, id, caller, target }, target.path);
+      socket.emit('snapshot', {
+        id,
+        snapshot: { ...snapshot, ...(snapshot.data && { data: encodeFields(snapshot.data) }) },
+      });
     });
   }
 
-  listenToQuery(socket: Socket, id: string, caller: Caller, query: Query): void {
-    const context = this.documents.context(caller);
-    const { docs } = this.documents.runQuery(context, query);
-    const page = new Map<string, StoredDocument>();
-    for (const doc of docs)
-      page.set(doc.id, pageEntry(query, { ...doc, path: `${query.collection}/${doc.id}` }));
-    this.add({ socket, id, caller, query, page }, query.collection);
-    // A first page is the listener's own: plain JSON (a packet carries ten binary parts at most).
-    socket.emit('snapshot', { id, changes: docs.map((doc) => ({ type: 'added', doc })) });
+  listenToQuery(socket: Socket, id: string, caller: Caller, query: Query): Promise<void> {
+    return this.inTurn(async () => {
+      const context = await this.documents.reads().context(caller, query.collection.split('/'));
+      const { docs } = await this.documents.runQuery(context, query);
+      const page = new Map<string, StoredDocument>();
+      for (const doc of docs)
+        page.set(doc.id, pageEntry(query, { ...doc, path: `${query.collection}/${doc.id}` }));
+      this.add({ socket, id, caller, query, page }, query.collection);
+      // A first page is the listener's own: plain JSON (a packet carries ten binary parts at most).
+      socket.emit('snapshot', { id, changes: docs.map((doc) => ({ type: 'added', doc })) });
+    });
   }
 
   stop(socket: Socket, id: string): void {
@@ -141,32 +158,61 @@ export class DocumentListeners {
     this.bySocket.delete(socket);
   }
 
-  /** Tells every concerned listener what one write changed; the rules' reads are shared. */
-  written(write: Write): void {
-    const cache = new Map<string, Fields | undefined>();
+  /**
+   * Tells every concerned listener what one write changed, once the writes told before have
+   * been; the rules' reads are shared by all of them.
+   */
+  written(write: Write): Promise<void> {
+    return this.inTurn(() => this.tell(write));
+  }
+
+  /**
+   * Runs `work` after what was queued before it: listeners learn of writes in the order they
+   * were told, and a new listener's first read never falls between a write and its telling.
+   */
+  private inTurn(work: () => Promise<void>): Promise<void> {
+    const turn = this.turns.then(work);
+    this.turns = turn.catch(() => {});
+    return turn;
+  }
+
+  private async tell(write: Write): Promise<void> {
+    const reads = this.documents.reads();
     const encodings = new Encodings();
-    for (const listener of [...(this.byPath.get(write.target.path) ?? [])]) {
-      if (!isQuery(listener)) this.documentWritten(listener as DocListener, write, cache, encodings);
-    }
-    for (const listener of [...(this.byPath.get(write.target.collection) ?? [])]) {
-      if (isQuery(listener)) this.pageWritten(listener, write, cache, encodings);
-    }
+    const documentListeners = [...(this.byPath.get(write.target.path) ?? [])].filter((l) => !isQuery(l));
+    const pageListeners = [...(this.byPath.get(write.target.collection) ?? [])].filter(isQuery);
     // a group's membership opens and closes what lies under it
-    if (write.target.segments.length === 2 && write.target.collection === 'groups') {
-      for (const listener of [...(this.byGroup.get(write.target.path) ?? [])]) {
-        const path = isQuery(listener) ? listener.query.collection : listener.target.path;
-        if (path !== write.target.path) this.recheck(listener, cache);
-      }
+    const underGroup =
+      write.target.segments.length === 2 && write.target.collection === 'groups'
+        ? [...(this.byGroup.get(write.target.path) ?? [])].filter((l) => pathOf(l) !== write.target.path)
+        : [];
+    const [documentContexts, pageContexts, groupContexts] = await Promise.all([
+      Promise.all(documentListeners.map((l) => reads.context(l.caller, write.target.segments))),
+      Promise.all(pageListeners.map((l) => reads.context(l.caller, write.target.segments))),
+      Promise.all(underGroup.map((l) => reads.context(l.caller, pathOf(l).split('/')))),
+    ]);
+    documentListeners.forEach((listener, index) => {
+      if (this.isLive(listener))
+        this.documentWritten(listener as DocListener, write, documentContexts[index]!, encodings);
+    });
+    for (const [index, listener] of pageListeners.entries()) {
+      if (this.isLive(listener)) await this.pageWritten(listener, write, pageContexts[index]!, encodings);
     }
+    underGroup.forEach((listener, index) => {
+      if (this.isLive(listener)) this.recheck(listener, groupContexts[index]!);
+    });
+  }
+
+  private isLive(listener: Listener): boolean {
+    return this.bySocket.get(listener.socket)?.get(listener.id) === listener;
   }
 
   private documentWritten(
     listener: DocListener,
     write: Write,
-    cache: Map<string, Fields | undefined>,
+    context: RuleContext,
     encodings: Encodings,
   ): void {
-    const context = this.documents.context(listener.caller, cache);
     const after = readableView(context, write.target, write.after);
     if (after === null) {
       this.refuse(listener);
@@ -180,14 +226,13 @@ export class DocumentListeners {
     });
   }
 
-  private pageWritten(
+  private async pageWritten(
     listener: QueryListener,
     write: Write,
-    cache: Map<string, Fields | undefined>,
+    context: RuleContext,
     encodings: Encodings,
-  ): void {
+  ): Promise<void> {
     const { query, page } = listener;
-    const context = this.documents.context(listener.caller, cache);
     const doc: StoredDocument = { id: write.target.id, path: write.target.path, data: write.after };
     const view = readableView(context, write.target, write.after);
     if (view === null) {
@@ -216,14 +261,14 @@ export class DocumentListeners {
       changes.push({ type: 'removed', doc: { id: doc.id } });
       // the page keeps its size: the next document after it moves in
       const last = lastOf(listener);
-      const next =
+      const [next] =
         page.size + 1 === query.limit && last
-          ? this.documents.store.query({
+          ? await this.documents.store.query({
               ...query,
               limit: 1,
               startAfter: { value: last.data[query.orderBy[0]?.field ?? ''], id: last.id },
-            })[0]
-          : undefined;
+            })
+          : [];
       if (next) {
         const nextView = readableView(context, documentPath(next.path), next.data);
         if (nextView !== null) {
@@ -236,8 +281,7 @@ export class DocumentListeners {
   }
 
   /** A listener under a group whose membership changed: still open to its user, or refused. */
-  private recheck(listener: Listener, cache: Map<string, Fields | undefined>): void {
-    const context = this.documents.context(listener.caller, cache);
+  private recheck(listener: Listener, context: RuleContext): void {
     const open = isQuery(listener)
       ? mayQuery(context, listener.query)
       : readableView(context, listener.target, {}) !== null;
@@ -260,7 +304,7 @@ export class DocumentListeners {
   }
 
   private remove(listener: Listener): void {
-    const path = isQuery(listener) ? listener.query.collection : listener.target.path;
+    const path = pathOf(listener);
     if (!this.bySocket.get(listener.socket)?.delete(listener.id)) return;
     this.unindex(this.byPath, path, listener);
     const group = groupKey(path);

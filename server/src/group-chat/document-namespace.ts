@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { Namespace, Socket } from 'socket.io';
 import { EventBucket, type FloodLimit } from '../chat/flood-limit.ts';
 import type { GroupChatAccounts } from './accounts.ts';
@@ -33,19 +34,23 @@ class LimitReached extends Error {
   }
 }
 
-function failure(error: unknown) {
-  if (error instanceof LimitReached && error.retryAfterMs !== undefined) {
-    return { ok: false, code: error.code, message: error.message, retryAfterMs: error.retryAfterMs };
-  }
-  if (
+type KnownRefusal = DocumentError | InvalidArgument | QueryNeedsIndex | LimitReached;
+
+/** A refusal the client is told as it is; anything else is the service's own failure. */
+function known(error: unknown): error is KnownRefusal {
+  return (
     error instanceof DocumentError ||
     error instanceof InvalidArgument ||
     error instanceof QueryNeedsIndex ||
     error instanceof LimitReached
-  ) {
-    return { ok: false, code: error.code, message: error.message };
+  );
+}
+
+function failure(error: KnownRefusal) {
+  if (error instanceof LimitReached && error.retryAfterMs !== undefined) {
+    return { ok: false, code: error.code, message: error.message, retryAfterMs: error.retryAfterMs };
   }
-  throw error;
+  return { ok: false, code: error.code, message: error.message };
 }
 
 interface AccountBudget {
@@ -85,75 +90,103 @@ class AccountBudgets {
 /** What one process tells the others after a write. */
 const writtenEvent = 'documentWritten';
 
+/** What a request answers when the service itself failed (its storage, say): the connection stays. */
+const internalFailure = {
+  ok: false,
+  code: 'internal',
+  message: 'The service could not complete the request.',
+} as const;
+
 /**
  * The documents over Socket.IO: each request answers through its acknowledgement, and listeners
  * get a first "snapshot" at once and then only what each write changed. Only a connection with
- * a valid session gets in; an account's events and listeners are bounded.
+ * a valid session gets in; an account's events and listeners are bounded. A connection's events
+ * are handled one after another, in the order they came.
  */
 export function serveDocuments(
   namespace: Namespace,
   accounts: GroupChatAccounts,
   documents: DocumentService,
   limits: NamespaceLimits,
+  log: FastifyBaseLogger,
   /** Other service processes serve the school too, through a shared adapter. */
   shared = false,
 ): void {
   const listeners = new DocumentListeners(documents, ({ socket, id }, error) =>
     socket.emit('listenError', { id, ...failure(error) }),
   );
+  // a write is committed by then: a listener that could not be told is the only loss
+  const tell = (write: Write) =>
+    listeners.written(write).catch((error: unknown) => log.error({ err: error }, 'group chat: listeners'));
   // the other processes are told of each write and check their own listeners
   if (shared)
-    namespace.on(writtenEvent, (write: Write) =>
-      listeners.written({ ...write, before: write.before ?? undefined }),
-    );
-  const written = (write: Write) => {
-    listeners.written(write);
+    namespace.on(writtenEvent, (write: Write) => void tell({ ...write, before: write.before ?? undefined }));
+  const written = async (write: Write) => {
     if (shared) namespace.serverSideEmit(writtenEvent, write);
+    await tell(write);
   };
   const budgets = new AccountBudgets(limits);
 
   namespace.use((socket, next) => {
-    const session = accounts.resolve((socket.handshake.auth as { token?: unknown } | undefined)?.token);
-    if (!session) {
-      next(new Error('unauthenticated'));
-      return;
-    }
-    socket.data = {
-      uid: session.uid,
-      email: session.email,
-      tokenHash: session.tokenHash,
-    } satisfies SocketData;
-    next();
+    const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
+    accounts.resolve(token).then(
+      (session) => {
+        if (!session) {
+          next(new Error('unauthenticated'));
+          return;
+        }
+        socket.data = {
+          uid: session.uid,
+          email: session.email,
+          tokenHash: session.tokenHash,
+        } satisfies SocketData;
+        next();
+      },
+      (error: unknown) => {
+        log.error({ err: error }, 'group chat: session');
+        next(new Error('unavailable'));
+      },
+    );
   });
 
   namespace.on('connection', (socket: Socket) => {
     const { uid, email } = socket.data as SocketData;
     const caller: Caller = { uid, email };
     const budget = budgets.of(uid);
-    socket.on('disconnect', () => listeners.stopAll(socket));
+    let turns: Promise<void> = Promise.resolve();
+    /** Runs `work` once the connection's earlier events are done. */
+    const inTurn = (work: () => Promise<void>) => {
+      turns = turns.then(work).catch((error: unknown) => log.error({ err: error }, 'group chat'));
+    };
+    socket.on('disconnect', () => inTurn(async () => listeners.stopAll(socket)));
 
+    /** The account's rate is spent as an event arrives, so a flood queues nothing. */
     const withinRate = () => {
       const wait = budget.events.take();
-      if (wait > 0) throw new LimitReached('Too many requests: try again in a moment.', wait);
+      return wait > 0 ? new LimitReached('Too many requests: try again in a moment.', wait) : undefined;
     };
-    const answer = (ack: unknown, run: () => unknown) => {
+    const answer = (ack: unknown, run: () => Promise<object>) => {
       if (typeof ack !== 'function') return;
-      let result: unknown;
-      try {
-        withinRate();
-        result = { ok: true, ...(run() as object) };
-      } catch (error) {
-        result = failure(error);
-      }
-      (ack as Ack)(result);
+      const overRate = withinRate();
+      inTurn(async () => {
+        let result: unknown;
+        try {
+          if (overRate) throw overRate;
+          result = { ok: true, ...(await run()) };
+        } catch (error) {
+          result = known(error) ? failure(error) : internalFailure;
+          if (!known(error)) log.error({ err: error }, 'group chat: request');
+        }
+        (ack as Ack)(result);
+      });
     };
-    const write = (ack: unknown, run: () => Write) =>
-      answer(ack, () => {
+    const write = (ack: unknown, run: () => Promise<Write>) =>
+      answer(ack, async () => {
         if (!budget.written.allows())
           throw new LimitReached('Too much written: try again in a moment.', 1000);
-        const done = run();
+        const done = await run();
         budget.written.spend(done.bytes);
-        written(done);
+        await written(done);
         return { id: done.target.id };
       });
 
@@ -167,31 +200,37 @@ export function serveDocuments(
       write(ack, () => documents.update(caller, request?.path, request?.data, request?.transforms)),
     );
     socket.on('get', (request: { path?: unknown }, ack: unknown) =>
-      answer(ack, () => ({ snapshot: documents.get(caller, request?.path) })),
+      answer(ack, async () => ({ snapshot: await documents.get(caller, request?.path) })),
     );
     socket.on('query', (request: { query?: unknown }, ack: unknown) =>
-      answer(ack, () => ({ snapshot: documents.query(caller, request?.query) })),
+      answer(ack, async () => ({ snapshot: await documents.query(caller, request?.query) })),
     );
     socket.on('listen', (request: { id?: unknown; target?: unknown }) => {
       const id = request?.id;
       if (typeof id !== 'string' || id.length > 100 || listeners.has(socket, id)) return;
-      try {
-        withinRate();
-        if (listeners.countOn(socket) >= limits.listeners.perConnection) {
-          throw new LimitReached('Too many listeners on this connection.');
+      const overRate = withinRate();
+      inTurn(async () => {
+        if (listeners.has(socket, id) || socket.disconnected) return;
+        try {
+          if (overRate) throw overRate;
+          if (listeners.countOn(socket) >= limits.listeners.perConnection) {
+            throw new LimitReached('Too many listeners on this connection.');
+          }
+          if (listeners.countOf(uid) >= limits.listeners.perAccount) {
+            throw new LimitReached('Too many listeners for this account.');
+          }
+          const target = documents.target(request.target);
+          if ('doc' in target) await listeners.listenToDocument(socket, id, caller, target.doc);
+          else await listeners.listenToQuery(socket, id, caller, target.query);
+        } catch (error) {
+          if (!known(error)) log.error({ err: error }, 'group chat: listen');
+          socket.emit('listenError', { id, ...(known(error) ? failure(error) : internalFailure) });
         }
-        if (listeners.countOf(uid) >= limits.listeners.perAccount) {
-          throw new LimitReached('Too many listeners for this account.');
-        }
-        const target = documents.target(request.target);
-        if ('doc' in target) listeners.listenToDocument(socket, id, caller, target.doc);
-        else listeners.listenToQuery(socket, id, caller, target.query);
-      } catch (error) {
-        socket.emit('listenError', { id, ...failure(error) });
-      }
+      });
     });
     socket.on('unlisten', (request: { id?: unknown }) => {
-      if (typeof request?.id === 'string') listeners.stop(socket, request.id);
+      const id = request?.id;
+      if (typeof id === 'string') inTurn(async () => listeners.stop(socket, id));
     });
   });
 }

@@ -1,7 +1,7 @@
-import type { Db } from '../db/open-database.ts';
-import { mayQuery, mayWrite, type RuleContext, readableView } from './access-rules.ts';
+import type { SqlDatabase } from '../db/sql.ts';
+import { documentsRead, mayQuery, mayWrite, type RuleContext, readableView } from './access-rules.ts';
 import { collectionPath, type DocumentPath, documentPath } from './document-paths.ts';
-import { checkQuery, DocumentStore, type Query } from './document-store.ts';
+import { CreatedMeanwhile, checkQuery, DocumentStore, type Query } from './document-store.ts';
 import {
   type ArrayTransform,
   applyTransform,
@@ -53,58 +53,92 @@ export interface Write {
 
 export type ListenTarget = { readonly doc: DocumentPath } | { readonly query: Query };
 
-/** The documents' operations for one signed-in user, each checked against the access rules. */
-export class DocumentService {
-  readonly store: DocumentStore;
+/**
+ * The documents the rules look up, each read once however many contexts share them (one
+ * request's, or one write's listeners).
+ */
+export class RuleReads {
+  private readonly reading = new Map<string, Promise<void>>();
+  private readonly read = new Map<string, Fields | undefined>();
 
-  constructor(db: Db) {
-    this.store = new DocumentStore(db);
-  }
+  constructor(private readonly store: DocumentStore) {}
 
-  /**
-   * The rules' view of a caller for one operation: a document the rules look up is read once,
-   * however many results of a query it opens. One write's listeners share their `cache`.
-   */
-  context(caller: Caller, cache = new Map<string, Fields | undefined>()): RuleContext {
+  /** The rules' view of a caller for an operation on `segments`, once what they look up is read. */
+  async context(caller: Caller, segments: readonly string[]): Promise<RuleContext> {
+    await Promise.all(documentsRead(caller.uid, segments).map((path) => this.load(path)));
     const lookup = (path: string) => {
-      if (!cache.has(path)) cache.set(path, this.store.get(path));
-      return cache.get(path);
+      if (!this.read.has(path)) throw new Error(`The rules looked up ${path}, which was not read for them.`);
+      return this.read.get(path);
     };
     return { uid: caller.uid, email: caller.email, lookup };
   }
 
+  private load(path: string): Promise<void> {
+    let pending = this.reading.get(path);
+    if (!pending) {
+      pending = this.store.get(path).then((data) => {
+        this.read.set(path, data);
+      });
+      this.reading.set(path, pending);
+    }
+    return pending;
+  }
+}
+
+/** How a write turns what a document holds (undefined: nothing) into what it will hold. */
+type Change = (before: Fields | undefined) => Fields;
+
+/** The documents' operations for one signed-in user, each checked against the access rules. */
+export class DocumentService {
+  readonly store: DocumentStore;
+
+  constructor(private readonly sql: SqlDatabase) {
+    this.store = new DocumentStore(sql);
+  }
+
+  /** Reads for the rules, shared by the contexts made from it. */
+  reads(): RuleReads {
+    return new RuleReads(this.store);
+  }
+
   /** Writes a whole document, replacing what it held. */
-  set(caller: Caller, path: unknown, data: unknown): Write {
-    return this.commit(caller, documentPath(path), checkFields(data));
+  set(caller: Caller, path: unknown, data: unknown): Promise<Write> {
+    const target = documentPath(path);
+    const fields = checkFields(data);
+    return this.commit(caller, target, () => fields);
   }
 
   /** Adds a document with a new id to a collection. */
-  add(caller: Caller, collection: unknown, data: unknown): Write {
+  add(caller: Caller, collection: unknown, data: unknown): Promise<Write> {
     const target = documentPath(`${collectionPath(collection)}/${randomId(20)}`);
-    return this.commit(caller, target, checkFields(data));
+    const fields = checkFields(data);
+    return this.commit(caller, target, () => fields);
   }
 
   /** Changes some fields of a document that exists; list transforms apply after the plain fields. */
-  update(caller: Caller, path: unknown, data: unknown, transforms: unknown): Write {
+  update(caller: Caller, path: unknown, data: unknown, transforms: unknown): Promise<Write> {
     const target = documentPath(path);
     const fields = checkFields(data ?? {});
     const changes: ArrayTransform[] = checkTransforms(transforms);
-    const before = this.store.get(target.path);
-    if (!before) {
-      // a document that does not exist cannot be read either: say so only to whom may read it
-      throw new DocumentError('not-found', `No document to update: ${target.path}`);
-    }
-    const after: Fields = { ...before, ...fields };
-    for (const change of changes) after[change.field] = applyTransform(after[change.field], change);
-    return this.commit(caller, target, after, before);
+    return this.commit(caller, target, (before) => {
+      if (!before) {
+        // a document that does not exist cannot be read either: say so only to whom may read it
+        throw new DocumentError('not-found', `No document to update: ${target.path}`);
+      }
+      const after: Fields = { ...before, ...fields };
+      for (const change of changes) after[change.field] = applyTransform(after[change.field], change);
+      return after;
+    });
   }
 
-  get(caller: Caller, path: unknown): DocumentSnapshot {
-    return this.readDocument(this.context(caller), documentPath(path));
+  async get(caller: Caller, path: unknown): Promise<DocumentSnapshot> {
+    const target = documentPath(path);
+    return this.readDocument(await this.reads().context(caller, target.segments), target);
   }
 
-  query(caller: Caller, query: unknown): QuerySnapshot {
-    return this.runQuery(this.context(caller), checkQuery(query));
+  async query(caller: Caller, query: unknown): Promise<QuerySnapshot> {
+    const checked = checkQuery(query);
+    return this.runQuery(await this.reads().context(caller, checked.collection.split('/')), checked);
   }
 
   target(value: unknown): ListenTarget {
@@ -112,8 +146,8 @@ export class DocumentService {
     return doc !== undefined ? { doc: documentPath(doc) } : { query: checkQuery(query) };
   }
 
-  readDocument(context: RuleContext, target: DocumentPath): DocumentSnapshot {
-    const data = this.store.get(target.path);
+  async readDocument(context: RuleContext, target: DocumentPath): Promise<DocumentSnapshot> {
+    const data = await this.store.get(target.path);
     // an absent message of a group is as closed as a present one
     const view = readableView(context, target, data ?? {});
     if (view === null) throw denied();
@@ -123,10 +157,10 @@ export class DocumentService {
   }
 
   /** A query is refused as a whole when one of its results may not be read. */
-  runQuery(context: RuleContext, query: Query): QuerySnapshot {
+  async runQuery(context: RuleContext, query: Query): Promise<QuerySnapshot> {
     // a collection closed to the user stays closed when it happens to be empty
     if (!mayQuery(context, query)) throw denied();
-    const docs = this.store.query(query).map((doc) => {
+    const docs = (await this.store.query(query)).map((doc) => {
       const view = readableView(context, documentPath(doc.path), doc.data);
       if (view === null) throw denied();
       return { id: doc.id, data: view };
@@ -134,15 +168,27 @@ export class DocumentService {
     return { docs };
   }
 
-  private commit(
-    caller: Caller,
-    target: DocumentPath,
-    after: Fields,
-    before = this.store.get(target.path),
-  ): Write {
-    checkDocumentLimits(target.path, after);
-    if (!mayWrite(this.context(caller), target, before, after)) throw denied();
-    const bytes = this.store.put(target, after);
-    return { target, before, after, bytes };
+  /**
+   * Reads, checks and writes in one transaction, so that writes of the same document (two
+   * members joining a group at once) never lose one another.
+   */
+  private async commit(caller: Caller, target: DocumentPath, change: Change): Promise<Write> {
+    for (;;) {
+      try {
+        return await this.sql.transaction(async (tx) => {
+          const store = new DocumentStore(tx);
+          const before = await store.getForWrite(target.path);
+          const after = change(before);
+          checkDocumentLimits(target.path, after);
+          const context = await new RuleReads(store).context(caller, target.segments);
+          if (!mayWrite(context, target, before, after)) throw denied();
+          const bytes = await store.write(target, before, after);
+          return { target, before, after, bytes };
+        });
+      } catch (error) {
+        // another write created the document first: this one is now a change of it
+        if (!(error instanceof CreatedMeanwhile)) throw error;
+      }
+    }
   }
 }

@@ -1,5 +1,4 @@
-import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db/open-database.ts';
+import type { SqlDialect, SqlExecutor, SqlValue } from '../db/sql.ts';
 import { documentLimits } from './document-limits.ts';
 import { collectionPath, type DocumentPath } from './document-paths.ts';
 import {
@@ -37,21 +36,50 @@ export class QueryNeedsIndex extends Error {
 
 /**
  * The fields a query may filter or order by, each read through an index of its own (see the
- * migrations); SQL names only these fixed expressions, never a name from a request.
+ * migrations); SQL names only these fixed fields, never a name from a request.
  */
-const indexedFields: Readonly<Record<string, string>> = {
-  groupName: "json_extract(data, '$.groupName')",
-  email: "json_extract(data, '$.email')",
-  uid: "json_extract(data, '$.uid')",
-  time: "json_extract(data, '$.time')",
-};
+const indexedFields = new Set(['groupName', 'email', 'uid', 'time']);
 
 function indexed(field: unknown): string {
   if (typeof field !== 'string') throw new InvalidArgument('A query names fields by text.');
-  const expression = Object.hasOwn(indexedFields, field) ? indexedFields[field] : undefined;
-  if (!expression) throw new QueryNeedsIndex(`The query requires an index on "${field}".`);
-  return expression;
+  if (!indexedFields.has(field)) throw new QueryNeedsIndex(`The query requires an index on "${field}".`);
+  return field;
 }
+
+/** How each database reads a top-level field of the stored JSON, as its indexes do. */
+interface FieldSql {
+  /** The field's value, in the database's order of values. */
+  value(name: string): string;
+  /** True when the field holds something other than null. */
+  present(name: string): string;
+  /** The field equals a text or a number. */
+  equals(name: string, operand: string | number): { sql: string; params: SqlValue[] };
+  /** A parameter compared with `value(name)`, and how a value is passed as one. */
+  readonly operand: string;
+  encode(value: string | number): SqlValue;
+}
+
+const fieldSql: Readonly<Record<SqlDialect, FieldSql>> = {
+  sqlite: {
+    value: (name) => `json_extract(data, '$.${name}')`,
+    present: (name) => `json_extract(data, '$.${name}') IS NOT NULL`,
+    equals: (name, operand) => ({ sql: `json_extract(data, '$.${name}') = ?`, params: [operand] }),
+    operand: '?',
+    encode: (value) => value,
+  },
+  postgres: {
+    value: (name) => `((data::jsonb) -> '${name}')`,
+    // "->>" answers SQL NULL for a JSON null too
+    present: (name) => `((data::jsonb) ->> '${name}') IS NOT NULL`,
+    // through the index on the field's text, and only of the operand's type
+    equals: (name, operand) => ({
+      sql: `((data::jsonb) ->> '${name}') = ? AND jsonb_typeof((data::jsonb) -> '${name}') = ?`,
+      params: [String(operand), typeof operand === 'string' ? 'string' : 'number'],
+    }),
+    operand: 'CAST(? AS jsonb)',
+    encode: (value) => JSON.stringify(value),
+  },
+};
 
 function record(value: unknown): Record<string, unknown> {
   return (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
@@ -120,34 +148,60 @@ export function compareInQuery(query: Query, a: StoredDocument, b: StoredDocumen
 
 type Row = { id: string; path: string; data: string };
 
+const selectOne = 'SELECT data FROM group_chat_documents WHERE path = ?';
+// a write's reading of the document holds it until the write commits (SQLite's transaction
+// holds the whole database already)
+const selectForWrite: Readonly<Record<SqlDialect, string>> = {
+  sqlite: selectOne,
+  postgres: `${selectOne} FOR UPDATE`,
+};
+const insertNew = `INSERT INTO group_chat_documents (path, collection, id, data, updated_at)
+  VALUES (?, ?, ?, ?, ?) ON CONFLICT (path) DO NOTHING`;
+const updateOne = 'UPDATE group_chat_documents SET data = ?, updated_at = ? WHERE path = ?';
+
+/** The document was created meanwhile by another write: read it again and decide anew. */
+export class CreatedMeanwhile extends Error {}
+
+function parsed(row: { data: string } | undefined): Fields | undefined {
+  return row && (JSON.parse(row.data) as Fields);
+}
+
 /**
  * The documents of every collection, one row each, the fields as JSON. All of the group chat's
- * storage goes through this class.
+ * storage goes through this class; each instance works on one executor (a transaction's, or the
+ * database's).
  */
 export class DocumentStore {
-  private readonly selectOne;
-  private readonly upsert;
-  private readonly statements = new Map<string, Statement<unknown[], Row>>();
+  constructor(private readonly sql: SqlExecutor) {}
 
-  constructor(private readonly db: Db) {
-    this.selectOne = db.prepare<[string], { data: string }>(
-      'SELECT data FROM group_chat_documents WHERE path = ?',
-    );
-    this.upsert = db.prepare(
-      `INSERT INTO group_chat_documents (path, collection, id, data, updated_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (path) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
-    );
+  async get(path: string): Promise<Fields | undefined> {
+    return parsed(await this.sql.get<{ data: string }>(selectOne, [path]));
   }
 
-  get(path: string): Fields | undefined {
-    const row = this.selectOne.get(path);
-    return row && (JSON.parse(row.data) as Fields);
+  /** Inside a transaction: the document as it stands, held against other writes until the commit. */
+  async getForWrite(path: string): Promise<Fields | undefined> {
+    return parsed(await this.sql.get<{ data: string }>(selectForWrite[this.sql.dialect], [path]));
   }
 
-  /** Stores the document; answers the length of what was stored. */
-  put(target: DocumentPath, data: Fields): number {
+  /**
+   * Stores what `getForWrite` read as `before` turned into `data`; answers the length of what was
+   * stored. Throws `CreatedMeanwhile` when there was no document and another write created it.
+   */
+  async write(target: DocumentPath, before: Fields | undefined, data: Fields): Promise<number> {
     const json = JSON.stringify(data);
-    this.upsert.run(target.path, target.collection, target.id, json, new Date().toISOString());
+    const now = new Date().toISOString();
+    if (before !== undefined) {
+      await this.sql.run(updateOne, [json, now, target.path]);
+    } else {
+      const { changes } = await this.sql.run(insertNew, [
+        target.path,
+        target.collection,
+        target.id,
+        json,
+        now,
+      ]);
+      if (changes === 0) throw new CreatedMeanwhile();
+    }
     return json.length;
   }
 
@@ -155,23 +209,28 @@ export class DocumentStore {
    * One page of the documents that pass every filter, in the query's order, read through an
    * index. As in a cloud document database, a document without the ordered field is left out.
    */
-  query(query: Query): StoredDocument[] {
+  async query(query: Query): Promise<StoredDocument[]> {
+    const dialect = fieldSql[this.sql.dialect];
     const order = query.orderBy[0];
     const direction = order?.direction === 'desc' ? 'DESC' : 'ASC';
     const conditions = ['collection = ?'];
-    const values: unknown[] = [query.collection];
+    const values: SqlValue[] = [query.collection];
     for (const filter of query.where) {
-      conditions.push(`${indexed(filter.field)} = ?`);
-      values.push(filter.value);
+      const equals = dialect.equals(indexed(filter.field), filter.value);
+      conditions.push(equals.sql);
+      values.push(...equals.params);
     }
-    const orderExpression = order && indexed(order.field);
-    if (orderExpression) conditions.push(`${orderExpression} IS NOT NULL`);
+    const orderExpression = order && dialect.value(indexed(order.field));
+    if (order) conditions.push(dialect.present(order.field));
     if (query.startAfter) {
       const after = direction === 'DESC' ? '<' : '>';
       const { value, id } = query.startAfter;
       if (orderExpression && (typeof value === 'string' || typeof value === 'number')) {
-        conditions.push(`(${orderExpression} ${after} ? OR (${orderExpression} = ? AND id ${after} ?))`);
-        values.push(value, value, id);
+        const operand = dialect.operand;
+        conditions.push(
+          `(${orderExpression} ${after} ${operand} OR (${orderExpression} = ${operand} AND id ${after} ?))`,
+        );
+        values.push(dialect.encode(value), dialect.encode(value), id);
       } else {
         conditions.push(`id ${after} ?`);
         values.push(id);
@@ -180,13 +239,8 @@ export class DocumentStore {
     const sql = `SELECT id, path, data FROM group_chat_documents WHERE ${conditions.join(' AND ')}
       ORDER BY ${orderExpression ? `${orderExpression} ${direction}, ` : ''}id ${direction} LIMIT ?`;
     values.push(query.limit);
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare<unknown[], Row>(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement
-      .all(...values)
+    const rows = await this.sql.all<Row>(sql, values);
+    return rows
       .map((row) => ({ id: row.id, path: row.path, data: JSON.parse(row.data) as Fields }))
       .filter((doc) => matchesQuery(query, doc.data));
   }

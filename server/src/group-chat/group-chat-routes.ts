@@ -56,8 +56,8 @@ async function answerRefusal<T>(reply: FastifyReply, attempt: () => Promise<T>):
  * The group chat's local back end, under "/local/group-chat": accounts (register, sign in, sign
  * out) over HTTP, and the documents over the Socket.IO namespace "/group-chat".
  */
-export const groupChatRoutes: FeatureRoutes = (app, { db, sql, options, sharedAdapter }) => {
-  const accounts = new GroupChatAccounts(db, options.tokenTtlHours * 3_600_000);
+export const groupChatRoutes: FeatureRoutes = (app, { sql, options, sharedAdapter }) => {
+  const accounts = new GroupChatAccounts(sql, options.tokenTtlHours * 3_600_000);
   const backoff = { ...defaultLoginBackoff, ...options.loginBackoff };
   const throttle = new LoginThrottle(
     backoff,
@@ -67,17 +67,18 @@ export const groupChatRoutes: FeatureRoutes = (app, { db, sql, options, sharedAd
   serveDocuments(
     namespace,
     accounts,
-    new DocumentService(db),
+    new DocumentService(sql),
     {
       events: defaultEventLimit,
       writtenBytes: defaultWriteLimit,
       listeners: defaultListenerLimits,
       ...options.groupChatLimits,
     },
+    app.log,
     sharedAdapter !== null,
   );
 
-  const session = (request: FastifyRequest): Session | undefined => {
+  const session = async (request: FastifyRequest): Promise<Session | undefined> => {
     const header = request.headers.authorization;
     return header?.startsWith('Bearer ') ? accounts.resolve(header.slice('Bearer '.length)) : undefined;
   };
@@ -111,9 +112,9 @@ export const groupChatRoutes: FeatureRoutes = (app, { db, sql, options, sharedAd
   });
 
   app.delete('/group-chat/sessions/current', async (request, reply) => {
-    const current = session(request);
+    const current = await session(request);
     if (!current) return reply.code(401).send({ message: 'Not signed in' });
-    accounts.signOut(current);
+    await accounts.signOut(current);
     await disconnectSession(namespace, current.tokenHash);
     return reply.code(204).send();
   });

@@ -117,11 +117,10 @@ const refused = { ok: false, code: 'permission-denied', message: 'Missing or ins
 describe('group chat accounts', () => {
   it('registers with a hashed password and signs in with any case of the address', async () => {
     const account = await register('Ada@Example.com');
-    const stored = server.app.serviceContext.db
-      .prepare<[string], { email: string; password_hash: string }>(
-        'SELECT email, password_hash FROM group_chat_accounts WHERE uid = ?',
-      )
-      .get(account.uid);
+    const stored = await server.app.serviceContext.sql.get<{ email: string; password_hash: string }>(
+      'SELECT email, password_hash FROM group_chat_accounts WHERE uid = ?',
+      [account.uid],
+    );
     expect(stored?.email).toBe('ada@example.com');
     expect(stored?.password_hash).toMatch(/^scrypt\$/);
 
@@ -444,5 +443,46 @@ describe('group chat documents and their rules', () => {
       recentMessage: 'hi',
       recentMessageTime: '5',
     });
+  });
+});
+
+describe('group chat documents written and read at once', () => {
+  it('keeps every member of a crowd that joins one group at the same moment', async () => {
+    const ada = await user('Ada');
+    const id = await createGroup(ada, 'Crowd');
+    const crowd = await Promise.all(Array.from({ length: 12 }, (_, index) => user(`Member ${index}`)));
+
+    const joined = await Promise.all(crowd.map((member) => join(member, id)));
+    expect(joined).toEqual(Array(crowd.length).fill(expect.objectContaining({ ok: true })));
+    const group = (await ada.call('get', { path: `groups/${id}` })).snapshot as {
+      data: { members: string[] };
+    };
+    expect([...group.data.members].sort()).toEqual(
+      [ada, ...crowd].map((member) => `${member.uid}_${member.name}`).sort(),
+    );
+  });
+
+  it("handles a connection's events in the order they came: a listener ended at once hears nothing", async () => {
+    const ada = await user('Ada');
+    const id = await createGroup(ada, 'Quick');
+    const query = { collection: `groups/${id}/messages`, orderBy: [{ field: 'time', direction: 'desc' }] };
+    const heard: { id: string; changes: unknown[] }[] = [];
+    ada.socket.on('snapshot', (snapshot: { id: string; changes: unknown[] }) => heard.push(snapshot));
+    const kept = new Promise<void>((resolve) =>
+      ada.socket.on('snapshot', (snapshot: { id: string; changes: unknown[] }) => {
+        if (snapshot.id === 'kept' && snapshot.changes.length > 0) resolve();
+      }),
+    );
+    ada.socket.emit('listen', { id: 'gone', target: { query } });
+    ada.socket.emit('unlisten', { id: 'gone' });
+    ada.socket.emit('listen', { id: 'kept', target: { query } });
+
+    expect(await post(ada, id, 'after', 1)).toMatchObject({ ok: true });
+    await kept;
+    expect(heard.map((snapshot) => [snapshot.id, snapshot.changes.length])).toEqual([
+      ['gone', 0],
+      ['kept', 0],
+      ['kept', 1],
+    ]);
   });
 });
