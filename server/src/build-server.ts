@@ -87,7 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await applyDemoTeacherPassword(teachers, options.teacherPassword);
   const tokens = new AccessTokens(sql, options.tokenTtlHours * 3_600_000);
   const teacherTokens = new TeacherTokens(sql, options.tokenTtlHours * 3_600_000);
-  const repositories = createRepositories(db, sql, options);
+  const repositories = createRepositories(sql, options);
   const loginBackoff = { ...defaultLoginBackoff, ...options.loginBackoff };
   const context: ServiceContext = {
     db,

@@ -21,11 +21,17 @@ export const activitiesRoutes: FeatureRoutes = (app, { repositories, identify })
     { schema: activitiesSchema, onRequest: identify.student },
     async (request) => {
       const student = signedInStudent(request);
-      requireOwnIds(student, schoolYearOf(schools, student.schoolId), request.body);
+      requireOwnIds(student, await schoolYearOf(schools, student.schoolId), request.body);
       const disciplineId = Number(request.params.disciplineId);
-      requireOwnClassroom(student, 'discipline', disciplineId, schools.disciplineClassroom(disciplineId));
+      requireOwnClassroom(
+        student,
+        'discipline',
+        disciplineId,
+        await schools.disciplineClassroom(disciplineId),
+      );
+      const rows = await activities.ofDiscipline(student.id, disciplineId);
       return {
-        data: activities.ofDiscipline(student.id, disciplineId).map((row) => ({
+        data: rows.map((row) => ({
           id: row.id,
           title: row.title,
           teacher: row.teacher,

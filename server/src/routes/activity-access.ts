@@ -17,12 +17,12 @@ export interface StudentActivity {
  * Finds an activity of the student's classroom. Another classroom's answers the same 404 as an
  * unknown id, so that nobody learns which ids exist elsewhere.
  */
-export function ownActivity(
+export async function ownActivity(
   activities: ActivitiesRepository,
   student: SignedInStudent,
   activityId: number,
-): StudentActivity {
-  const row = activities.place(student.id, activityId);
+): Promise<StudentActivity> {
+  const row = await activities.place(student.id, activityId);
   if (!row || row.classroom_id !== student.classroomId)
     throw new HttpError(404, `No activity has the id ${activityId}`);
   return { id: activityId, lessonId: row.lesson_id, status: row.status };

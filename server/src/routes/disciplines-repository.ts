@@ -1,4 +1,4 @@
-import type { Db } from '../db/open-database.ts';
+import type { SqlExecutor } from '../db/sql.ts';
 
 export interface DisciplineRow {
   id: number;
@@ -10,24 +10,20 @@ export interface DisciplineRow {
   chat_id: string | null;
 }
 
+const selectOfClassroom = `SELECT disciplines.id, disciplines.name, disciplines.teacher_id, teachers.name AS teacher_name,
+        progress.pending, progress.done, disciplines.chat_id
+   FROM disciplines
+   LEFT JOIN teachers ON teachers.id = disciplines.teacher_id
+   LEFT JOIN student_discipline_progress AS progress
+          ON progress.discipline_id = disciplines.id AND progress.student_id = ?
+  WHERE disciplines.classroom_id = ?
+  ORDER BY disciplines.position, disciplines.id`;
+
 /** A classroom's disciplines with each student's progress in them. */
 export class DisciplinesRepository {
-  private readonly selectOfClassroom;
+  constructor(private readonly sql: SqlExecutor) {}
 
-  constructor(db: Db) {
-    this.selectOfClassroom = db.prepare<[number, number], DisciplineRow>(
-      `SELECT disciplines.id, disciplines.name, disciplines.teacher_id, teachers.name AS teacher_name,
-              progress.pending, progress.done, disciplines.chat_id
-         FROM disciplines
-         LEFT JOIN teachers ON teachers.id = disciplines.teacher_id
-         LEFT JOIN student_discipline_progress AS progress
-                ON progress.discipline_id = disciplines.id AND progress.student_id = ?
-        WHERE disciplines.classroom_id = ?
-        ORDER BY disciplines.position, disciplines.id`,
-    );
-  }
-
-  ofClassroom(studentId: number, classroomId: number): DisciplineRow[] {
-    return this.selectOfClassroom.all(studentId, classroomId);
+  ofClassroom(studentId: number, classroomId: number): Promise<DisciplineRow[]> {
+    return this.sql.all<DisciplineRow>(selectOfClassroom, [studentId, classroomId]);
   }
 }

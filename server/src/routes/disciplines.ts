@@ -22,8 +22,9 @@ export const disciplinesRoutes: FeatureRoutes = (app, { repositories, identify }
       if (Number(request.query.classroomId) !== student.classroomId) {
         throw new HttpError(403, 'Only the disciplines of your own classroom can be read');
       }
+      const rows = await disciplines.ofClassroom(student.id, student.classroomId);
       return {
-        data: disciplines.ofClassroom(student.id, student.classroomId).map((row) => ({
+        data: rows.map((row) => ({
           id: row.id,
           name: row.name,
           teacherId: row.teacher_id,

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open-database.ts';
+import type { SqlExecutor } from '../db/sql.ts';
 
 export interface ErrorReport {
   readonly studentId: number;
@@ -8,25 +8,23 @@ export interface ErrorReport {
   readonly at: string;
 }
 
+const insert = `INSERT INTO error_reports (student_id, school_id, text, upload_name, created_at)
+  VALUES (?, ?, ?, ?, ?) RETURNING id`;
+
 /** The problems students report from the app. */
 export class ErrorReportsRepository {
-  private readonly insert;
-
-  constructor(db: Db) {
-    this.insert = db.prepare(
-      'INSERT INTO error_reports (student_id, school_id, text, upload_name, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-  }
+  constructor(private readonly sql: SqlExecutor) {}
 
   /** Stores the report; answers its id. */
-  add(report: ErrorReport): number {
-    const { lastInsertRowid } = this.insert.run(
+  async add(report: ErrorReport): Promise<number> {
+    const row = await this.sql.get<{ id: number }>(insert, [
       report.studentId,
       report.schoolId,
-      report.text,
+      report.text ?? null,
       report.uploadName,
       report.at,
-    );
-    return Number(lastInsertRowid);
+    ]);
+    if (!row) throw new Error('the error report was not stored');
+    return row.id;
   }
 }

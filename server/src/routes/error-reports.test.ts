@@ -28,11 +28,10 @@ async function report(fields: Record<string, string>, file?: FormFile, token = t
 }
 
 const storedReport = (id: number) =>
-  server.app.serviceContext.db
-    .prepare<[number], { student_id: number; text: string; upload_name: string | null }>(
-      'SELECT student_id, text, upload_name FROM error_reports WHERE id = ?',
-    )
-    .get(id);
+  server.app.serviceContext.sql.get<{ student_id: number; text: string; upload_name: string | null }>(
+    'SELECT student_id, text, upload_name FROM error_reports WHERE id = ?',
+    [id],
+  );
 const uploadsDir = () => join(server.app.serviceContext.options.dataDir, 'uploads');
 
 describe('POST /api/notification/error', () => {
@@ -40,7 +39,7 @@ describe('POST /api/notification/error', () => {
     const response = await report({ text: 'A aula não abre ' });
 
     expect(response.statusCode).toBe(201);
-    expect(storedReport(response.json().data.id)).toEqual({
+    expect(await storedReport(response.json().data.id)).toEqual({
       student_id: 1001,
       text: 'A aula não abre ',
       upload_name: null,
@@ -54,7 +53,7 @@ describe('POST /api/notification/error', () => {
     );
 
     expect(response.statusCode).toBe(201);
-    const name = storedReport(response.json().data.id)?.upload_name;
+    const name = (await storedReport(response.json().data.id))?.upload_name;
     expect(name).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(readFileSync(join(uploadsDir(), name!)).equals(pngPicture)).toBe(true);
   });

@@ -18,10 +18,10 @@ export const errorReportsRoutes: FeatureRoutes = (app, { repositories, identify 
   app.post('/notification/error', { onRequest: identify.student }, async (request, reply) => {
     const student = signedInStudent(request);
     const form = await readPictureForm(request, errorReportForm);
-    const picture = form.picture ? uploads.save(student.id, 'error-report', form.picture) : null;
+    const picture = form.picture ? await uploads.save(student.id, 'error-report', form.picture) : null;
     let id: number;
     try {
-      id = errorReports.add({
+      id = await errorReports.add({
         studentId: student.id,
         schoolId: student.schoolId,
         text: form.fields.text,
@@ -29,7 +29,7 @@ export const errorReportsRoutes: FeatureRoutes = (app, { repositories, identify 
         at: new Date().toISOString(),
       });
     } catch (error) {
-      if (picture) uploads.discard(picture);
+      if (picture) await uploads.discard(picture);
       throw error;
     }
     request.log.info({ errorReport: id }, 'error report received');

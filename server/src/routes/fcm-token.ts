@@ -17,8 +17,8 @@ const fcmTokenSchema = {
 export const fcmTokenRoutes: FeatureRoutes = (app, { repositories, identify }) => {
   const { students } = repositories;
 
-  function save(studentId: number, body: FcmTokenBody) {
-    students.saveFcmToken(studentId, body.fcmToken, new Date().toISOString());
+  async function save(studentId: number, body: FcmTokenBody) {
+    await students.saveFcmToken(studentId, body.fcmToken, new Date().toISOString());
     return { data: { fcmToken: body.fcmToken } };
   }
 

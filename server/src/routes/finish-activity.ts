@@ -20,26 +20,26 @@ export const finishActivityRoutes: FeatureRoutes = (app, { repositories, identif
     { schema: finishSchema, onRequest: identify.student },
     async (request) => {
       const student = signedInStudent(request);
-      const activity = ownActivity(activities, student, Number(request.params.id));
+      const activity = await ownActivity(activities, student, Number(request.params.id));
       if (activity.status === blockedByDelay)
         throw new HttpError(
           409,
           `The activity ${activity.id} is blocked by its deadline; ask the teacher to reopen it`,
         );
       if (activity.status !== handedIn) {
-        const missing = activities.unanswered(student.id, activity.id);
+        const missing = await activities.unanswered(student.id, activity.id);
         if (missing.length > 0)
           throw new HttpError(
             409,
             `Answer every question before handing the activity in (questions ${missing.join(', ')})`,
           );
-        activities.handIn(student.id, activity.id, activity.lessonId, new Date().toISOString());
+        await activities.handIn(student.id, activity.id, activity.lessonId, new Date().toISOString());
       }
       return {
         data: {
           id: activity.id,
           status: handedIn,
-          handedInAt: activities.handedInAt(student.id, activity.id),
+          handedInAt: await activities.handedInAt(student.id, activity.id),
         },
       };
     },

@@ -1,6 +1,7 @@
 /**
  * The lesson record as the lessons list and, nested, the activities list send it. Queries select
- * `lessonColumns` from `lessonJoins` with the named parameter `@studentId`.
+ * `lessonColumns` from `lessonJoins`; each takes the student's id as a parameter, so such a query's
+ * parameters start with the student's id twice.
  */
 export const lessonColumns = `
   lessons.id AS lesson_id, lessons.discipline_id AS lesson_discipline_id,
@@ -11,13 +12,13 @@ export const lessonColumns = `
   lessons.teacher_id AS lesson_teacher_id, lessons.chat_id AS lesson_chat_id,
   (SELECT COUNT(*) FROM lesson_steps WHERE lesson_steps.lesson_id = lessons.id) AS lesson_count_topics,
   (SELECT COUNT(*) FROM lesson_steps JOIN viewed_steps ON viewed_steps.step_id = lesson_steps.id
-    WHERE lesson_steps.lesson_id = lessons.id AND viewed_steps.student_id = @studentId) AS lesson_count_viewed`;
+    WHERE lesson_steps.lesson_id = lessons.id AND viewed_steps.student_id = ?) AS lesson_count_viewed`;
 
 export const lessonJoins = `
   JOIN disciplines ON disciplines.id = lessons.discipline_id
   LEFT JOIN teachers AS lesson_teachers ON lesson_teachers.id = lessons.teacher_id
   LEFT JOIN activities ON activities.lesson_id = lessons.id
-  LEFT JOIN student_lessons ON student_lessons.lesson_id = lessons.id AND student_lessons.student_id = @studentId`;
+  LEFT JOIN student_lessons ON student_lessons.lesson_id = lessons.id AND student_lessons.student_id = ?`;
 
 export interface LessonRow {
   lesson_id: number;

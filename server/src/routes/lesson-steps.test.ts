@@ -165,9 +165,9 @@ describe('POST /api/student/topic', () => {
       data: { topicId: 3010801, classId: 30108, countTopics: 3, countViewedTopics: 1 },
     });
     expect(again.json()).toEqual(first.json());
-    const rows = server.app.serviceContext.db
-      .prepare('SELECT views FROM viewed_steps WHERE student_id = 1001 AND step_id = 3010801')
-      .all();
+    const rows = await server.app.serviceContext.sql.all(
+      'SELECT views FROM viewed_steps WHERE student_id = 1001 AND step_id = 3010801',
+    );
     expect(rows).toEqual([{ views: 2 }]);
   });
 

@@ -64,8 +64,13 @@ export const lessonStepsRoutes: FeatureRoutes = (app, { repositories, identify }
     { schema: stepsSchema, onRequest: identify.student },
     async (request) => {
       const lessonId = Number(request.params.id);
-      requireOwnClassroom(signedInStudent(request), 'lesson', lessonId, schools.lessonClassroom(lessonId));
-      return { data: lessons.steps(lessonId).map(topicRecord) };
+      requireOwnClassroom(
+        signedInStudent(request),
+        'lesson',
+        lessonId,
+        await schools.lessonClassroom(lessonId),
+      );
+      return { data: (await lessons.steps(lessonId)).map(topicRecord) };
     },
   );
 
@@ -75,8 +80,8 @@ export const lessonStepsRoutes: FeatureRoutes = (app, { repositories, identify }
     async (request, reply) => {
       const student = signedInStudent(request);
       const body = request.body;
-      requireOwnIds(student, schoolYearOf(schools, student.schoolId), body);
-      const row = lessons.step(body.topicId);
+      requireOwnIds(student, await schoolYearOf(schools, student.schoolId), body);
+      const row = await lessons.step(body.topicId);
       // another classroom's step is as unknown as a step that does not exist
       if (!row || row.classroom_id !== student.classroomId)
         throw new HttpError(404, `No lesson step has the id ${body.topicId}`);
@@ -90,8 +95,8 @@ export const lessonStepsRoutes: FeatureRoutes = (app, { repositories, identify }
           400,
           `Step ${row.id} belongs to discipline ${row.discipline_id}, not to disciplineId ${body.disciplineId}`,
         );
-      lessons.markViewed(student.id, row.id, new Date().toISOString());
-      const progress = lessons.progress(student.id, row.lesson_id);
+      await lessons.markViewed(student.id, row.id, new Date().toISOString());
+      const progress = await lessons.progress(student.id, row.lesson_id);
       reply.code(201);
       return {
         data: {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open-database.ts';
+import type { SqlExecutor } from '../db/sql.ts';
 import { type LessonRow, lessonColumns, lessonJoins } from './lesson-record.ts';
 
 export interface StepRow {
@@ -28,57 +28,44 @@ const stepColumns = `lesson_steps.id, lesson_steps.lesson_id, lesson_steps.creat
 const stepJoins = `JOIN lessons ON lessons.id = lesson_steps.lesson_id
   JOIN disciplines ON disciplines.id = lessons.discipline_id`;
 
+const selectOfDiscipline = `SELECT ${lessonColumns} FROM lessons ${lessonJoins}
+  WHERE lessons.discipline_id = ?
+  ORDER BY lessons.position, lessons.id`;
+const selectSteps = `SELECT ${stepColumns} FROM lesson_steps ${stepJoins}
+  WHERE lesson_steps.lesson_id = ? ORDER BY lesson_steps.step, lesson_steps.id`;
+const selectStep = `SELECT ${stepColumns} FROM lesson_steps ${stepJoins} WHERE lesson_steps.id = ?`;
+const upsertView = `INSERT INTO viewed_steps (student_id, step_id, first_viewed_at, last_viewed_at, views)
+  VALUES (?, ?, ?, ?, 1)
+  ON CONFLICT (student_id, step_id)
+  DO UPDATE SET last_viewed_at = excluded.last_viewed_at, views = viewed_steps.views + 1`;
+const selectProgress = `SELECT COUNT(*) AS count_topics, COUNT(viewed_steps.step_id) AS count_viewed
+   FROM lesson_steps
+   LEFT JOIN viewed_steps ON viewed_steps.step_id = lesson_steps.id AND viewed_steps.student_id = ?
+  WHERE lesson_steps.lesson_id = ?`;
+
 /** Lessons, their steps, and which steps each student has viewed. */
 export class LessonsRepository {
-  private readonly selectOfDiscipline;
-  private readonly selectSteps;
-  private readonly selectStep;
-  private readonly upsertView;
-  private readonly selectProgress;
-
-  constructor(db: Db) {
-    this.selectOfDiscipline = db.prepare<{ studentId: number; disciplineId: number }, LessonRow>(
-      `SELECT ${lessonColumns} FROM lessons ${lessonJoins}
-        WHERE lessons.discipline_id = @disciplineId
-        ORDER BY lessons.position, lessons.id`,
-    );
-    this.selectSteps = db.prepare<[number], StepRow>(
-      `SELECT ${stepColumns} FROM lesson_steps ${stepJoins} WHERE lesson_steps.lesson_id = ? ORDER BY lesson_steps.step`,
-    );
-    this.selectStep = db.prepare<[number], StepRow>(
-      `SELECT ${stepColumns} FROM lesson_steps ${stepJoins} WHERE lesson_steps.id = ?`,
-    );
-    this.upsertView = db.prepare(
-      `INSERT INTO viewed_steps (student_id, step_id, first_viewed_at, last_viewed_at, views) VALUES (?, ?, ?, ?, 1)
-       ON CONFLICT (student_id, step_id) DO UPDATE SET last_viewed_at = excluded.last_viewed_at, views = views + 1`,
-    );
-    this.selectProgress = db.prepare<[number, number], LessonProgressRow>(
-      `SELECT COUNT(*) AS count_topics, COUNT(viewed_steps.step_id) AS count_viewed
-         FROM lesson_steps
-         LEFT JOIN viewed_steps ON viewed_steps.step_id = lesson_steps.id AND viewed_steps.student_id = ?
-        WHERE lesson_steps.lesson_id = ?`,
-    );
-  }
+  constructor(private readonly sql: SqlExecutor) {}
 
   /** A discipline's lessons with the student's situation of each, in the school's order. */
-  ofDiscipline(studentId: number, disciplineId: number): LessonRow[] {
-    return this.selectOfDiscipline.all({ studentId, disciplineId });
+  ofDiscipline(studentId: number, disciplineId: number): Promise<LessonRow[]> {
+    return this.sql.all<LessonRow>(selectOfDiscipline, [studentId, studentId, disciplineId]);
   }
 
-  steps(lessonId: number): StepRow[] {
-    return this.selectSteps.all(lessonId);
+  steps(lessonId: number): Promise<StepRow[]> {
+    return this.sql.all<StepRow>(selectSteps, [lessonId]);
   }
 
-  step(stepId: number): StepRow | undefined {
-    return this.selectStep.get(stepId);
+  step(stepId: number): Promise<StepRow | undefined> {
+    return this.sql.get<StepRow>(selectStep, [stepId]);
   }
 
   /** Records a view: the first one keeps its time, every one counts. */
-  markViewed(studentId: number, stepId: number, at: string): void {
-    this.upsertView.run(studentId, stepId, at, at);
+  async markViewed(studentId: number, stepId: number, at: string): Promise<void> {
+    await this.sql.run(upsertView, [studentId, stepId, at, at]);
   }
 
-  progress(studentId: number, lessonId: number): LessonProgressRow | undefined {
-    return this.selectProgress.get(studentId, lessonId);
+  progress(studentId: number, lessonId: number): Promise<LessonProgressRow | undefined> {
+    return this.sql.get<LessonProgressRow>(selectProgress, [studentId, lessonId]);
   }
 }

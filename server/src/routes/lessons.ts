@@ -26,10 +26,15 @@ export const lessonsRoutes: FeatureRoutes = (app, { repositories, identify }) =>
     { schema: lessonsSchema, onRequest: identify.student },
     async (request) => {
       const student = signedInStudent(request);
-      requireOwnIds(student, schoolYearOf(schools, student.schoolId), request.body);
+      requireOwnIds(student, await schoolYearOf(schools, student.schoolId), request.body);
       const disciplineId = Number(request.query.disciplineId);
-      requireOwnClassroom(student, 'discipline', disciplineId, schools.disciplineClassroom(disciplineId));
-      return { data: lessons.ofDiscipline(student.id, disciplineId).map(lessonRecord) };
+      requireOwnClassroom(
+        student,
+        'discipline',
+        disciplineId,
+        await schools.disciplineClassroom(disciplineId),
+      );
+      return { data: (await lessons.ofDiscipline(student.id, disciplineId)).map(lessonRecord) };
     },
   );
 };

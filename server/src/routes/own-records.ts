@@ -24,8 +24,8 @@ export function requireOwnIds(student: SignedInStudent, schoolYear: number, ids:
 }
 
 /** The school year of a school, as its settings say. */
-export function schoolYearOf(schools: SchoolRepository, schoolId: number): number {
-  const year = schools.yearOf(schoolId);
+export async function schoolYearOf(schools: SchoolRepository, schoolId: number): Promise<number> {
+  const year = await schools.yearOf(schoolId);
   if (year === undefined) throw new Error(`school ${schoolId} has no settings`);
   return year;
 }

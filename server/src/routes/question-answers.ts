@@ -63,26 +63,26 @@ export const questionAnswersRoutes: FeatureRoutes = (app, { repositories, identi
     async (request, reply) => {
       const student = signedInStudent(request);
       const form = await readPictureForm(request, answerForm);
-      requireOwnIds(student, schoolYearOf(schools, student.schoolId), {
+      requireOwnIds(student, await schoolYearOf(schools, student.schoolId), {
         classroomId: integerField(form, 'classroomId'),
       });
-      const activity = ownActivity(activities, student, integerField(form, 'activityId'));
+      const activity = await ownActivity(activities, student, integerField(form, 'activityId'));
       const questionId = integerField(form, 'questionId');
       const duration = integerField(form, 'duration');
       const optionId = form.fields.optionId === undefined ? null : integerField(form, 'optionId');
-      const target = activities.answerableQuestion(questionId);
+      const target = await activities.answerableQuestion(questionId);
       if (!target) throw new HttpError(404, `No question has the id ${questionId}`);
       if (target.activity_id !== activity.id)
         throw new HttpError(400, `Question ${questionId} is not a question of activity ${activity.id}`);
       requireOpen(activity);
-      const previous = activities.answer(student.id, questionId);
-      const optionBelongs = optionId !== null && activities.isOptionOf(optionId, questionId);
+      const previous = await activities.answer(student.id, questionId);
+      const optionBelongs = optionId !== null && (await activities.isOptionOf(optionId, questionId));
       checkAnswerFits(questionId, target, form, optionId, optionBelongs, previous?.upload_name ?? null);
 
       const replacedPhoto = form.picture && previous?.upload_name ? previous.upload_name : null;
-      const newPhoto = form.picture ? uploads.save(student.id, 'answer', form.picture) : null;
+      const newPhoto = form.picture ? await uploads.save(student.id, 'answer', form.picture) : null;
       try {
-        activities.saveAnswer(
+        await activities.saveAnswer(
           {
             studentId: student.id,
             questionId,
@@ -92,17 +92,17 @@ export const questionAnswersRoutes: FeatureRoutes = (app, { repositories, identi
             duration,
             now: new Date().toISOString(),
           },
-          () => {
-            if (replacedPhoto) uploads.forget(replacedPhoto);
+          async (tx) => {
+            if (replacedPhoto) await uploads.forget(replacedPhoto, tx);
           },
         );
       } catch (error) {
-        if (newPhoto) uploads.discard(newPhoto);
+        if (newPhoto) await uploads.discard(newPhoto);
         throw error;
       }
       if (replacedPhoto) uploads.deleteFile(replacedPhoto);
 
-      const stored = activities.answer(student.id, questionId);
+      const stored = await activities.answer(student.id, questionId);
       if (!stored) throw new Error('stored answer vanished');
       reply.code(previous ? 200 : 201);
       return { data: { questionId, activityId: activity.id, answer: answerRecord(stored) } };

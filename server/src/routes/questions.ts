@@ -21,13 +21,15 @@ export const questionsRoutes: FeatureRoutes = (app, { repositories, identify }) 
     { schema: questionsSchema, onRequest: identify.student },
     async (request) => {
       const student = signedInStudent(request);
-      const activity = ownActivity(activities, student, Number(request.params.id));
-      const stored = new Map(
-        activities.answers(student.id, activity.id).map((row) => [row.question_id, row]),
-      );
-      const allOptions = activities.options(activity.id);
+      const activity = await ownActivity(activities, student, Number(request.params.id));
+      const [answers, allOptions, questions] = await Promise.all([
+        activities.answers(student.id, activity.id),
+        activities.options(activity.id),
+        activities.questions(activity.id),
+      ]);
+      const stored = new Map(answers.map((row) => [row.question_id, row]));
       return {
-        data: activities.questions(activity.id).map((question) => {
+        data: questions.map((question) => {
           const answer = stored.get(question.id);
           const corrected = answer !== undefined && answer.is_right !== null;
           return {

@@ -40,33 +40,32 @@ function reopen(body: unknown, token = tokens.pedro) {
   return server.postJson('/api/student/reopen/', body, token);
 }
 
-const db = () => server.app.serviceContext.db;
+const sql = () => server.app.serviceContext.sql;
 /** Pedro's status of an activity and situation of its lesson (1: blocked by delay). */
-function pedroHas(activityId: number, status: number, lessonSituation = status) {
-  db()
-    .prepare(
-      'INSERT OR REPLACE INTO student_activities (student_id, activity_id, status) VALUES (1002, ?, ?)',
-    )
-    .run(activityId, status);
-  db()
-    .prepare(
-      `INSERT OR REPLACE INTO student_lessons (student_id, lesson_id, situation)
-       SELECT 1002, lesson_id, ? FROM activities WHERE id = ?`,
-    )
-    .run(lessonSituation, activityId);
+async function pedroHas(activityId: number, status: number, lessonSituation = status) {
+  await sql().run(
+    `INSERT INTO student_activities (student_id, activity_id, status) VALUES (1002, ?, ?)
+     ON CONFLICT (student_id, activity_id) DO UPDATE SET status = excluded.status`,
+    [activityId, status],
+  );
+  await sql().run(
+    `INSERT INTO student_lessons (student_id, lesson_id, situation)
+     SELECT 1002, lesson_id, ? FROM activities WHERE id = ?
+     ON CONFLICT (student_id, lesson_id) DO UPDATE SET situation = excluded.situation`,
+    [lessonSituation, activityId],
+  );
 }
 
-beforeEach(() => {
-  db().prepare('DELETE FROM reopen_requests').run();
-  pedroHas(70106, 1);
+beforeEach(async () => {
+  await sql().run('DELETE FROM reopen_requests');
+  await pedroHas(70106, 1);
 });
 
 const storedRequest = (id: number) =>
-  server.app.serviceContext.db
-    .prepare(
-      'SELECT student_id, school_id, activity_id, teacher_id, year, reason, status FROM reopen_requests WHERE id = ?',
-    )
-    .get(id);
+  sql().get(
+    'SELECT student_id, school_id, activity_id, teacher_id, year, reason, status FROM reopen_requests WHERE id = ?',
+    [id],
+  );
 
 describe('POST /api/student/reopen/', () => {
   it('files the request for the teacher under the student of the access token', async () => {
@@ -75,7 +74,7 @@ describe('POST /api/student/reopen/', () => {
     expect(response.statusCode).toBe(201);
     const data = response.json().data;
     expect(data).toMatchObject({ activityId: 70106, teacherId: 101, status: 'pending' });
-    expect(storedRequest(data.id)).toEqual({
+    expect(await storedRequest(data.id)).toEqual({
       student_id: 1002,
       school_id: 1,
       activity_id: 70106,
@@ -95,7 +94,7 @@ describe('POST /api/student/reopen/', () => {
       101,
     ],
   ])('addresses %s', async (_case, body, teacherId) => {
-    pedroHas(body.activityId, 1);
+    await pedroHas(body.activityId, 1);
     const response = await reopen(body);
 
     expect(response.statusCode).toBe(201);
@@ -126,7 +125,7 @@ describe('POST /api/student/reopen/', () => {
     ['an open activity of a blocked lesson', 0, 1, 201],
     ['a blocked activity of an open lesson', 1, 0, 201],
   ])('answers a request for %s with %i', async (_case, status, lessonSituation, expected) => {
-    pedroHas(70109, status, lessonSituation);
+    await pedroHas(70109, status, lessonSituation);
     const response = await reopen(request({ activityId: 70109, teacherId: null }));
 
     expect(response.statusCode).toBe(expected);
@@ -139,10 +138,10 @@ describe('POST /api/student/reopen/', () => {
 
     expect(again.statusCode).toBe(200);
     expect(again.json().data).toMatchObject({ id: first.id, createdAt: first.createdAt, status: 'pending' });
-    const rows = db().prepare('SELECT id, reason FROM reopen_requests WHERE activity_id = 70106').all();
+    const rows = await sql().all('SELECT id, reason FROM reopen_requests WHERE activity_id = 70106');
     expect(rows).toEqual([{ id: first.id, reason: 'Na verdade, estive viajando' }]);
 
-    db().prepare("UPDATE reopen_requests SET status = 'refused'").run();
+    await sql().run("UPDATE reopen_requests SET status = 'refused'");
     const afterAnswer = await reopen(request());
     expect(afterAnswer.statusCode).toBe(201);
     expect(afterAnswer.json().data.id).not.toBe(first.id);

@@ -38,8 +38,8 @@ const reopenSchema = {
 export const reopenRequestsRoutes: FeatureRoutes = (app, { repositories, identify }) => {
   const { schools, activities, reopenRequests } = repositories;
 
-  function teacherFor(activityId: number, named: number | null): number | null {
-    const row = reopenRequests.teachersOf(activityId);
+  async function teacherFor(activityId: number, named: number | null): Promise<number | null> {
+    const row = await reopenRequests.teachersOf(activityId);
     const teaching = [row?.activity, row?.lesson, row?.discipline].filter(
       (id): id is number => typeof id === 'number',
     );
@@ -54,20 +54,20 @@ export const reopenRequestsRoutes: FeatureRoutes = (app, { repositories, identif
     { schema: reopenSchema, onRequest: identify.student },
     async (request, reply) => {
       const student = signedInStudent(request);
-      const year = schoolYearOf(schools, student.schoolId);
+      const year = await schoolYearOf(schools, student.schoolId);
       const body = request.body;
       requireOwnIds(student, year, body);
-      const activity = ownActivity(activities, student, body.activityId);
+      const activity = await ownActivity(activities, student, body.activityId);
       const blocked =
         activity.status === blockedByDelay ||
-        reopenRequests.lessonSituation(student.id, activity.lessonId) === blockedByDelay;
+        (await reopenRequests.lessonSituation(student.id, activity.lessonId)) === blockedByDelay;
       if (!blocked)
         throw new HttpError(
           409,
           `The activity ${activity.id} is not blocked by its deadline: there is nothing to reopen`,
         );
-      const teacherId = teacherFor(activity.id, body.teacherId);
-      const filed = reopenRequests.file({
+      const teacherId = await teacherFor(activity.id, body.teacherId);
+      const filed = await reopenRequests.file({
         studentId: student.id,
         schoolId: student.schoolId,
         activityId: activity.id,

@@ -41,8 +41,9 @@ export const reportCardRoutes: FeatureRoutes = (app, { repositories, identify })
     async (request) => {
       const student = signedInStudent(request);
       const today = localDay(new Date());
+      const rows = await schools.bimesters(student.schoolId, Number(request.params.year));
       return {
-        data: schools.bimesters(student.schoolId, Number(request.params.year)).map((row) => ({
+        data: rows.map((row) => ({
           bimesterId: row.id,
           name: row.name,
           openingDate: row.opening_date,
@@ -62,31 +63,32 @@ export const reportCardRoutes: FeatureRoutes = (app, { repositories, identify })
     async (request) => {
       const student = signedInStudent(request);
       const bimesterId = Number(request.params.id);
-      const row = schools.bimester(bimesterId);
+      const row = await schools.bimester(bimesterId);
       // another school's bimester is as unknown as one that does not exist
       if (!row || row.school_id !== student.schoolId)
         throw new HttpError(404, `No bimester has the id ${bimesterId}`);
-      requireOwnIds(student, schoolYearOf(schools, student.schoolId), request.body);
-      const tests = reportCard.notes(student.id, bimesterId);
+      requireOwnIds(student, await schoolYearOf(schools, student.schoolId), request.body);
+      const [tests, disciplines] = await Promise.all([
+        reportCard.notes(student.id, bimesterId),
+        reportCard.disciplines(student.id, student.classroomId, bimesterId),
+      ]);
       return {
         data: {
           bimesterId,
-          disciplines: reportCard
-            .disciplines(student.id, student.classroomId, bimesterId)
-            .map((discipline) => ({
-              absences: discipline.absences,
-              disciplineId: discipline.id,
-              disciplineName: discipline.name,
-              notes: tests
-                .filter((test) => test.discipline_id === discipline.id)
-                .map((test) => ({
-                  testId: test.id,
-                  testName: test.name,
-                  bimesterId,
-                  bimesterName: row.name,
-                  testGrade: test.grade,
-                })),
-            })),
+          disciplines: disciplines.map((discipline) => ({
+            absences: discipline.absences,
+            disciplineId: discipline.id,
+            disciplineName: discipline.name,
+            notes: tests
+              .filter((test) => test.discipline_id === discipline.id)
+              .map((test) => ({
+                testId: test.id,
+                testName: test.name,
+                bimesterId,
+                bimesterName: row.name,
+                testGrade: test.grade,
+              })),
+          })),
         },
       };
     },

@@ -1,4 +1,3 @@
-import type { Db } from '../db/open-database.ts';
 import type { SqlExecutor } from '../db/sql.ts';
 import { sinkLimitsOf } from '../local/sink-limits.ts';
 import { StandInsRepository } from '../local/stand-ins-repository.ts';
@@ -31,19 +30,19 @@ export interface Repositories {
   readonly standIns: StandInsRepository;
 }
 
-export function createRepositories(db: Db, sql: SqlExecutor, options: ServerOptions): Repositories {
+export function createRepositories(sql: SqlExecutor, options: ServerOptions): Repositories {
   return {
-    schools: new SchoolRepository(db),
-    students: new StudentsRepository(db),
-    disciplines: new DisciplinesRepository(db),
-    lessons: new LessonsRepository(db),
-    activities: new ActivitiesRepository(db),
-    reopenRequests: new ReopenRequestsRepository(db),
-    reportCard: new ReportCardRepository(db),
-    timetable: new TimetableRepository(db),
-    schoolBus: new SchoolBusRepository(db),
-    errorReports: new ErrorReportsRepository(db),
-    uploads: new UploadStore(db, options.dataDir),
+    schools: new SchoolRepository(sql),
+    students: new StudentsRepository(sql),
+    disciplines: new DisciplinesRepository(sql),
+    lessons: new LessonsRepository(sql),
+    activities: new ActivitiesRepository(sql),
+    reopenRequests: new ReopenRequestsRepository(sql),
+    reportCard: new ReportCardRepository(sql),
+    timetable: new TimetableRepository(sql),
+    schoolBus: new SchoolBusRepository(sql),
+    errorReports: new ErrorReportsRepository(sql),
+    uploads: new UploadStore(sql, options.dataDir),
     standIns: new StandInsRepository(sql, sinkLimitsOf(options)),
   };
 }

@@ -30,7 +30,7 @@ export const schoolBusRoutes: FeatureRoutes = (app, { repositories, identify }) 
       const studentId = Number(request.query.studentId);
       if (studentId !== signedInStudent(request).id)
         throw new HttpError(403, `Student ${studentId} is not you`);
-      const row = schoolBus.busOf(studentId);
+      const row = await schoolBus.busOf(studentId);
       if (!row) throw new HttpError(404, `No school bus takes student ${studentId}`);
       return {
         data: {

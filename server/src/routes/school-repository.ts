@@ -1,4 +1,4 @@
-import type { Db } from '../db/open-database.ts';
+import type { SqlExecutor } from '../db/sql.ts';
 
 export interface BimesterRow {
   id: number;
@@ -11,50 +11,38 @@ export interface BimesterRow {
   grade_calculation_type: string | null;
 }
 
+const bimesterColumns =
+  'id, school_id, year, name, opening_date, closing_date, extension_date, grade_calculation_type';
+const selectYear = 'SELECT year FROM school_settings WHERE school_id = ?';
+const selectBimesters = `SELECT ${bimesterColumns} FROM bimesters WHERE school_id = ? AND year = ? ORDER BY position, id`;
+const selectBimester = `SELECT ${bimesterColumns} FROM bimesters WHERE id = ?`;
+const selectDisciplineClassroom = 'SELECT classroom_id FROM disciplines WHERE id = ?';
+const selectLessonClassroom = `SELECT disciplines.classroom_id FROM lessons
+   JOIN disciplines ON disciplines.id = lessons.discipline_id WHERE lessons.id = ?`;
+
 /** The school's settings and calendar, and which classroom a discipline or lesson belongs to. */
 export class SchoolRepository {
-  private readonly selectYear;
-  private readonly selectBimesters;
-  private readonly selectBimester;
-  private readonly selectDisciplineClassroom;
-  private readonly selectLessonClassroom;
+  constructor(private readonly sql: SqlExecutor) {}
 
-  constructor(db: Db) {
-    this.selectYear = db
-      .prepare<[number], number>('SELECT year FROM school_settings WHERE school_id = ?')
-      .pluck();
-    this.selectBimesters = db.prepare<[number, number], BimesterRow>(
-      'SELECT * FROM bimesters WHERE school_id = ? AND year = ? ORDER BY position, id',
-    );
-    this.selectBimester = db.prepare<[number], BimesterRow>('SELECT * FROM bimesters WHERE id = ?');
-    this.selectDisciplineClassroom = db
-      .prepare<[number], number>('SELECT classroom_id FROM disciplines WHERE id = ?')
-      .pluck();
-    this.selectLessonClassroom = db
-      .prepare<[number], number>(
-        'SELECT disciplines.classroom_id FROM lessons JOIN disciplines ON disciplines.id = lessons.discipline_id WHERE lessons.id = ?',
-      )
-      .pluck();
-  }
-
-  yearOf(schoolId: number): number | undefined {
-    return this.selectYear.get(schoolId);
+  async yearOf(schoolId: number): Promise<number | undefined> {
+    return (await this.sql.get<{ year: number }>(selectYear, [schoolId]))?.year;
   }
 
   /** A school's bimesters of a year, in the school's order. */
-  bimesters(schoolId: number, year: number): BimesterRow[] {
-    return this.selectBimesters.all(schoolId, year);
+  bimesters(schoolId: number, year: number): Promise<BimesterRow[]> {
+    return this.sql.all<BimesterRow>(selectBimesters, [schoolId, year]);
   }
 
-  bimester(id: number): BimesterRow | undefined {
-    return this.selectBimester.get(id);
+  bimester(id: number): Promise<BimesterRow | undefined> {
+    return this.sql.get<BimesterRow>(selectBimester, [id]);
   }
 
-  disciplineClassroom(disciplineId: number): number | undefined {
-    return this.selectDisciplineClassroom.get(disciplineId);
+  async disciplineClassroom(disciplineId: number): Promise<number | undefined> {
+    return (await this.sql.get<{ classroom_id: number }>(selectDisciplineClassroom, [disciplineId]))
+      ?.classroom_id;
   }
 
-  lessonClassroom(lessonId: number): number | undefined {
-    return this.selectLessonClassroom.get(lessonId);
+  async lessonClassroom(lessonId: number): Promise<number | undefined> {
+    return (await this.sql.get<{ classroom_id: number }>(selectLessonClassroom, [lessonId]))?.classroom_id;
   }
 }

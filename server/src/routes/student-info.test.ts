@@ -87,7 +87,7 @@ describe('GET /api/student/info', () => {
 
   it('refuses an expired token with 401', async () => {
     const expiring = await login('julia');
-    server.app.serviceContext.db.prepare('UPDATE access_tokens SET expires_at = ?').run(Date.now() - 1);
+    await server.app.serviceContext.sql.run('UPDATE access_tokens SET expires_at = ?', [Date.now() - 1]);
 
     expect((await info({ authorization: `Bearer ${expiring}` })).statusCode).toBe(401);
     token = await login('pedro');
@@ -102,8 +102,12 @@ describe('GET /api/student/info', () => {
 });
 
 describe('/api/student/notification/fcm-token', () => {
-  const storedToken = () =>
-    server.app.serviceContext.db.prepare('SELECT fcm_token FROM students WHERE id = 1002').pluck().get();
+  const storedToken = async () =>
+    (
+      await server.app.serviceContext.sql.get<{ fcm_token: string | null }>(
+        'SELECT fcm_token FROM students WHERE id = 1002',
+      )
+    )?.fcm_token;
 
   it.each([
     ['POST', 201, 'token-after-sign-in'],
@@ -119,7 +123,7 @@ describe('/api/student/notification/fcm-token', () => {
 
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ data: { fcmToken } });
-    expect(storedToken()).toBe(fcmToken);
+    expect(await storedToken()).toBe(fcmToken);
   });
 
   it.each([

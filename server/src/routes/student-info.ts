@@ -6,7 +6,7 @@ export const studentInfoRoutes: FeatureRoutes = (app, { repositories, identify }
   const { students } = repositories;
 
   app.get('/student/info', { onRequest: identify.student }, async (request) => {
-    const row = students.info(signedInStudent(request).id);
+    const row = await students.info(signedInStudent(request).id);
     if (!row) throw new Error('signed-in student vanished');
     return {
       data: {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open-database.ts';
+import type { SqlExecutor } from '../db/sql.ts';
 
 export interface StudentInfoRow {
   id: number;
@@ -26,44 +26,34 @@ export interface StudentCredentials {
   code: string;
 }
 
+const selectInfo = `SELECT students.id, students.name, students.guid, students.perfil, students.sexo, students.people_id,
+        classrooms.id AS classroom_id, classrooms.name AS classroom_name, classrooms.shift,
+        school_settings.year, schools.id AS school_id, schools.name AS school_name, schools.code
+   FROM students
+   JOIN classrooms ON classrooms.id = students.classroom_id
+   JOIN schools ON schools.id = students.school_id
+   LEFT JOIN school_settings ON school_settings.school_id = schools.id
+  WHERE students.id = ?`;
+const selectCredentials = `SELECT students.id, students.school_id, students.password_hash, students.name, students.guid,
+        students.perfil, schools.code
+   FROM schools JOIN students ON students.school_id = schools.id
+  WHERE schools.code = ? AND students.username = ?`;
+const updateFcmToken = 'UPDATE students SET fcm_token = ?, fcm_token_updated_at = ? WHERE id = ?';
+
 /** The students: their record, sign-in and device push token. */
 export class StudentsRepository {
-  private readonly selectInfo;
-  private readonly selectCredentials;
-  private readonly updateFcmToken;
+  constructor(private readonly sql: SqlExecutor) {}
 
-  constructor(db: Db) {
-    this.selectInfo = db.prepare<[number], StudentInfoRow>(
-      `SELECT students.id, students.name, students.guid, students.perfil, students.sexo, students.people_id,
-              classrooms.id AS classroom_id, classrooms.name AS classroom_name, classrooms.shift,
-              school_settings.year, schools.id AS school_id, schools.name AS school_name, schools.code
-         FROM students
-         JOIN classrooms ON classrooms.id = students.classroom_id
-         JOIN schools ON schools.id = students.school_id
-         LEFT JOIN school_settings ON school_settings.school_id = schools.id
-        WHERE students.id = ?`,
-    );
-    this.selectCredentials = db.prepare<[string, string], StudentCredentials>(
-      `SELECT students.id, students.school_id, students.password_hash, students.name, students.guid,
-              students.perfil, schools.code
-         FROM schools JOIN students ON students.school_id = schools.id
-        WHERE schools.code = ? AND students.username = ?`,
-    );
-    this.updateFcmToken = db.prepare(
-      'UPDATE students SET fcm_token = ?, fcm_token_updated_at = ? WHERE id = ?',
-    );
-  }
-
-  info(studentId: number): StudentInfoRow | undefined {
-    return this.selectInfo.get(studentId);
+  info(studentId: number): Promise<StudentInfoRow | undefined> {
+    return this.sql.get<StudentInfoRow>(selectInfo, [studentId]);
   }
 
   /** The student of that user name at the school of that code, with its password hash. */
-  credentials(schoolCode: string, user: string): StudentCredentials | undefined {
-    return this.selectCredentials.get(schoolCode, user);
+  credentials(schoolCode: string, user: string): Promise<StudentCredentials | undefined> {
+    return this.sql.get<StudentCredentials>(selectCredentials, [schoolCode, user]);
   }
 
-  saveFcmToken(studentId: number, token: string | null, at: string): void {
-    this.updateFcmToken.run(token, at, studentId);
+  async saveFcmToken(studentId: number, token: string | null, at: string): Promise<void> {
+    await this.sql.run(updateFcmToken, [token, at, studentId]);
   }
 }

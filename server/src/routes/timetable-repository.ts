@@ -1,4 +1,4 @@
-import type { Db } from '../db/open-database.ts';
+import type { SqlExecutor } from '../db/sql.ts';
 
 export interface SlotRow {
   id: number;
@@ -13,26 +13,22 @@ export interface SlotRow {
   school_id: number;
 }
 
+const selectSlots = `SELECT slots.id, slots.classroom_id, classrooms.name AS classroom_name, disciplines.teacher_id,
+        teachers.name AS teacher_name, slots.discipline_id, slots.day_of_week,
+        disciplines.name AS discipline_name, slots.lesson, classrooms.school_id
+   FROM timetable_slots AS slots
+   JOIN classrooms ON classrooms.id = slots.classroom_id
+   JOIN disciplines ON disciplines.id = slots.discipline_id
+   LEFT JOIN teachers ON teachers.id = disciplines.teacher_id
+  WHERE slots.classroom_id = ?
+  ORDER BY slots.position, slots.id`;
+
 /** Each classroom's weekly slots. */
 export class TimetableRepository {
-  private readonly selectSlots;
-
-  constructor(db: Db) {
-    this.selectSlots = db.prepare<[number], SlotRow>(
-      `SELECT slots.id, slots.classroom_id, classrooms.name AS classroom_name, disciplines.teacher_id,
-              teachers.name AS teacher_name, slots.discipline_id, slots.day_of_week,
-              disciplines.name AS discipline_name, slots.lesson, classrooms.school_id
-         FROM timetable_slots AS slots
-         JOIN classrooms ON classrooms.id = slots.classroom_id
-         JOIN disciplines ON disciplines.id = slots.discipline_id
-         LEFT JOIN teachers ON teachers.id = disciplines.teacher_id
-        WHERE slots.classroom_id = ?
-        ORDER BY slots.position, slots.id`,
-    );
-  }
+  constructor(private readonly sql: SqlExecutor) {}
 
   /** A classroom's slots in the school's order. */
-  slots(classroomId: number): SlotRow[] {
-    return this.selectSlots.all(classroomId);
+  slots(classroomId: number): Promise<SlotRow[]> {
+    return this.sql.all<SlotRow>(selectSlots, [classroomId]);
   }
 }

@@ -30,15 +30,19 @@ export const timetableRoutes: FeatureRoutes = (app, { repositories, identify }) 
     { schema: timetableSchema, onRequest: identify.student },
     async (request) => {
       const student = signedInStudent(request);
-      const year = schoolYearOf(schools, student.schoolId);
+      const year = await schoolYearOf(schools, student.schoolId);
       requireOwnIds(student, year, request.body);
       const now = new Date();
       const week = weekOf(now);
-      const bimester = currentBimester(schools.bimesters(student.schoolId, year), localDay(now));
+      const [bimesters, slots] = await Promise.all([
+        schools.bimesters(student.schoolId, year),
+        timetable.slots(student.classroomId),
+      ]);
+      const bimester = currentBimester(bimesters, localDay(now));
       return {
         data: {
           classroomId: student.classroomId,
-          times: timetable.slots(student.classroomId).map((slot) => ({
+          times: slots.map((slot) => ({
             id: slot.id,
             classroomId: slot.classroom_id,
             classroomName: slot.classroom_name,

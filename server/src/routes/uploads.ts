@@ -21,7 +21,7 @@ export const uploadsRoutes: FeatureRoutes = (app, { repositories, identify }) =>
     '/student/uploads/:name',
     { schema: uploadSchema, onRequest: identify.student },
     async (request, reply) => {
-      const upload = uploads.find(request.params.name);
+      const upload = await uploads.find(request.params.name);
       // another student's picture is as unknown as one that does not exist
       if (!upload || upload.studentId !== signedInStudent(request).id)
         throw new HttpError(404, `No picture is named ${request.params.name}`);

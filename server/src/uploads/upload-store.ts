@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Db } from '../db/open-database.ts';
+import type { SqlExecutor } from '../db/sql.ts';
 import type { Picture } from './read-picture-form.ts';
 
 export type UploadPurpose = 'answer' | 'error-report';
@@ -24,43 +24,45 @@ export interface StoredUpload {
 /** Only names this store makes (and the demo's) are ever looked up. */
 export const uploadNamePattern = '^[a-z0-9-]{1,80}\\.(jpg|png|webp|heic)$';
 
+const insert = `INSERT INTO uploads (name, student_id, purpose, content_type, size, demo_file, created_at)
+  VALUES (?, ?, ?, ?, ?, NULL, ?)`;
+const select = 'SELECT student_id, content_type, demo_file FROM uploads WHERE name = ?';
+const remove = 'DELETE FROM uploads WHERE name = ?';
+
+interface UploadRow {
+  student_id: number;
+  content_type: string;
+  demo_file: string | null;
+}
+
 /**
  * Students' pictures: the bytes in `<data folder>/uploads/<random name>`, the owner and type in
  * the `uploads` table.
  */
 export class UploadStore {
   private readonly dir: string;
-  private readonly insert;
-  private readonly select;
-  private readonly remove;
 
-  constructor(db: Db, dataDir: string) {
+  constructor(
+    private readonly sql: SqlExecutor,
+    dataDir: string,
+  ) {
     this.dir = join(dataDir, 'uploads');
-    this.insert = db.prepare(
-      `INSERT INTO uploads (name, student_id, purpose, content_type, size, demo_file, created_at)
-       VALUES (?, ?, ?, ?, ?, NULL, ?)`,
-    );
-    this.select = db.prepare<
-      [string],
-      { student_id: number; content_type: string; demo_file: string | null }
-    >('SELECT student_id, content_type, demo_file FROM uploads WHERE name = ?');
-    this.remove = db.prepare('DELETE FROM uploads WHERE name = ?');
   }
 
   /** Writes the picture under a new random name and records it for the student. */
-  save(studentId: number, purpose: UploadPurpose, picture: Picture): string {
+  async save(studentId: number, purpose: UploadPurpose, picture: Picture): Promise<string> {
     const name = `${randomBytes(16).toString('hex')}.${picture.extension}`;
     mkdirSync(this.dir, { recursive: true });
     writeFileSync(join(this.dir, name), picture.bytes, { flag: 'wx' });
     try {
-      this.insert.run(
+      await this.sql.run(insert, [
         name,
         studentId,
         purpose,
         picture.contentType,
         picture.bytes.length,
         new Date().toISOString(),
-      );
+      ]);
     } catch (error) {
       this.deleteFile(name);
       throw error;
@@ -68,8 +70,8 @@ export class UploadStore {
     return name;
   }
 
-  find(name: string): StoredUpload | undefined {
-    const row = this.select.get(name);
+  async find(name: string): Promise<StoredUpload | undefined> {
+    const row = await this.sql.get<UploadRow>(select, [name]);
     if (!row) return undefined;
     return {
       studentId: row.student_id,
@@ -78,14 +80,14 @@ export class UploadStore {
     };
   }
 
-  /** Forgets the record (inside the caller's transaction); the file goes with `deleteFile` after. */
-  forget(name: string): void {
-    this.remove.run(name);
+  /** Forgets the record (inside the caller's transaction `tx`); the file goes with `deleteFile` after. */
+  async forget(name: string, tx: SqlExecutor = this.sql): Promise<void> {
+    await tx.run(remove, [name]);
   }
 
   /** Undoes `save` when what the picture belongs to could not be stored. */
-  discard(name: string): void {
-    this.forget(name);
+  async discard(name: string): Promise<void> {
+    await this.forget(name);
     this.deleteFile(name);
   }
 
