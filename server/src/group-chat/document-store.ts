@@ -227,8 +227,9 @@ export class DocumentStore {
       const { value, id } = query.startAfter;
       if (orderExpression && (typeof value === 'string' || typeof value === 'number')) {
         const operand = dialect.operand;
+        // the bound on the value alone lets the index start at the cursor, however deep it lies
         conditions.push(
-          `(${orderExpression} ${after} ${operand} OR (${orderExpression} = ${operand} AND id ${after} ?))`,
+          `${orderExpression} ${after}= ${operand} AND (${orderExpression} ${after} ${operand} OR id ${after} ?)`,
         );
         values.push(dialect.encode(value), dialect.encode(value), id);
       } else {

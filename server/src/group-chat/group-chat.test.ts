@@ -317,6 +317,37 @@ describe('group chat documents and their rules', () => {
     expect(await eve.call('query', { query: { collection: `groups/${id}/messages` } })).toEqual(refused);
   });
 
+  it('walks older pages one after another, messages of the same time split across pages', async () => {
+    const ada = await user('Ada');
+    const id = await createGroup(ada, 'Pages');
+    const times = [1, 1, 1, 2, 2, 3, 3];
+    const posted: { id: string; time: number }[] = [];
+    for (const time of times)
+      posted.push({ id: (await post(ada, id, `at ${time}`, time)).id as string, time });
+    const newestFirst = posted
+      .sort((a, b) => b.time - a.time || (a.id < b.id ? 1 : -1))
+      .map((message) => message.id);
+
+    const walked: string[] = [];
+    let startAfter: { value: number; id: string } | undefined;
+    for (let page = 0; page < times.length; page++) {
+      const answer = await ada.call('query', {
+        query: {
+          collection: `groups/${id}/messages`,
+          orderBy: [{ field: 'time', direction: 'desc' }],
+          limit: 2,
+          ...(startAfter && { startAfter }),
+        },
+      });
+      const docs = (answer.snapshot as { docs: { id: string; data: { time: number } }[] }).docs;
+      if (docs.length === 0) break;
+      walked.push(...docs.map((doc) => doc.id));
+      const last = docs.at(-1)!;
+      startAfter = { value: last.data.time, id: last.id };
+    }
+    expect(walked).toEqual(newestFirst);
+  });
+
   it('sends a whole first page of 50 messages', async () => {
     const ada = await user('Ada');
     const id = await createGroup(ada, 'Busy');
