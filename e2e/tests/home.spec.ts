@@ -34,6 +34,33 @@ test.describe('home', () => {
     await expectAccessible(page, 'the disciplines tab');
   });
 
+  test('shows at once after the splash; a discipline opened from it, and the login after a sign-out, slide in', async ({
+    page,
+    signedIn,
+  }) => {
+    await signedIn(page, demo.anaClara);
+    // The pages whose frame ran its entrance, in order.
+    await page.addInitScript(() => {
+      const entered: string[] = [];
+      (window as unknown as { entered: string[] }).entered = entered;
+      document.addEventListener('animationstart', (event) => {
+        const route = (event.target as HTMLElement).dataset.route;
+        if (route !== undefined) entered.push(route);
+      });
+    });
+    const entered = () => page.evaluate(() => (window as unknown as { entered: string[] }).entered);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Disciplinas(9)' })).toBeVisible();
+
+    await page.getByRole('button', { name: /Matemática/ }).click();
+    await expect.poll(entered).toEqual(['/discipline/']);
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Conta' }).click();
+    await page.getByRole('button', { name: 'Sair da conta' }).click();
+    await page.getByRole('dialog', { name: 'Atenção!' }).getByRole('button', { name: 'Sim' }).click();
+    await expect.poll(entered).toEqual(['/discipline/', '/login/']);
+  });
+
   test('greets a boy as "Bem vindo,"', async ({ page, signedIn }) => {
     await signedIn(page, demo.pedro);
     await page.goto('/');

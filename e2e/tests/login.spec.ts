@@ -24,11 +24,22 @@ async function reopenSignedOut(page: Page) {
 }
 
 test.describe('student login', () => {
-  test('the header flies from the splash onto the school-type page, over the splash', async ({ page }) => {
+  test('the header flies from the splash onto the school-type page, which shows at once', async ({
+    page,
+  }) => {
     // Slowed down, so that the flight can be caught on its way.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
+    // Where the splash's header stood, read each time the document changes while it is there.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const header = document.querySelector('[data-route="/"] header');
+        if (!header) return;
+        const { x, y, width } = header.getBoundingClientRect();
+        (window as unknown as { splashHeader: unknown }).splashHeader = { x, y, width };
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     const flight = page.locator('[data-shared-element-flight="icon"]');
     await expect(flight).toBeAttached();
@@ -36,11 +47,16 @@ test.describe('student login', () => {
     await expect(flight).toContainText('Educação à todos.');
     // The arriving page's own header stays hidden while the copy is on its way.
     await expect(page.locator('[data-route="/login/"] header')).toBeHidden();
-    // It leaves from the splash's header, which stays on screen under the entering page.
-    const leaving = page.locator('[data-route="/"][data-leaving]');
-    await expect(leaving).toBeVisible();
-    // Taken back to its first frame, it covers the splash's header.
-    const from = await leaving.locator('header').boundingBox();
+    // The first screen after the splash takes its place without sliding in.
+    await expect(page.locator('[data-route="/"]')).not.toBeAttached();
+    const entrances = await page
+      .locator('[data-route="/login/"]')
+      .evaluate((frame) => frame.getAnimations().length);
+    expect(entrances).toBe(0);
+    // Taken back to its first frame, the copy covers the splash's header.
+    const from = await page.evaluate(
+      () => (window as unknown as { splashHeader?: { x: number; y: number; width: number } }).splashHeader,
+    );
     const flying = await flight.evaluate((element) => {
       const [animation] = element.getAnimations();
       if (!animation) throw new Error('The copy does not move');
@@ -55,7 +71,6 @@ test.describe('student login', () => {
     expect(Math.abs(flying.width - from!.width)).toBeLessThan(2);
 
     await expect(flight).not.toBeAttached({ timeout: 15_000 });
-    await expect(leaving).not.toBeAttached();
     await expect(page.getByRole('main').getByRole('heading', { name: 'Vorla Class' })).toBeVisible();
   });
 

@@ -115,8 +115,20 @@ describe('RouterOutlet', () => {
     expect(routeFrame('/')).toBeVisible();
   });
 
+  it('shows the page that takes the place of the lone first page at once, as part of the start', () => {
+    renderApp();
+    act(() => void Modular.to.pushReplacementNamed('/more'));
+    expect(routeFrame('/more')).not.toHaveClass('enter');
+    expect(routeFrame('/')).toBeNull();
+  });
+
   it('keeps a replaced page on screen, inert and as it was, until the page replacing it has entered', async () => {
     renderApp();
+    // Reached by navigation: the page no longer belongs to the start, so its replacement slides in.
+    act(() => void Modular.to.navigate('/'));
+    const arrived = document.querySelector<HTMLElement>('[data-route="/"]:not([data-leaving])')!;
+    expect(arrived).toHaveClass('enter');
+    endAnimation(arrived);
     await userEvent.type(screen.getByLabelText('Nota'), 'abc');
 
     act(() => void Modular.to.pushReplacementNamed('/more'));

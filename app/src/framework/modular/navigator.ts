@@ -29,7 +29,9 @@ export interface OverlayOptions {
 /**
  * How an entry came on top: over the entry below it (`push`), in place of the ones it removed
  * (`replace`) or as the first one (`start`). Only a push keeps the entry below visible while the
- * new one enters.
+ * new one enters. A page that replaces the first page while that page is alone still belongs to
+ * the start: the first page stands in for the launch screen, and the screen it hands over to
+ * shows at once, as an app's first screen does.
  */
 export type Arrival = 'push' | 'replace' | 'start';
 
@@ -111,7 +113,7 @@ export class Navigator {
     return this.#enqueue(() =>
       this.#withRoute(route, (resolved) => {
         const old = this.stack.at(-1);
-        const entry = this.#page(this.#nextId++, resolved, args, old ? 'replace' : 'start');
+        const entry = this.#page(this.#nextId++, resolved, args, this.#replacing(old));
         this.#apply([...this.stack.slice(0, -1), entry], [['didReplace', entry, old]]);
       }),
     );
@@ -165,7 +167,7 @@ export class Navigator {
   replacePage(render: () => ReactNode): Promise<void> {
     return this.#enqueue(() => {
       const old = this.stack.at(-1);
-      const entry = this.#unnamedPage(this.#nextId++, render, old, old ? 'replace' : 'start');
+      const entry = this.#unnamedPage(this.#nextId++, render, old, this.#replacing(old));
       this.#apply([...this.stack.slice(0, -1), entry], [['didReplace', entry, old]]);
     });
   }
@@ -242,6 +244,12 @@ export class Navigator {
         throw error;
       },
     );
+  }
+
+  /** The arrival of an entry that takes the place of `old`, the top one. */
+  #replacing(old: StackEntry | undefined): Arrival {
+    if (!old) return 'start';
+    return old.arrival === 'start' && this.stack.length === 1 ? 'start' : 'replace';
   }
 
   #page(id: number, resolved: ResolvedRoute, args: unknown, arrival: Arrival): StackEntry {
