@@ -156,6 +156,32 @@ describe('what one group-chat account can make the service hold', () => {
     expect(await listen(third, uid, 5, 'd')).toEqual([]);
   });
 
+  it("counts an account's written bytes over all its connections writing at once", async () => {
+    const { uid, token, socket } = await signedInUser();
+    const connections = [socket, ...(await Promise.all(Array.from({ length: 7 }, () => connect(token))))];
+    const user = { fullName: 'Probe', email: `limits${registered}@example.com`, profilePic: '', uid };
+    const size = 500_000;
+    const started = performance.now();
+    const answers = await Promise.all(
+      connections.flatMap((connection, c) =>
+        Array.from({ length: 4 }, (_, index) =>
+          connection.emitWithAck('set', {
+            path: `users/${uid}`,
+            data: { ...user, groups: [`${c}-${index}-${'x'.repeat(size)}`] },
+          }),
+        ),
+      ),
+    );
+    const seconds = (performance.now() - started) / 1000;
+    // each write is let in while the bucket is above zero, and counted before the next is
+    const { burst, perSecond } = { burst: 4 * 1_048_576, perSecond: 1_048_576 };
+    const written = answers.filter((answer: { ok: boolean }) => answer.ok).length;
+    expect(written).toBeLessThanOrEqual(Math.ceil((burst + perSecond * seconds) / size));
+    expect(answers.filter((answer: { ok: boolean; code?: string }) => !answer.ok)[0]).toMatchObject({
+      code: 'resource-exhausted',
+    });
+  });
+
   it("refuses an account's requests past its rate and keeps the connection", async () => {
     const { uid, socket } = await signedInUser();
     const answers = await Promise.all(

@@ -56,6 +56,14 @@ function failure(error: KnownRefusal) {
 interface AccountBudget {
   readonly events: EventBucket;
   readonly written: EventBucket;
+  /** The account's writes, one at a time over all its connections: each is counted before the next is let in. */
+  writing: Promise<unknown>;
+}
+
+function inAccountTurn<T>(budget: AccountBudget, work: () => Promise<T>): Promise<T> {
+  const turn = budget.writing.then(work);
+  budget.writing = turn.catch(() => {});
+  return turn;
 }
 
 const sweepAbove = 10_000;
@@ -73,6 +81,7 @@ class AccountBudgets {
       budget = {
         events: new EventBucket(this.limits.events),
         written: new EventBucket(this.limits.writtenBytes),
+        writing: Promise.resolve(),
       };
       this.budgets.set(uid, budget);
     }
@@ -182,10 +191,13 @@ export function serveDocuments(
     };
     const write = (ack: unknown, run: () => Promise<Write>) =>
       answer(ack, async () => {
-        if (!budget.written.allows())
-          throw new LimitReached('Too much written: try again in a moment.', 1000);
-        const done = await run();
-        budget.written.spend(done.bytes);
+        const done = await inAccountTurn(budget, async () => {
+          if (!budget.written.allows())
+            throw new LimitReached('Too much written: try again in a moment.', 1000);
+          const done = await run();
+          budget.written.spend(done.bytes);
+          return done;
+        });
         await written(done);
         return { id: done.target.id };
       });
