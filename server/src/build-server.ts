@@ -14,7 +14,6 @@ import { ChatAccountLimits, defaultChatLimits } from './chat/flood-limit.ts';
 import { GroupCommit } from './db/group-commit.ts';
 import { openServiceDatabase } from './db/open-service-database.ts';
 import { seeds } from './db/seed/seeds.ts';
-import type { SqliteDatabase } from './db/sqlite-database.ts';
 import { registerFaultInjector } from './faults/fault-injector.ts';
 import { registerCommonHeaders } from './http/common-headers.ts';
 import { registerErrorHandler } from './http/error-handler.ts';
@@ -53,11 +52,7 @@ function mount(features: readonly FeatureRoutes[], context: ServiceContext) {
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true });
-  const sql = (await openServiceDatabase(
-    { databaseFile: options.databaseFile, sqliteSynchronous: options.sqliteSynchronous },
-    options.seeds ?? seeds,
-  )) as SqliteDatabase;
-  const db = sql.raw;
+  const sql = await openServiceDatabase(options, options.seeds ?? seeds);
   const app = Fastify({
     logger: options.logger,
     logController: new DebugRequestLog(),
@@ -90,7 +85,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const repositories = createRepositories(sql, options);
   const loginBackoff = { ...defaultLoginBackoff, ...options.loginBackoff };
   const context: ServiceContext = {
-    db,
     sql,
     repositories,
     options,

@@ -23,6 +23,12 @@ function demoLoginLines(): string[] {
   });
 }
 
+/** The database's host and name: never its password. */
+function databaseName(url: string): string {
+  const { host, pathname } = new URL(url);
+  return `postgres://${host}${pathname}`;
+}
+
 async function main(): Promise<void> {
   const settings = readSettings(process.env, repositoryRoot);
   const app = await buildServer({
@@ -37,6 +43,7 @@ async function main(): Promise<void> {
     chatLimits: { events: settings.chatFloodLimit, messages: settings.chatMessageLimit },
     chatOrigins: settings.chatOrigins,
     sqliteSynchronous: settings.sqliteSynchronous,
+    ...(settings.databaseUrl ? { databaseUrl: settings.databaseUrl } : {}),
     ...(settings.adapterUrl ? { adapterUrl: settings.adapterUrl } : {}),
     ...(settings.trustProxy ? { trustProxy: settings.trustProxy } : {}),
     logger: { level: settings.logLevel },
@@ -65,7 +72,7 @@ async function main(): Promise<void> {
     [
       '',
       `Vorla Class local school service: http://${host}:${port}/${extras.length ? `  (${extras.join(', ')} on)` : ''}`,
-      `Data: ${settings.dataDir}`,
+      `Data: ${settings.dataDir}${settings.databaseUrl ? `, database ${databaseName(settings.databaseUrl)}` : ''}`,
       'Demo logins:',
       ...demoLoginLines(),
       `Teacher console: http://${host}:${port}/teacher/`,

@@ -7,8 +7,13 @@ import type { SinkLimits } from './local/sink-limits.ts';
 
 /** What the caller of `buildServer` decides; `main.ts` fills it from the service's settings. */
 export interface ServerOptions {
-  /** The SQLite database file (created, migrated and seeded when needed). */
+  /** The SQLite database file (created, migrated and seeded when needed), unless `databaseUrl` is set. */
   readonly databaseFile: string;
+  /**
+   * A Postgres database ("postgres://..."), migrated and seeded when needed, instead of the SQLite
+   * file: what several service processes of one school share.
+   */
+  readonly databaseUrl?: string;
   /**
    * The Redis server ("redis://host:port"), or the Postgres database ("postgres://..."), through
    * which several service processes on one data folder share their sockets' rooms and events;

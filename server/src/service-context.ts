@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { AccessTokens } from './auth/access-tokens.ts';
 import type { Identification } from './auth/identification.ts';
 import type { LoginThrottle } from './auth/login-throttle.ts';
-import type { Db } from './db/open-database.ts';
 import type { SqlDatabase } from './db/sql.ts';
 import type { SharedAdapter } from './realtime/shared-adapter.ts';
 import type { Repositories } from './routes/repositories.ts';
@@ -10,7 +9,6 @@ import type { ServerOptions } from './server-options.ts';
 
 /** What every feature's routes are given. */
 export interface ServiceContext {
-  readonly db: Db;
   /** The database behind every store, SQLite or Postgres. */
   readonly sql: SqlDatabase;
   readonly repositories: Repositories;

@@ -21,6 +21,7 @@ describe('readSettings', () => {
       chatMessageLimit: { burst: 30, perSecond: 3 },
       chatOrigins: ['https://localhost', 'capacitor://localhost'],
       sqliteSynchronous: 'full',
+      databaseUrl: undefined,
       adapterUrl: undefined,
       trustProxy: undefined,
     });
@@ -43,6 +44,7 @@ describe('readSettings', () => {
         VORLA_CHAT_MESSAGE_LIMIT: '10/1',
         VORLA_CHAT_ORIGINS: 'https://school.example, http://10.0.0.5:8080',
         VORLA_SQLITE_SYNCHRONOUS: 'Normal',
+        VORLA_DATABASE_URL: 'postgres://vorla:pw@db:5432/vorla',
         VORLA_ADAPTER_URL: 'redis://127.0.0.1:6390',
         VORLA_TRUST_PROXY: '10.0.0.2, 172.16.0.0/12',
       },
@@ -61,6 +63,7 @@ describe('readSettings', () => {
       chatMessageLimit: { burst: 10, perSecond: 1 },
       chatOrigins: ['https://school.example', 'http://10.0.0.5:8080'],
       sqliteSynchronous: 'normal',
+      databaseUrl: 'postgres://vorla:pw@db:5432/vorla',
       adapterUrl: 'redis://127.0.0.1:6390',
       trustProxy: '10.0.0.2,172.16.0.0/12',
     });
@@ -80,6 +83,7 @@ describe('readSettings', () => {
     ['VORLA_CHAT_ORIGINS', 'https://school.example/app', /VORLA_CHAT_ORIGINS/],
     ['VORLA_SQLITE_SYNCHRONOUS', 'off', /VORLA_SQLITE_SYNCHRONOUS must be full or normal/],
     ['VORLA_TRUST_PROXY', 'true', /VORLA_TRUST_PROXY must list proxy addresses/],
+    ['VORLA_DATABASE_URL', 'mysql://db/vorla', /VORLA_DATABASE_URL must look like postgres:/],
     [
       'VORLA_ADAPTER_URL',
       'http://cache:6379',

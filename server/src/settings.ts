@@ -19,6 +19,7 @@ export interface Settings {
   readonly chatMessageLimit: FloodLimit;
   readonly chatOrigins: readonly string[];
   readonly sqliteSynchronous: Synchronous;
+  readonly databaseUrl: string | undefined;
   readonly adapterUrl: string | undefined;
   readonly trustProxy: string | undefined;
 }
@@ -86,6 +87,15 @@ function adapterUrl(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return text;
 }
 
+/** A Postgres database ("postgres://user:password@host:port/database"). */
+function databaseUrl(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  if (!/^postgres(ql)?:\/\/\S+$/.test(text))
+    throw new SettingsError(`${name} must look like postgres://user@host:5432/database`);
+  return text;
+}
+
 /** Comma-separated addresses or address ranges ("10.0.0.0/8") of the proxies in front. */
 function proxyAddresses(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const text = env[name]?.trim();
@@ -129,6 +139,7 @@ export function readSettings(env: NodeJS.ProcessEnv, repositoryRoot: string): Se
     chatMessageLimit: floodLimit(env, 'VORLA_CHAT_MESSAGE_LIMIT', defaultChatLimits.messages),
     chatOrigins: origins(env, 'VORLA_CHAT_ORIGINS', defaultChatOrigins),
     sqliteSynchronous: synchronous(env, 'VORLA_SQLITE_SYNCHRONOUS'),
+    databaseUrl: databaseUrl(env, 'VORLA_DATABASE_URL'),
     adapterUrl: adapterUrl(env, 'VORLA_ADAPTER_URL'),
     trustProxy: proxyAddresses(env, 'VORLA_TRUST_PROXY'),
   };

@@ -9,8 +9,10 @@ import type { FastifyInstance } from 'fastify';
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../build-server.ts';
+import { openPostgres } from '../db/postgres-database.ts';
 import { demoPassword } from '../db/seed/demo-schools.ts';
 import { ChatTestClient, type Payload } from '../test-support/chat-client.ts';
+import { databaseUrl, type PostgresForTests, startPostgres } from '../test-support/postgres-server.ts';
 import { freePort, type RedisForTests, startRedis } from '../test-support/redis-server.ts';
 import { testApiKey } from '../test-support/test-server.ts';
 
@@ -40,14 +42,17 @@ interface Node {
 
 let dir: string;
 let dataDir: string;
+let postgres: PostgresForTests | undefined;
+let schoolDatabase: string;
 let nodeA: Node;
 let nodeB: Node;
 const sockets: Array<{ close(): void }> = [];
 
-/** A service process of the school in this test process, on the shared data folder and Redis. */
+/** A service process of the school in this test process, on the shared Postgres database and Redis. */
 async function startNode(server: RedisForTests): Promise<Node> {
   const app = await buildServer({
-    databaseFile: join(dataDir, 'vorla.sqlite'),
+    databaseFile: join(dataDir, 'unused.sqlite'),
+    databaseUrl: schoolDatabase,
     dataDir,
     appDir: join(dir, 'no-app'),
     apiKey: testApiKey,
@@ -64,7 +69,7 @@ async function startNode(server: RedisForTests): Promise<Node> {
   return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
 }
 
-/** A service process of its own (`main.ts`) on the same data folder, to be killed. */
+/** A service process of its own (`main.ts`) on the same database, to be killed. */
 async function spawnNode(server: RedisForTests): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(
@@ -76,6 +81,7 @@ async function spawnNode(server: RedisForTests): Promise<{ url: string; child: C
         VORLA_PORT: String(port),
         VORLA_HOST: '127.0.0.1',
         VORLA_DATA_DIR: dataDir,
+        VORLA_DATABASE_URL: schoolDatabase,
         VORLA_APP_DIR: join(dir, 'no-app'),
         VORLA_API_KEY: testApiKey,
         VORLA_ADAPTER_URL: server.url,
@@ -104,15 +110,20 @@ beforeAll(async () => {
   if (!redis) return;
   dir = mkdtempSync(join(tmpdir(), 'vorla-nodes-'));
   dataDir = join(dir, 'data');
-  // the first migrates and seeds the shared database, the second finds it ready
-  nodeA = await startNode(redis);
-  nodeB = await startNode(redis);
+  postgres = await startPostgres();
+  const admin = openPostgres(postgres.url, 1);
+  await admin.exec('CREATE DATABASE school');
+  await admin.close();
+  schoolDatabase = databaseUrl(postgres.url, 'school');
+  // both start at once, as a deployment's processes may: one migrates and seeds, the other waits its turn
+  [nodeA, nodeB] = await Promise.all([startNode(redis), startNode(redis)]);
 }, 30_000);
 afterAll(async () => {
   for (const socket of sockets.splice(0)) socket.close();
   await nodeA?.app.close();
   await nodeB?.app.close();
   await redis?.stop();
+  await postgres?.stop();
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
@@ -163,7 +174,7 @@ function message(from: { guid: string; room: string }, text: string, isTeacher =
 
 const byId = (id: unknown) => (payload: Payload) => payload.id === id;
 
-describe.skipIf(!redis)('several service processes on one school', () => {
+describe.skipIf(!redis)('several service processes on one Postgres database and Redis', () => {
   it('lets a pupil on one node and the teacher on the other talk live, with receipts and the inbox', async () => {
     const pupil = await chat(nodeA.url, await pupilToken(nodeA), { room: ana.room, userGuidId: ana.guid });
     const token = await teacherToken(nodeB);

@@ -8,6 +8,7 @@ import { buildServer } from '../build-server.ts';
 import { demoPassword, publicDemoTenant } from '../db/seed/demo-schools.ts';
 import type { ServerOptions } from '../server-options.ts';
 import { seededPassword } from './school-seed.ts';
+import { createTestDatabase, testDatabase } from './test-database.ts';
 
 export const testApiKey = 'test-api-key';
 /** The policy that the fixture app's index.html carries, as a build writes it. */
@@ -53,8 +54,13 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const dir = mkdtempSync(join(tmpdir(), 'vorla-server-test-'));
   const appDir = join(dir, 'app');
   writeAppFixture(appDir);
+  const database =
+    testDatabase === 'postgres' && options.databaseUrl === undefined
+      ? await createTestDatabase(options.seeds ? 'empty' : 'demo')
+      : undefined;
   const app = await buildServer({
     databaseFile: join(dir, 'test.sqlite'),
+    ...(database ? { databaseUrl: database.url } : {}),
     dataDir: join(dir, 'data'),
     appDir,
     apiKey: testApiKey,
@@ -64,6 +70,10 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     teacherPassword: demoPassword,
     logger: false,
     ...options,
+  }).catch(async (error: unknown) => {
+    await database?.drop();
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
   });
   return {
     app,
@@ -91,6 +101,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     },
     async close() {
       await app.close();
+      await database?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
