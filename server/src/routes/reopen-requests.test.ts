@@ -147,6 +147,18 @@ describe('POST /api/student/reopen/', () => {
     expect(afterAnswer.json().data.id).not.toBe(first.id);
   });
 
+  it('files one request when the student asks twice at once', async () => {
+    const answers = await Promise.all([
+      reopen(request()),
+      reopen(request({ reason: 'Estive viajando' })),
+    ]);
+
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 201]);
+    expect(new Set(answers.map((answer) => answer.json().data.id)).size).toBe(1);
+    const rows = await sql().all('SELECT id FROM reopen_requests WHERE activity_id = 70106');
+    expect(rows).toHaveLength(1);
+  });
+
   it('refuses a caller without a token', async () => {
     expect((await reopen(request(), '')).statusCode).toBe(401);
   });
