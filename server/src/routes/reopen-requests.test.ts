@@ -148,10 +148,7 @@ describe('POST /api/student/reopen/', () => {
   });
 
   it('files one request when the student asks twice at once', async () => {
-    const answers = await Promise.all([
-      reopen(request()),
-      reopen(request({ reason: 'Estive viajando' })),
-    ]);
+    const answers = await Promise.all([reopen(request()), reopen(request({ reason: 'Estive viajando' }))]);
 
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 201]);
     expect(new Set(answers.map((answer) => answer.json().data.id)).size).toBe(1);
