@@ -14,10 +14,17 @@ const school = schoolSeed({
   ],
 });
 
+const otherSchool = schoolSeed({
+  id: 2,
+  code: '900002',
+  classrooms: [{ id: 21 }],
+  students: [{ id: 2001, user: 'rui', classroomId: 21 }],
+});
+
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ seeds: [school] });
+  server = await startTestServer({ seeds: [school, otherSchool] });
 });
 afterAll(() => server.close());
 
@@ -52,6 +59,21 @@ describe('AccessTokens', () => {
       expect(await tokens.student(token)).toMatchObject({ id: 1002, classroom_id: 11, code: '900001' });
     }
     expect(await rows(1002)).toBe(2);
+  });
+
+  it('identifies the student of a valid token only, while the student belongs to its school', async () => {
+    const clock = { now: 2_000_000 };
+    const tokens = new AccessTokens(server.app.serviceContext.sql, 1000, () => clock.now);
+    const valid = (await tokens.issue(ana)).token;
+    const ofAnotherSchool = (await tokens.issue({ studentId: 1001, schoolId: 2 })).token;
+    const expiring = (await tokens.issue({ studentId: 1002, schoolId: 1 })).token;
+    clock.now += 999;
+
+    expect(await tokens.student(valid)).toEqual({ id: 1001, school_id: 1, code: '900001', classroom_id: 11 });
+    expect(await tokens.student(ofAnotherSchool)).toBeUndefined();
+    expect(await tokens.student('not-a-token')).toBeUndefined();
+    clock.now += 1;
+    expect(await tokens.student(expiring)).toBeUndefined();
   });
 
   it('deletes expired tokens when it issues one', async () => {
