@@ -125,7 +125,7 @@ export class DocumentListeners {
   /** Starts a listener and sends its first snapshot (a page's documents all "added"). */
   listenToDocument(socket: Socket, id: string, caller: Caller, target: DocumentPath): Promise<void> {
     return this.inTurn(async () => {
-      const context = await this.documents.reads().context(caller, target.segments);
+      const context = await this.documents.context({ caller, segments: target.segments });
       const snapshot = await this.documents.readDocument(context, target);
       this.add({ socket, id, caller, target }, target.path);
       socket.emit('snapshot', {
@@ -137,7 +137,7 @@ export class DocumentListeners {
 
   listenToQuery(socket: Socket, id: string, caller: Caller, query: Query): Promise<void> {
     return this.inTurn(async () => {
-      const context = await this.documents.reads().context(caller, query.collection.split('/'));
+      const context = await this.documents.context({ caller, segments: query.collection.split('/') });
       const { docs } = await this.documents.runQuery(context, query);
       const page = new Map<string, StoredDocument>();
       for (const doc of docs)
@@ -186,21 +186,22 @@ export class DocumentListeners {
       write.target.segments.length === 2 && write.target.collection === 'groups'
         ? [...(this.byGroup.get(write.target.path) ?? [])].filter((l) => pathOf(l) !== write.target.path)
         : [];
-    const [documentContexts, pageContexts, groupContexts] = await Promise.all([
-      Promise.all(documentListeners.map((l) => reads.context(l.caller, write.target.segments))),
-      Promise.all(pageListeners.map((l) => reads.context(l.caller, write.target.segments))),
-      Promise.all(underGroup.map((l) => reads.context(l.caller, pathOf(l).split('/')))),
+    const { segments } = write.target;
+    await reads.load([
+      ...[...documentListeners, ...pageListeners].map(({ caller }) => ({ caller, segments })),
+      ...underGroup.map((listener) => ({ caller: listener.caller, segments: pathOf(listener).split('/') })),
     ]);
-    documentListeners.forEach((listener, index) => {
+    for (const listener of documentListeners) {
       if (this.isLive(listener))
-        this.documentWritten(listener as DocListener, write, documentContexts[index]!, encodings);
-    });
-    for (const [index, listener] of pageListeners.entries()) {
-      if (this.isLive(listener)) await this.pageWritten(listener, write, pageContexts[index]!, encodings);
+        this.documentWritten(listener as DocListener, write, reads.context(listener.caller), encodings);
     }
-    underGroup.forEach((listener, index) => {
-      if (this.isLive(listener)) this.recheck(listener, groupContexts[index]!);
-    });
+    for (const listener of pageListeners) {
+      if (this.isLive(listener))
+        await this.pageWritten(listener, write, reads.context(listener.caller), encodings);
+    }
+    for (const listener of underGroup) {
+      if (this.isLive(listener)) this.recheck(listener, reads.context(listener.caller));
+    }
   }
 
   private isLive(listener: Listener): boolean {

@@ -53,35 +53,38 @@ export interface Write {
 
 export type ListenTarget = { readonly doc: DocumentPath } | { readonly query: Query };
 
+/** An operation the rules will judge: who makes it, on which document or collection. */
+export interface RuledOperation {
+  readonly caller: Caller;
+  readonly segments: readonly string[];
+}
+
 /**
- * The documents the rules look up, each read once however many contexts share them (one
- * request's, or one write's listeners).
+ * The documents the rules look up, read before they run, each once however many operations
+ * share them (one request's, or one write's listeners), all in one statement.
  */
 export class RuleReads {
-  private readonly reading = new Map<string, Promise<void>>();
   private readonly read = new Map<string, Fields | undefined>();
 
   constructor(private readonly store: DocumentStore) {}
 
-  /** The rules' view of a caller for an operation on `segments`, once what they look up is read. */
-  async context(caller: Caller, segments: readonly string[]): Promise<RuleContext> {
-    await Promise.all(documentsRead(caller.uid, segments).map((path) => this.load(path)));
+  async load(operations: readonly RuledOperation[]): Promise<void> {
+    const paths = new Set<string>();
+    for (const { caller, segments } of operations) {
+      for (const path of documentsRead(caller.uid, segments)) if (!this.read.has(path)) paths.add(path);
+    }
+    if (paths.size === 0) return;
+    const found = await this.store.getMany([...paths]);
+    for (const path of paths) this.read.set(path, found.get(path));
+  }
+
+  /** The rules' view of a caller, over what `load` read. */
+  context(caller: Caller): RuleContext {
     const lookup = (path: string) => {
       if (!this.read.has(path)) throw new Error(`The rules looked up ${path}, which was not read for them.`);
       return this.read.get(path);
     };
     return { uid: caller.uid, email: caller.email, lookup };
-  }
-
-  private load(path: string): Promise<void> {
-    let pending = this.reading.get(path);
-    if (!pending) {
-      pending = this.store.get(path).then((data) => {
-        this.read.set(path, data);
-      });
-      this.reading.set(path, pending);
-    }
-    return pending;
   }
 }
 
@@ -99,6 +102,13 @@ export class DocumentService {
   /** Reads for the rules, shared by the contexts made from it. */
   reads(): RuleReads {
     return new RuleReads(this.store);
+  }
+
+  /** The rules' view of one operation, once what they look up is read. */
+  async context(operation: RuledOperation, store = this.store): Promise<RuleContext> {
+    const reads = new RuleReads(store);
+    await reads.load([operation]);
+    return reads.context(operation.caller);
   }
 
   /** Writes a whole document, replacing what it held. */
@@ -133,12 +143,13 @@ export class DocumentService {
 
   async get(caller: Caller, path: unknown): Promise<DocumentSnapshot> {
     const target = documentPath(path);
-    return this.readDocument(await this.reads().context(caller, target.segments), target);
+    return this.readDocument(await this.context({ caller, segments: target.segments }), target);
   }
 
   async query(caller: Caller, query: unknown): Promise<QuerySnapshot> {
     const checked = checkQuery(query);
-    return this.runQuery(await this.reads().context(caller, checked.collection.split('/')), checked);
+    const context = await this.context({ caller, segments: checked.collection.split('/') });
+    return this.runQuery(context, checked);
   }
 
   target(value: unknown): ListenTarget {
@@ -180,7 +191,7 @@ export class DocumentService {
           const before = await store.getForWrite(target.path);
           const after = change(before);
           checkDocumentLimits(target.path, after);
-          const context = await new RuleReads(store).context(caller, target.segments);
+          const context = await this.context({ caller, segments: target.segments }, store);
           if (!mayWrite(context, target, before, after)) throw denied();
           const bytes = await store.write(target, before, after);
           return { target, before, after, bytes };

@@ -155,6 +155,13 @@ const selectForWrite: Readonly<Record<SqlDialect, string>> = {
   sqlite: selectOne,
   postgres: `${selectOne} FOR UPDATE`,
 };
+// the paths as one JSON list: one statement text whatever their number
+const selectMany: Readonly<Record<SqlDialect, string>> = {
+  sqlite: 'SELECT path, data FROM group_chat_documents WHERE path IN (SELECT value FROM json_each(?))',
+  // "= ANY" of an array, not "IN" of a set: the planner takes the key's index for it
+  postgres: `SELECT path, data FROM group_chat_documents
+    WHERE path = ANY (ARRAY(SELECT jsonb_array_elements_text(CAST(? AS jsonb))))`,
+};
 const insertNew = `INSERT INTO group_chat_documents (path, collection, id, data, updated_at)
   VALUES (?, ?, ?, ?, ?) ON CONFLICT (path) DO NOTHING`;
 const updateOne = 'UPDATE group_chat_documents SET data = ?, updated_at = ? WHERE path = ?';
@@ -176,6 +183,14 @@ export class DocumentStore {
 
   async get(path: string): Promise<Fields | undefined> {
     return parsed(await this.sql.get<{ data: string }>(selectOne, [path]));
+  }
+
+  /** The documents of these paths that exist, by path. */
+  async getMany(paths: readonly string[]): Promise<Map<string, Fields>> {
+    const rows = await this.sql.all<{ path: string; data: string }>(selectMany[this.sql.dialect], [
+      JSON.stringify(paths),
+    ]);
+    return new Map(rows.map((row) => [row.path, JSON.parse(row.data) as Fields]));
   }
 
   /** Inside a transaction: the document as it stands, held against other writes until the commit. */
