@@ -1,6 +1,8 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer, testApiKey } from '../test-support/test-server.ts';
+import { defaultSinkLimits } from './sink-limits.ts';
+import { StandInsRepository } from './stand-ins-repository.ts';
 
 let admin: TestServer;
 let plain: TestServer;
@@ -176,5 +178,29 @@ describe('POST /local/push/token', () => {
     expect(other).toMatch(/\S{20,}/);
     expect(other).not.toBe(first);
     expect(await tokenFor('device-b')).not.toBe(other);
+  });
+});
+
+describe('StandInsRepository push tokens', () => {
+  it('keeps the newest devices, a device served again among them', async () => {
+    const standIns = new StandInsRepository(plain.app.serviceContext.sql, {
+      ...defaultSinkLimits,
+      maxPushTokens: 2,
+    });
+    const at = (second: number) => `2099-01-02T10:00:0${second}.000Z`;
+    const a = await standIns.issuePushToken('trim-a', at(1));
+    await standIns.issuePushToken('trim-b', at(2));
+    await standIns.issuePushToken('trim-c', at(3));
+    const again = await standIns.issuePushToken('trim-b', at(4));
+    await standIns.issuePushToken('trim-d', at(5));
+
+    const kept = await plain.app.serviceContext.sql.all<{ device_id: string; token: string }>(
+      "SELECT device_id, token FROM local_push_tokens WHERE device_id LIKE 'trim-%' ORDER BY device_id",
+    );
+    expect(kept).toEqual([
+      { device_id: 'trim-b', token: again },
+      { device_id: 'trim-d', token: expect.stringMatching(/^local-/) },
+    ]);
+    expect(kept.map((row) => row.token)).not.toContain(a);
   });
 });

@@ -35,9 +35,10 @@ const trimScreenViews = `DELETE FROM local_analytics_events
 
 const upsertPushToken = `INSERT INTO local_push_tokens (device_id, token, created_at) VALUES (?, ?, ?)
   ON CONFLICT (device_id) DO UPDATE SET token = excluded.token, created_at = excluded.created_at`;
-// the device just served always keeps its token, whatever else came in the same millisecond
-const trimPushTokens = `DELETE FROM local_push_tokens WHERE device_id <> ? AND device_id NOT IN (
-  SELECT device_id FROM local_push_tokens WHERE device_id <> ? ORDER BY created_at DESC, device_id LIMIT ?)`;
+// older than the newest `keep`, read off the index; the device just served keeps its token whatever
+// else came in the same millisecond
+const trimPushTokens = `DELETE FROM local_push_tokens WHERE device_id <> ? AND created_at <
+  (SELECT created_at FROM local_push_tokens ORDER BY created_at DESC LIMIT 1 OFFSET ?)`;
 
 /** What the local stand-ins for the cloud keep: remote configuration, crashes, screen views, push tokens. */
 export class StandInsRepository {
@@ -86,7 +87,7 @@ export class StandInsRepository {
     const token = `local-${randomBytes(24).toString('base64url')}`;
     return this.sql.transaction(async (tx) => {
       await tx.run(upsertPushToken, [deviceId, token, at]);
-      await tx.run(trimPushTokens, [deviceId, deviceId, this.limits.maxPushTokens - 1]);
+      await tx.run(trimPushTokens, [deviceId, this.limits.maxPushTokens - 1]);
       return token;
     });
   }
