@@ -6,6 +6,7 @@ import type { ChatParticipants, Participant } from './chat-participants.ts';
 import { chatIdOf, parseRoom, type RoomParts } from './chat-room.ts';
 import { type ChatStore, type Conversation, type StoredMessage, toPayload } from './chat-store.ts';
 import type { ChatAccountLimits } from './flood-limit.ts';
+import { type Answer, InOrder } from './in-order.ts';
 
 export interface ChatServerDeps {
   readonly store: ChatStore;
@@ -41,32 +42,6 @@ function queryText(value: unknown): string | undefined {
 function messageIdOf(payload: unknown): string | null {
   const id = (payload as { id?: unknown } | null)?.id;
   return typeof id === 'string' && id.length <= 100 ? id : null;
-}
-
-/** What an event's work ends with: its answers, sent once the events before it have had theirs. */
-type Answer = () => void;
-
-/**
- * One socket's events in the order they came: each event's work starts as it arrives (so its
- * write joins the group commit behind those of the events before it), and its answers go out
- * after theirs.
- */
-class InOrder {
-  private last: Promise<void> = Promise.resolve();
-
-  constructor(private readonly failed: (error: unknown, event: string) => void) {}
-
-  run(event: string, work: () => Promise<Answer>): void {
-    const answer = work();
-    // its failure is reported in its turn, not as unhandled meanwhile
-    answer.catch(() => {});
-    this.last = this.last
-      .then(() => answer)
-      .then(
-        (send) => send(),
-        (error) => this.failed(error, event),
-      );
-  }
 }
 
 /**
