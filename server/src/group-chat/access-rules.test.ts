@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadMigrations, migrate } from '../db/migrate.ts';
+import { openPostgres } from '../db/postgres-database.ts';
+import type { SqlDatabase } from '../db/sql.ts';
 import { SqliteDatabase } from '../db/sqlite-database.ts';
 import {
   emailOf,
@@ -14,19 +16,57 @@ import {
   ruleWorld,
   type Value,
 } from '../test-support/group-chat-rule-cases.ts';
+import { createTestDatabase, testDatabase } from '../test-support/test-database.ts';
 import { documentPath } from './document-paths.ts';
 import { DocumentError, DocumentService } from './document-service.ts';
 import type { Fields as StoredFields } from './document-values.ts';
 
-/** Runs one request of the table as `uid` on the local service's documents; true when allowed. */
-async function runLocally(ruleCase: RuleCase): Promise<boolean> {
-  const db = new Database(':memory:');
-  const sql = new SqliteDatabase(db);
-  await migrate(sql);
-  const documents = new DocumentService(sql);
-  for (const [path, data] of Object.entries(ruleWorld)) {
-    await documents.store.write(documentPath(path), undefined, data as StoredFields);
+/** The documents of the table's world, on the database the service tests run on. */
+interface RuleWorld {
+  /** Writes the world afresh: each case starts from it. */
+  reset(): Promise<DocumentService>;
+  close(): Promise<void>;
+}
+
+async function openRuleWorld(): Promise<RuleWorld> {
+  const fill = async (sql: SqlDatabase) => {
+    const documents = new DocumentService(sql);
+    for (const [path, data] of Object.entries(ruleWorld)) {
+      await documents.store.write(documentPath(path), undefined, data as StoredFields);
+    }
+    return documents;
+  };
+  if (testDatabase === 'postgres') {
+    const database = await createTestDatabase('empty');
+    const sql = openPostgres(database.url, 2);
+    return {
+      async reset() {
+        await sql.run('DELETE FROM group_chat_documents');
+        return fill(sql);
+      },
+      async close() {
+        await sql.close();
+        await database.drop();
+      },
+    };
   }
+  let sql: SqliteDatabase | undefined;
+  return {
+    async reset() {
+      await sql?.close();
+      sql = new SqliteDatabase(new Database(':memory:'));
+      await migrate(sql);
+      return fill(sql);
+    },
+    async close() {
+      await sql?.close();
+    },
+  };
+}
+
+/** Runs one request of the table as `uid` on the local service's documents; true when allowed. */
+async function runLocally(world: RuleWorld, ruleCase: RuleCase): Promise<boolean> {
+  const documents = await world.reset();
   const caller = { uid: ruleCase.as, email: emailOf(ruleCase.as) };
   const request = ruleCase.request;
   try {
@@ -56,14 +96,18 @@ async function runLocally(ruleCase: RuleCase): Promise<boolean> {
   } catch (error) {
     if (error instanceof DocumentError && error.code === 'permission-denied') return false;
     throw error;
-  } finally {
-    db.close();
   }
 }
 
 describe('the group chat rules on the local service', () => {
+  let world: RuleWorld;
+  beforeAll(async () => {
+    world = await openRuleWorld();
+  });
+  afterAll(() => world?.close());
+
   it.each(ruleCases.map((c) => [c.name, c] as const))('%s', async (_name, ruleCase) => {
-    expect(await runLocally(ruleCase)).toBe(ruleCase.allowed);
+    expect(await runLocally(world, ruleCase)).toBe(ruleCase.allowed);
   });
 });
 
