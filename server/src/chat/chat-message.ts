@@ -40,7 +40,7 @@ export function readChatMessage(payload: unknown): PayloadReading {
     if (value !== undefined && value !== null && typeof value !== 'string')
       return { ok: false, reason: `"${key}" is not a text` };
     if (typeof value === 'string' && !wellFormedText(value))
-      return { ok: false, reason: `"${key}" holds a lone surrogate` };
+      return { ok: false, reason: `"${key}" holds a lone surrogate or a NUL character` };
   }
   const isTeacher = payload.isTeacher;
   if (isTeacher !== undefined && isTeacher !== null && typeof isTeacher !== 'boolean')

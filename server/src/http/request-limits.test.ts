@@ -94,6 +94,8 @@ describe('invalid text', () => {
   it.each([
     ['a lone surrogate escape', body('perdi \\ud800 o prazo')],
     ['a lone surrogate in a key', `{"\\udc00": 1}`],
+    // Postgres cannot hold it in a text
+    ['a NUL character', body('perdi\\u0000o prazo')],
     ['bytes that are not UTF-8', Buffer.from(body('perdi \xed\xa0\x80 o prazo'), 'latin1')],
   ])('refuses %s with 400', async (_case, payload) => {
     const response = await reopen(payload);

@@ -62,6 +62,7 @@ describe('POST /api/notification/error', () => {
     ['a missing text', {}, undefined, 400, /"text"/],
     ['an unknown field', { text: 'a b', studentId: '1002' }, undefined, 400, /"studentId"/],
     ['"file" sent as text', { text: 'a b', file: 'print.png' }, undefined, 400, /must be a file/],
+    ['a NUL character in the text', { text: 'a\u0000b' }, undefined, 400, /"text"/],
     [
       'an oversized picture',
       { text: 'a b' },

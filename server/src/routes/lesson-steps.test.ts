@@ -202,6 +202,7 @@ describe('POST /api/student/topic', () => {
     ['a disciplineId that is not the discipline of the step', { disciplineId: 302 }, 400],
     ['a fractional topicId', { topicId: 3010801.5 }, 400],
     ['a topicId as text', { topicId: '3010801' }, 400],
+    ['a topicId beyond any id', { topicId: 1e20 }, 400],
     ['an unknown key', { studentId: 1002 }, 400],
   ])('refuses %s', async (_case, overrides, status) => {
     const response = await register(step(overrides));

@@ -2,7 +2,14 @@ import { signedInStudent } from '../auth/identification.ts';
 import { HttpError } from '../http/http-error.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import type { StepRow } from './lessons-repository.ts';
-import { idParam, nullableId, requireOwnClassroom, requireOwnIds, schoolYearOf } from './own-records.ts';
+import {
+  idNumber,
+  idParam,
+  nullableId,
+  requireOwnClassroom,
+  requireOwnIds,
+  schoolYearOf,
+} from './own-records.ts';
 
 interface TopicBody {
   topicId: number;
@@ -23,7 +30,7 @@ const topicSchema = {
     required: ['topicId', 'disciplineId', 'classId', 'year', 'classroomId', 'institutionId'],
     additionalProperties: false,
     properties: {
-      topicId: { type: 'integer', minimum: 0 },
+      topicId: idNumber,
       disciplineId: nullableId,
       classId: nullableId,
       year: nullableId,

@@ -45,6 +45,8 @@ export function requireOwnClassroom(
 }
 
 export const idParam = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
+/** An id in a JSON body: as many digits as a path id, so that every database can look it up. */
+export const idNumber = { type: 'integer', minimum: 0, maximum: 999_999_999_999 } as const;
 export const nullableId = { type: ['integer', 'null'], minimum: 0 } as const;
 
 /** A body that names only the student's own classroom. */

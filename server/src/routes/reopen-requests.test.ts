@@ -106,6 +106,7 @@ describe('POST /api/student/reopen/', () => {
     ['a missing reason', request({ reason: undefined }), 400],
     ['an empty reason', request({ reason: '' }), 400],
     ['an activityId as text', request({ activityId: '70106' }), 400],
+    ['an activityId beyond any id', request({ activityId: 1e20 }), 400],
     ['another school', request({ institutionId: 2 }), 403],
     ['another school year', request({ year: year + 1 }), 403],
     ["another classroom's activity, like an unknown one", request({ activityId: 71101 }), 404],

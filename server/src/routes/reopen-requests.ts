@@ -2,7 +2,7 @@ import { signedInStudent } from '../auth/identification.ts';
 import { HttpError } from '../http/http-error.ts';
 import type { FeatureRoutes } from '../service-context.ts';
 import { blockedByDelay, ownActivity } from './activity-access.ts';
-import { nullableId, requireOwnIds, schoolYearOf } from './own-records.ts';
+import { idNumber, nullableId, requireOwnIds, schoolYearOf } from './own-records.ts';
 
 interface ReopenBody {
   activityId: number;
@@ -18,7 +18,7 @@ const reopenSchema = {
     required: ['activityId', 'reason', 'teacherId', 'institutionId', 'year'],
     additionalProperties: false,
     properties: {
-      activityId: { type: 'integer', minimum: 0 },
+      activityId: idNumber,
       reason: { type: 'string', minLength: 1, maxLength: 2000 },
       teacherId: nullableId,
       institutionId: nullableId,

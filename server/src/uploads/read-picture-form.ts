@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../http/http-error.ts';
+import { wellFormedText } from '../http/json-body-parser.ts';
 import { acceptedPictures, detectPictureType, type PictureType } from './picture-type.ts';
 
 /** A picture whose bytes were checked to be one of the accepted formats. */
@@ -105,6 +106,8 @@ async function readParts(
           `Form field "${name}" must be text of at most ${shape.maxFieldLength} characters`,
         );
       }
+      if (!wellFormedText(value))
+        throw new HttpError(400, `Form field "${name}" holds a NUL character, which no text may hold`);
       fields[name] = value;
     }
   }
