@@ -218,8 +218,6 @@ class ConversationSocket {
     const id = message.id as string;
     const outcome = await this.deps.writes.write(async (tx): Promise<Outcome & { resent: boolean }> => {
       const store = this.deps.store.in(tx);
-      const stored = await store.find(this.room.name, id);
-      if (stored) return { resent: true, message: stored };
       const added = await store.add(this.room.name, {
         id,
         message: message.message as string,
@@ -230,7 +228,11 @@ class ConversationSocket {
         createdAt: message.createdAt,
         cloudAt: this.now(),
       });
-      return { resent: false, message: added, entry: await this.entryOf(store) };
+      if (added) return { resent: false, message: added, entry: await this.entryOf(store) };
+      // the id is taken: a resend, or another socket's message with the same id
+      const stored = await store.find(this.room.name, id);
+      if (!stored) throw new Error('the message of a taken id is gone');
+      return { resent: true, message: stored };
     });
     if (!outcome.resent) return () => this.toRoom('messageToClient', outcome);
     // a resend: the message is kept once, its author gets the echo again

@@ -113,7 +113,8 @@ const selectOne = 'SELECT * FROM chat_messages WHERE room = ? AND id = ?';
 const selectBySeq = 'SELECT * FROM chat_messages WHERE seq = ?';
 const insertMessage = `INSERT INTO chat_messages
     (room, chat_id, id, message, user_guid_id, is_teacher, author, created_at, cloud_at)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`;
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+  ON CONFLICT (room, id) DO NOTHING RETURNING *`;
 const countNew = `INSERT INTO chat_conversations (room, unread, last_seq) VALUES (?, ?, ?)
   ON CONFLICT (room) DO UPDATE
     SET unread = chat_conversations.unread + excluded.unread, last_seq = excluded.last_seq`;
@@ -191,7 +192,8 @@ export class ChatStore {
     return row && fromRow(row);
   }
 
-  add(room: string, message: NewMessage): Promise<StoredMessage> {
+  /** Stores a new message; undefined when the room has one of that id already (a resend). */
+  add(room: string, message: NewMessage): Promise<StoredMessage | undefined> {
     return this.sql.transaction(async (tx) => {
       const row = await tx.get<MessageRow>(insertMessage, [
         room,
@@ -204,7 +206,7 @@ export class ChatStore {
         message.createdAt,
         message.cloudAt,
       ]);
-      if (!row) throw new Error('chat message not stored');
+      if (!row) return undefined;
       await tx.run(countNew, [room, message.isTeacher ? 0 : 1, row.seq]);
       return fromRow(row);
     });
