@@ -40,6 +40,12 @@ interface QueryListener extends BaseListener {
 
 type Listener = DocListener | QueryListener;
 
+/** What listeners are told of a write. */
+type Written = Pick<Write, 'target' | 'before' | 'after'>;
+
+/** A write of another process, as it tells it: the document and what it held before. */
+export type WrittenElsewhere = Pick<Write, 'target' | 'before'>;
+
 export type ListenerFailure = (listener: { socket: Socket; id: string }, error: DocumentError) => void;
 
 function isQuery(listener: Listener): listener is QueryListener {
@@ -167,6 +173,17 @@ export class DocumentListeners {
   }
 
   /**
+   * The same for a write another process made: what the document holds is read again, since
+   * the news of two writes of one document may arrive from two processes in either order.
+   */
+  writtenElsewhere(write: WrittenElsewhere): Promise<void> {
+    return this.inTurn(async () => {
+      const after = await this.documents.store.get(write.target.path);
+      if (after) await this.tell({ ...write, after });
+    });
+  }
+
+  /**
    * Runs `work` after what was queued before it: listeners learn of writes in the order they
    * were told, and a new listener's first read never falls between a write and its telling.
    */
@@ -176,7 +193,7 @@ export class DocumentListeners {
     return turn;
   }
 
-  private async tell(write: Write): Promise<void> {
+  private async tell(write: Written): Promise<void> {
     const reads = this.documents.reads();
     const encodings = new Encodings();
     const documentListeners = [...(this.byPath.get(write.target.path) ?? [])].filter((l) => !isQuery(l));
@@ -210,7 +227,7 @@ export class DocumentListeners {
 
   private documentWritten(
     listener: DocListener,
-    write: Write,
+    write: Written,
     context: RuleContext,
     encodings: Encodings,
   ): void {
@@ -229,7 +246,7 @@ export class DocumentListeners {
 
   private async pageWritten(
     listener: QueryListener,
-    write: Write,
+    write: Written,
     context: RuleContext,
     encodings: Encodings,
   ): Promise<void> {

@@ -3,7 +3,7 @@ import type { Namespace, Socket } from 'socket.io';
 import { EventBucket, type FloodLimit } from '../chat/flood-limit.ts';
 import type { GroupChatAccounts } from './accounts.ts';
 import type { ListenerLimits } from './document-limits.ts';
-import { DocumentListeners } from './document-listeners.ts';
+import { DocumentListeners, type WrittenElsewhere } from './document-listeners.ts';
 import { type Caller, DocumentError, type DocumentService, type Write } from './document-service.ts';
 import { QueryNeedsIndex } from './document-store.ts';
 import { InvalidArgument } from './document-values.ts';
@@ -125,14 +125,19 @@ export function serveDocuments(
     socket.emit('listenError', { id, ...failure(error) }),
   );
   // a write is committed by then: a listener that could not be told is the only loss
-  const tell = (write: Write) =>
-    listeners.written(write).catch((error: unknown) => log.error({ err: error }, 'group chat: listeners'));
+  const logged = (telling: Promise<void>) =>
+    telling.catch((error: unknown) => log.error({ err: error }, 'group chat: listeners'));
   // the other processes are told of each write and check their own listeners
   if (shared)
-    namespace.on(writtenEvent, (write: Write) => void tell({ ...write, before: write.before ?? undefined }));
+    namespace.on(
+      writtenEvent,
+      (write: WrittenElsewhere) =>
+        void logged(listeners.writtenElsewhere({ target: write.target, before: write.before ?? undefined })),
+    );
   const written = async (write: Write) => {
-    if (shared) namespace.serverSideEmit(writtenEvent, write);
-    await tell(write);
+    // what the document holds now is read there: only what it held before travels
+    if (shared) namespace.serverSideEmit(writtenEvent, { target: write.target, before: write.before });
+    await logged(listeners.written(write));
   };
   const budgets = new AccountBudgets(limits);
 

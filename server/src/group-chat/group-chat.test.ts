@@ -2,6 +2,9 @@ import type { AddressInfo } from 'node:net';
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { DocumentListeners } from './document-listeners.ts';
+import { documentPath } from './document-paths.ts';
+import { DocumentService } from './document-service.ts';
 
 let server: TestServer;
 let url: string;
@@ -515,5 +518,29 @@ describe('group chat documents written and read at once', () => {
       ['kept', 0],
       ['kept', 1],
     ]);
+  });
+
+  it('shows the newest document when the news of two writes from other processes comes in reverse order', async () => {
+    const documents = new DocumentService(server.app.serviceContext.sql);
+    const heard: unknown[] = [];
+    const socket = {
+      emit: (_event: string, { snapshot }: { snapshot: { data: Buffer } }) =>
+        heard.push(snapshot.data && JSON.parse(snapshot.data.toString())),
+    };
+    const listeners = new DocumentListeners(documents, () => {});
+    const ada = await user('Ada');
+    const target = documentPath(`users/${ada.uid}`);
+    const caller = { uid: ada.uid, email: ada.email };
+    await listeners.listenToDocument(socket as never, 'me', caller, target);
+    const v0 = (await documents.store.get(target.path))!;
+    const v1 = { ...v0, groups: ['a_A'] };
+    const v2 = { ...v0, groups: ['a_A', 'b_B'] };
+    // both written elsewhere, in this order
+    await documents.update(caller, target.path, v1, []);
+    await documents.update(caller, target.path, v2, []);
+
+    await listeners.writtenElsewhere({ target, before: v1 });
+    await listeners.writtenElsewhere({ target, before: v0 });
+    expect(heard.at(-1)).toEqual(v2);
   });
 });
