@@ -11,6 +11,8 @@ const deleteOne = 'DELETE FROM login_failures WHERE id = ?';
 const deleteKey = 'DELETE FROM login_failures WHERE key = ?';
 const deleteOlder = 'DELETE FROM login_failures WHERE key = ? AND at <= ?';
 const deleteAllOlder = 'DELETE FROM login_failures WHERE at <= ?';
+// held to the commit: the attempts of one key begin one after the other on every process
+const lockKeyOnPostgres = 'SELECT pg_advisory_xact_lock(hashtextextended(CAST(? AS TEXT), 0))';
 
 /**
  * The sign-in throttle's failures in the `login_failures` table, shared by every service process
@@ -33,15 +35,20 @@ export class DatabaseFailureLedger implements FailureLedger {
   }
 
   async addFailure(key: string, at: number): Promise<void> {
-    await this.record(key, at);
+    await this.record(this.sql, key, at);
   }
 
   async begin(key: string, at: number, since: number): Promise<AttemptUnderWay> {
-    const id = await this.record(key, at);
-    // counted only once the row is in: two processes that begin together cannot both miss the other
-    const row = await this.sql.get<{ failures: number }>(countOthers, [this.scoped(key), since, id]);
+    // recorded and counted in one turn of the key (SQLite's write lock, Postgres's key lock), so
+    // of two attempts that begin together the second counts the first and the first not the second
+    const { id, failures } = await this.sql.transaction(async (tx) => {
+      if (tx.dialect === 'postgres') await tx.get(lockKeyOnPostgres, [this.scoped(key)]);
+      const added = await this.record(tx, key, at);
+      const row = await tx.get<{ failures: number }>(countOthers, [this.scoped(key), since, added]);
+      return { id: added, failures: row?.failures ?? 0 };
+    });
     return {
-      failures: row?.failures ?? 0,
+      failures,
       withdraw: async () => {
         await this.sql.run(deleteOne, [id]);
       },
@@ -52,14 +59,14 @@ export class DatabaseFailureLedger implements FailureLedger {
     await this.sql.run(deleteKey, [this.scoped(key)]);
   }
 
-  private async record(key: string, at: number): Promise<number> {
+  private async record(sql: SqlExecutor, key: string, at: number): Promise<number> {
     const tooOld = this.now() - this.forgetAfterMs;
-    const added = await this.sql.get<{ id: number }>(insertFailure, [this.scoped(key), at]);
-    await this.sql.run(deleteOlder, [this.scoped(key), tooOld]);
+    const added = await sql.get<{ id: number }>(insertFailure, [this.scoped(key), at]);
+    await sql.run(deleteOlder, [this.scoped(key), tooOld]);
     this.addedSinceSweep += 1;
     if (this.addedSinceSweep >= sweepEvery) {
       this.addedSinceSweep = 0;
-      await this.sql.run(deleteAllOlder, [tooOld]);
+      await sql.run(deleteAllOlder, [tooOld]);
     }
     return Number(added?.id);
   }

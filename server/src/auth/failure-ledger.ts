@@ -15,8 +15,9 @@ export interface FailureLedger {
   failuresSince(key: string, since: number): Promise<readonly number[]>;
   addFailure(key: string, at: number): Promise<void>;
   /**
-   * Records an attempt as a failure at `at` until it is withdrawn, then counts the key's others
-   * later than `since`: of two attempts begun at once, the one recorded second sees the first.
+   * Records an attempt as a failure at `at` until it is withdrawn, and counts the key's others
+   * later than `since`; attempts of one key begin one after the other, so of two begun at once
+   * the second counts the first.
    */
   begin(key: string, at: number, since: number): Promise<AttemptUnderWay>;
   clearFailures(key: string): Promise<void>;

@@ -163,10 +163,13 @@ class BackoffGate {
 /**
  * The failures of one account in the last minute. Attempts from addresses that have failed
  * before are refused once they reach the budget (refused rather than queued, so that no address
- * waits behind another's attempts); every failure counts towards it.
+ * waits behind another's attempts); every failure counts towards it, and so does every attempt
+ * under way: those of addresses that failed before are recorded as they start, so that the
+ * processes sharing the ledger see them too.
  */
 class AccountBudget {
-  private readonly running = new Map<string, number>();
+  /** Attempts under way in this process from addresses that have not failed. */
+  private readonly unchecked = new Map<string, number>();
 
   constructor(
     private readonly perMinute: number,
@@ -177,22 +180,33 @@ class AccountBudget {
   /** Throws `TooManyAttempts` when the account has spent its budget of the minute. */
   async check(account: string): Promise<void> {
     const failures = await this.ledger.failuresSince(`account:${account}`, this.now() - minuteMs);
-    if (failures.length + (this.running.get(account) ?? 0) >= this.perMinute) {
-      const oldest = failures[0] ?? this.now();
-      throw new TooManyAttempts(Math.max(1, Math.ceil((oldest + minuteMs - this.now()) / 1000)));
-    }
+    if (failures.length + (this.unchecked.get(account) ?? 0) >= this.perMinute) throw this.refusal(failures);
   }
 
   async enter(account: string, enforced: boolean): Promise<Leave> {
     const recorded = `account:${account}`;
-    if (enforced) await this.check(account);
-    this.running.set(account, (this.running.get(account) ?? 0) + 1);
+    if (enforced) {
+      const attempt = await this.ledger.begin(recorded, this.now(), this.now() - minuteMs);
+      if (attempt.failures + (this.unchecked.get(account) ?? 0) >= this.perMinute) {
+        await attempt.withdraw();
+        throw this.refusal(await this.ledger.failuresSince(recorded, this.now() - minuteMs));
+      }
+      return async (outcome) => {
+        if (outcome !== 'failed') await attempt.withdraw();
+      };
+    }
+    this.unchecked.set(account, (this.unchecked.get(account) ?? 0) + 1);
     return async (outcome) => {
-      const left = (this.running.get(account) ?? 1) - 1;
-      if (left === 0) this.running.delete(account);
-      else this.running.set(account, left);
+      const left = (this.unchecked.get(account) ?? 1) - 1;
+      if (left === 0) this.unchecked.delete(account);
+      else this.unchecked.set(account, left);
       if (outcome === 'failed') await this.ledger.addFailure(recorded, this.now());
     };
+  }
+
+  private refusal(failures: readonly number[]): TooManyAttempts {
+    const oldest = failures[0] ?? this.now();
+    return new TooManyAttempts(Math.max(1, Math.ceil((oldest + minuteMs - this.now()) / 1000)));
   }
 }
 
