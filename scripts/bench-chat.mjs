@@ -1,9 +1,9 @@
 // The teacher chat under load: independent Socket.IO pupils on the loopback send at growing rates
 // and time each message from its send to its echo (the echo goes out once the message is stored).
 // Printed: the highest rate whose p99 stays below 100 ms with the teacher's console closed and
-// open (the inbox follows every message), at 128 and 4,000 conversations; two service processes
-// on one data folder against one, with the Socket.IO Redis adapter and with the Postgres adapter;
-// and the confirmations'
+// open (the inbox follows every message), at 128 and 4,000 conversations; one service process on
+// SQLite and on Postgres against two on one Postgres database, with the Socket.IO Redis adapter
+// and with the Postgres adapter; and the confirmations'
 // p99 at 1,200 msg/s with every commit synced to disk (the default) beside NORMAL; and the group
 // chat's delivery of one post to 200 listeners (`bench/group-chat.mjs`). Run by
 // `npm run bench`; figures to watch, not a test.
@@ -11,6 +11,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import { io } from 'socket.io-client';
 import { benchGroupChat } from './bench/group-chat.mjs';
 import { startBenchService } from './bench/local-service.mjs';
@@ -28,61 +29,86 @@ const p99GoalMs = 100;
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The SQLite file of a bench service's data folder, behind the few calls `populate` makes. */
+function sqliteDatabase(dataDir) {
+  const db = new Database(join(dataDir, 'vorla.sqlite'));
+  db.pragma('busy_timeout = 10000');
+  return {
+    hasTable: async (name) =>
+      Boolean(db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)),
+    query: async (text, params = []) => {
+      const statement = db.prepare(text);
+      if (statement.reader) return statement.all(...params);
+      statement.run(...params);
+      return [];
+    },
+    close: async () => db.close(),
+  };
+}
+
+/** A Postgres database of the bench, with the same calls. */
+async function postgresDatabase(url) {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  const numbered = (text) => {
+    let next = 0;
+    return text.replaceAll('?', () => `$${++next}`);
+  };
+  return {
+    hasTable: async (name) =>
+      (await client.query('SELECT 1 FROM information_schema.tables WHERE table_name = $1', [name])).rowCount >
+      0,
+    query: async (text, params = []) => (await client.query(numbered(text), params)).rows,
+    close: () => client.end(),
+  };
+}
+
 /**
  * Adds pupils to the demo classroom until the teacher has `conversations` conversations, each with
  * one message of the pupil, and gives the first `senders` of them an access token.
  */
-function populate(dataDir, conversations) {
-  const db = new Database(join(dataDir, 'vorla.sqlite'));
-  db.pragma('busy_timeout = 10000');
+async function populate(database, conversations) {
   const pupils = Math.ceil((conversations - demoConversations) / lessonChats.length);
-  const hasCounters = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'chat_conversations'")
-    .get();
-  const student = db.prepare(
-    `INSERT INTO students (id, school_id, classroom_id, username, password_hash, name, guid, perfil)
-     VALUES (?, ?, ?, ?, 'none', ?, ?, 'ALUNO')`,
-  );
-  const message = db.prepare(
-    `INSERT INTO chat_messages (room, chat_id, id, message, user_guid_id, is_teacher, author, cloud_at)
-     VALUES (?, ?, ?, 'olá', ?, 0, 'Aluno', ?)`,
-  );
-  const counters = hasCounters
-    ? db.prepare('INSERT INTO chat_conversations (room, unread, last_seq) VALUES (?, 1, ?)')
-    : null;
-  const token = db.prepare(
-    'INSERT INTO access_tokens (token_hash, student_id, school_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const hasCounters = await database.hasTable('chat_conversations');
   const now = Date.now();
   const senderList = [];
-  db.transaction(() => {
-    for (let index = 0; index < pupils; index += 1) {
-      const id = 100_000 + index;
-      const guid = randomUUID();
-      student.run(id, school.id, school.classroomId, `bench${index}`, `Aluno ${index} Bench`, guid);
-      for (const chat of lessonChats) {
-        const room = `${chat}-${school.classroomId}-${school.teacherId}-${id}-${school.code}`;
-        const { lastInsertRowid } = message.run(
+  await database.query('BEGIN');
+  for (let index = 0; index < pupils; index += 1) {
+    const id = 100_000 + index;
+    const guid = randomUUID();
+    await database.query(
+      `INSERT INTO students (id, school_id, classroom_id, username, password_hash, name, guid, perfil)
+       VALUES (?, ?, ?, ?, 'none', ?, ?, 'ALUNO')`,
+      [id, school.id, school.classroomId, `bench${index}`, `Aluno ${index} Bench`, guid],
+    );
+    for (const chat of lessonChats) {
+      const room = `${chat}-${school.classroomId}-${school.teacherId}-${id}-${school.code}`;
+      const [{ seq }] = await database.query(
+        `INSERT INTO chat_messages (room, chat_id, id, message, user_guid_id, is_teacher, author, cloud_at)
+         VALUES (?, ?, ?, 'olá', ?, 0, 'Aluno', ?) RETURNING seq`,
+        [room, room.replaceAll('-', ''), randomUUID(), guid, new Date().toISOString()],
+      );
+      if (hasCounters)
+        await database.query('INSERT INTO chat_conversations (room, unread, last_seq) VALUES (?, 1, ?)', [
           room,
-          room.replaceAll('-', ''),
-          randomUUID(),
-          guid,
-          new Date().toISOString(),
-        );
-        counters?.run(room, Number(lastInsertRowid));
-      }
-      if (senderList.length < senders) {
-        const secret = randomBytes(32).toString('base64url');
-        token.run(createHash('sha256').update(secret).digest('hex'), id, school.id, now, now + 3_600_000);
-        senderList.push({
-          token: secret,
-          guid,
-          room: `${lessonChats[0]}-${school.classroomId}-${school.teacherId}-${id}-${school.code}`,
-        });
-      }
+          Number(seq),
+        ]);
     }
-  })();
-  db.close();
+    if (senderList.length < senders) {
+      const secret = randomBytes(32).toString('base64url');
+      await database.query(
+        'INSERT INTO access_tokens (token_hash, student_id, school_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+        [createHash('sha256').update(secret).digest('hex'), id, school.id, now, now + 3_600_000],
+      );
+      senderList.push({
+        token: secret,
+        guid,
+        room: `${lessonChats[0]}-${school.classroomId}-${school.teacherId}-${id}-${school.code}`,
+      });
+    }
+  }
+  await database.query('COMMIT');
+  await database.close();
   return senderList;
 }
 
@@ -162,13 +188,24 @@ async function step(sockets, rate) {
  * `conversations` conversations: the rates tried and their p99. The pupils are spread over the
  * processes, the teacher's console is on the last.
  */
-async function run({ conversations, consoleOpen, rateList = rates, env = {}, nodes = 1, adapterUrl }) {
+async function run({
+  conversations,
+  consoleOpen,
+  rateList = rates,
+  env = {},
+  nodes = 1,
+  adapterUrl,
+  databaseUrl,
+}) {
   // the pupils here send far beyond one account's limits, which are not what is measured
   const unlimited = {
     VORLA_CHAT_FLOOD_LIMIT: '1000000/1000000',
     VORLA_CHAT_MESSAGE_LIMIT: '1000000/1000000',
   };
-  const shared = adapterUrl ? { VORLA_ADAPTER_URL: adapterUrl } : {};
+  const shared = {
+    ...(adapterUrl ? { VORLA_ADAPTER_URL: adapterUrl } : {}),
+    ...(databaseUrl ? { VORLA_DATABASE_URL: databaseUrl } : {}),
+  };
   const serviceEnv = { VORLA_LOG_LEVEL: 'warn', ...unlimited, ...shared, ...env };
   const first = await startBenchService({ env: serviceEnv });
   const services = [first];
@@ -177,7 +214,10 @@ async function run({ conversations, consoleOpen, rateList = rates, env = {}, nod
     // the first process has migrated and seeded the database that the others open
     while (services.length < nodes)
       services.push(await startBenchService({ dataDir: first.dataDir, env: serviceEnv }));
-    const senderList = populate(first.dataDir, conversations);
+    const senderList = await populate(
+      databaseUrl ? await postgresDatabase(databaseUrl) : sqliteDatabase(first.dataDir),
+      conversations,
+    );
     for (const [index, sender] of senderList.entries())
       sockets.push({
         ...sender,
@@ -219,28 +259,55 @@ const describe = (results) =>
     .join(', ');
 const bestRate = (results) => results.filter((r) => r.p99 < p99GoalMs).at(-1)?.rate ?? 0;
 
-/** Two service processes against one, with each shared adapter, at 128 conversations, console open. */
+let benchDatabases = 0;
+
+/** A new, empty database on the bench's Postgres server. */
+async function freshDatabase(server) {
+  const name = `bench_${++benchDatabases}`;
+  const client = new pg.Client({ connectionString: server.url });
+  await client.connect();
+  await client.query(`CREATE DATABASE ${name}`);
+  await client.end();
+  const url = new URL(server.url);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/**
+ * One service process on SQLite and on Postgres against two on one Postgres database, with each
+ * shared adapter, at 128 conversations, console open.
+ */
 async function benchNodes() {
   const redis = await startRedis();
   const postgres = await startPostgres();
+  const cases = [['one process, SQLite', {}]];
+  if (postgres) {
+    cases.push(['one process, Postgres', { database: true }]);
+    if (redis)
+      cases.push(['two processes, Postgres, Redis adapter', { database: true, nodes: 2, adapter: redis }]);
+    cases.push([
+      'two processes, Postgres, Postgres adapter',
+      { database: true, nodes: 2, adapter: postgres },
+    ]);
+  }
   try {
-    const one = await run({ conversations: 128, consoleOpen: true });
-    const figures = [`one process ${bestRate(one)} msg/s`];
-    const details = [`  one process: ${describe(one)}`];
-    for (const [name, server] of [
-      ['Redis adapter', redis],
-      ['Postgres adapter', postgres],
-    ]) {
-      if (!server) {
-        figures.push(`${name}: not installed`);
-        continue;
-      }
-      const two = await run({ conversations: 128, consoleOpen: true, nodes: 2, adapterUrl: server.url });
-      figures.push(`two with the ${name} ${bestRate(two)} msg/s`);
-      details.push(`  two, ${name}: ${describe(two)}`);
+    const figures = [];
+    const details = [];
+    for (const [name, { database, nodes, adapter }] of cases) {
+      const results = await run({
+        conversations: 128,
+        consoleOpen: true,
+        nodes,
+        adapterUrl: adapter?.url,
+        databaseUrl: database ? await freshDatabase(postgres) : undefined,
+      });
+      figures.push(`${name} ${bestRate(results)} msg/s`);
+      details.push(`  ${name}: ${describe(results)}`);
     }
+    if (!postgres) figures.push('Postgres: not installed');
+    if (!redis) figures.push('Redis: not installed');
     console.log(
-      `service processes on one data folder, 128 conversations, console open, below ${p99GoalMs} ms p99: ${figures.join(', ')}`,
+      `service processes, 128 conversations, console open, below ${p99GoalMs} ms p99: ${figures.join('; ')}`,
     );
     for (const line of details) console.log(line);
   } finally {

@@ -77,6 +77,20 @@ describe('PostgresDatabase', () => {
     expect(await sql.get('SELECT COUNT(*) AS n FROM notes')).toEqual({ n: 1 });
   });
 
+  it('runs a statement it keeps after another process has added a column to its table', async () => {
+    const one = openPostgres(server.url, 1);
+    try {
+      await one.run("INSERT INTO notes (text) VALUES ('a')");
+      expect(await one.all('SELECT * FROM notes')).toHaveLength(1);
+      await sql.exec('ALTER TABLE notes DROP COLUMN ratio, ADD COLUMN extra TEXT');
+      expect(await one.all('SELECT * FROM notes')).toEqual([
+        { id: 1, text: 'a', at: null, bytes: null, extra: null },
+      ]);
+    } finally {
+      await one.close();
+    }
+  });
+
   it('frees the connection of a failed transaction for the next one', async () => {
     const small = openPostgres(server.url, 1);
     try {

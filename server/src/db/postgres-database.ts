@@ -45,8 +45,25 @@ export function numberedPlaceholders(sql: string): string {
   return out;
 }
 
+/** "cached plan must not change result type": a kept statement whose table has new columns. */
+const staleStatement = '0A000';
+const names = new Map<string, string>();
+/** Texts past this many (statements built at run time) are parsed each time rather than kept. */
+const maxNamedStatements = 2000;
+
+/** One name per text: each connection parses and plans a statement once, then only runs it. */
+function statementName(sql: string): string | undefined {
+  let name = names.get(sql);
+  if (!name && names.size < maxNamedStatements) {
+    name = `vorla_${names.size + 1}`;
+    names.set(sql, name);
+  }
+  return name;
+}
+
 interface Queryable {
   query(text: string, values?: unknown[]): Promise<pg.QueryResult>;
+  query(config: pg.QueryConfig): Promise<pg.QueryResult>;
 }
 
 class PostgresExecutor implements SqlExecutor {
@@ -58,7 +75,11 @@ class PostgresExecutor implements SqlExecutor {
   ) {}
 
   protected query(sql: string, params: SqlParams): Promise<pg.QueryResult> {
-    return this.client.query(numberedPlaceholders(sql), params as unknown[]);
+    return this.client.query({
+      name: statementName(sql),
+      text: numberedPlaceholders(sql),
+      values: params as unknown[],
+    });
   }
 
   async all<Row>(sql: string, params: SqlParams = []): Promise<Row[]> {
@@ -96,6 +117,16 @@ class PostgresExecutor implements SqlExecutor {
 export class PostgresDatabase extends PostgresExecutor implements SqlDatabase {
   constructor(private readonly pool: pg.Pool) {
     super(pool, 0);
+  }
+
+  protected override async query(sql: string, params: SqlParams): Promise<pg.QueryResult> {
+    try {
+      return await super.query(sql, params);
+    } catch (error) {
+      // another process changed the table under a statement this connection keeps: parsed anew it runs
+      if ((error as { code?: string }).code !== staleStatement) throw error;
+      return this.pool.query(numberedPlaceholders(sql), params as unknown[]);
+    }
   }
 
   override async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
