@@ -295,7 +295,9 @@ export class DocumentListeners {
         }
       }
     }
-    if (changes.length > 0) listener.socket.emit('snapshot', { id: listener.id, changes });
+    // the next document was read meanwhile: the listener may have ended
+    if (changes.length > 0 && this.isLive(listener))
+      listener.socket.emit('snapshot', { id: listener.id, changes });
   }
 
   /** A listener under a group whose membership changed: still open to its user, or refused. */

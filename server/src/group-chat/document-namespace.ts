@@ -174,7 +174,7 @@ export function serveDocuments(
     };
     socket.on('disconnect', () => inTurn(async () => listeners.stopAll(socket)));
 
-    /** The account's rate is spent as an event arrives, so a flood queues nothing. */
+    /** The account's rate is spent as an event arrives: what is over it is refused without any work. */
     const withinRate = () => {
       const wait = budget.events.take();
       return wait > 0 ? new LimitReached('Too many requests: try again in a moment.', wait) : undefined;
