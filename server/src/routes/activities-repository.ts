@@ -1,6 +1,7 @@
 import type { SqlExecutor } from '../db/sql.ts';
 import type { AnswerRow } from './answer-record.ts';
 import { type LessonRow, lessonColumns, lessonJoins } from './lesson-record.ts';
+import { holdStudent } from './student-lock.ts';
 
 export interface ActivityRow extends LessonRow {
   id: number;
@@ -48,9 +49,17 @@ export interface NewAnswer {
   readonly questionId: number;
   readonly optionId: number | null;
   readonly text: string | undefined;
-  readonly uploadName: string | null;
+  /** A photo saved for this answer; without one the stored photo stays. */
+  readonly newPhoto: string | null;
   readonly duration: number;
   readonly now: string;
+}
+
+export interface SavedAnswer {
+  /** The student had not answered the question before. */
+  readonly created: boolean;
+  /** The photo that the answer no longer refers to, already forgotten: its file is the caller's to delete. */
+  readonly droppedPhoto: string | null;
 }
 
 const selectPlace = `SELECT activities.lesson_id, disciplines.classroom_id, COALESCE(student_activities.status, 0) AS status
@@ -85,6 +94,7 @@ const selectAnswerable = `SELECT activity_id, permission,
 const selectOption = 'SELECT 1 AS found FROM question_options WHERE id = ? AND question_id = ?';
 const selectAnswer = `SELECT option_id, text, is_right, upload_name, score, observation
    FROM answers WHERE student_id = ? AND question_id = ?`;
+const selectStatus = 'SELECT status FROM student_activities WHERE student_id = ? AND activity_id = ?';
 const upsertAnswer = `INSERT INTO answers (student_id, question_id, option_id, text, upload_name, duration, is_right, score, observation, answered_at)
   VALUES (?, ?, ?, ?, ?, ?, NULL, NULL, NULL, ?)
   ON CONFLICT (student_id, question_id) DO UPDATE SET
@@ -141,19 +151,37 @@ export class ActivitiesRepository {
     return this.sql.get<AnswerRow>(selectAnswer, [studentId, questionId]);
   }
 
-  /** Stores the answer in place of any earlier one (its correction cleared), with `alsoDo` in the same transaction. */
-  saveAnswer(answer: NewAnswer, alsoDo: (tx: SqlExecutor) => Promise<void>): Promise<void> {
+  /**
+   * Stores the answer of an activity's question in place of any earlier one (its correction
+   * cleared), one write of the student at a time. `requireOpen` sees the activity's status as the
+   * write does and may refuse by throwing; a photo replaced by the new one is forgotten through
+   * `forget` in the same transaction.
+   */
+  saveAnswer(
+    answer: NewAnswer,
+    activityId: number,
+    requireOpen: (status: number) => void,
+    forget: (photo: string, tx: SqlExecutor) => Promise<void>,
+  ): Promise<SavedAnswer> {
     return this.sql.transaction(async (tx) => {
+      await holdStudent(tx, answer.studentId);
+      requireOpen(
+        (await tx.get<{ status: number }>(selectStatus, [answer.studentId, activityId]))?.status ?? 0,
+      );
+      const before = await tx.get<AnswerRow>(selectAnswer, [answer.studentId, answer.questionId]);
+      const storedPhoto = before?.upload_name ?? null;
       await tx.run(upsertAnswer, [
         answer.studentId,
         answer.questionId,
         answer.optionId,
         answer.text ?? null,
-        answer.uploadName,
+        answer.newPhoto ?? storedPhoto,
         answer.duration,
         answer.now,
       ]);
-      await alsoDo(tx);
+      const droppedPhoto = answer.newPhoto && storedPhoto !== answer.newPhoto ? storedPhoto : null;
+      if (droppedPhoto) await forget(droppedPhoto, tx);
+      return { created: before === undefined, droppedPhoto };
     });
   }
 
@@ -166,6 +194,8 @@ export class ActivitiesRepository {
   /** The activity handed in and its lesson finished for the student. */
   handIn(studentId: number, activityId: number, lessonId: number, at: string): Promise<void> {
     return this.sql.transaction(async (tx) => {
+      // after an answer being stored, not in the middle of it
+      await holdStudent(tx, studentId);
       await tx.run(markActivity, [studentId, activityId, at]);
       await tx.run(markLesson, [studentId, lessonId]);
     });

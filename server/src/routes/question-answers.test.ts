@@ -289,6 +289,15 @@ describe('answering an open activity and handing it in', () => {
     expect(storedFiles()).not.toEqual(before);
   });
 
+  it('keeps one photo when a photo answer is sent twice at once', async () => {
+    const twice = await Promise.all([answer(photoQuestion, photo()), answer(photoQuestion, photo())]);
+
+    expect(twice.map((response) => response.statusCode)).toEqual([200, 200]);
+    const questions = await server.get('/api/student/activities/70108/questions', ana);
+    const stored = questions.json().data.find((question: { id: number }) => question.id === 7010803);
+    expect(storedFiles().map((name) => `/student/uploads/${name}`)).toEqual([stored.answer.file]);
+  });
+
   it('keeps the stored photo when an answer comes again without one', async () => {
     const response = await answer({
       ...photoQuestion,

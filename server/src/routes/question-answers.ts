@@ -8,7 +8,7 @@ import {
   readPictureForm,
 } from '../uploads/read-picture-form.ts';
 import { maxPictureBytes } from '../uploads/upload-store.ts';
-import type { AnswerableQuestionRow } from './activities-repository.ts';
+import type { AnswerableQuestionRow, SavedAnswer } from './activities-repository.ts';
 import { ownActivity, requireOpen } from './activity-access.ts';
 import { answerRecord } from './answer-record.ts';
 import { requireOwnIds, schoolYearOf } from './own-records.ts';
@@ -79,32 +79,33 @@ export const questionAnswersRoutes: FeatureRoutes = (app, { repositories, identi
       const optionBelongs = optionId !== null && (await activities.isOptionOf(optionId, questionId));
       checkAnswerFits(questionId, target, form, optionId, optionBelongs, previous?.upload_name ?? null);
 
-      const replacedPhoto = form.picture && previous?.upload_name ? previous.upload_name : null;
       const newPhoto = form.picture ? await uploads.save(student.id, 'answer', form.picture) : null;
+      let saved: SavedAnswer;
       try {
-        await activities.saveAnswer(
+        saved = await activities.saveAnswer(
           {
             studentId: student.id,
             questionId,
             optionId,
             text: form.fields.text,
-            uploadName: newPhoto ?? previous?.upload_name ?? null,
+            newPhoto,
             duration,
             now: new Date().toISOString(),
           },
-          async (tx) => {
-            if (replacedPhoto) await uploads.forget(replacedPhoto, tx);
-          },
+          activity.id,
+          // the activity may have been handed in since it was read
+          (status) => requireOpen({ ...activity, status }),
+          (photo, tx) => uploads.forget(photo, tx),
         );
       } catch (error) {
         if (newPhoto) await uploads.discard(newPhoto);
         throw error;
       }
-      if (replacedPhoto) uploads.deleteFile(replacedPhoto);
+      if (saved.droppedPhoto) uploads.deleteFile(saved.droppedPhoto);
 
       const stored = await activities.answer(student.id, questionId);
       if (!stored) throw new Error('stored answer vanished');
-      reply.code(previous ? 200 : 201);
+      reply.code(saved.created ? 201 : 200);
       return { data: { questionId, activityId: activity.id, answer: answerRecord(stored) } };
     },
   );

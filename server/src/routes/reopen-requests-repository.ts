@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../db/sql.ts';
+import { holdStudent } from './student-lock.ts';
 
 export interface ActivityTeachersRow {
   activity: number | null;
@@ -28,8 +29,6 @@ const selectTeachers = `SELECT activities.teacher_id AS activity, lessons.teache
    JOIN disciplines ON disciplines.id = lessons.discipline_id
   WHERE activities.id = ?`;
 const selectLessonSituation = 'SELECT situation FROM student_lessons WHERE student_id = ? AND lesson_id = ?';
-// a transaction on SQLite holds the write lock already; Postgres locks only the rows it is told to
-const lockStudent = 'SELECT id FROM students WHERE id = ? FOR UPDATE';
 const selectPending = `SELECT id, created_at FROM reopen_requests
   WHERE student_id = ? AND activity_id = ? AND status = 'pending' ORDER BY id LIMIT 1`;
 const replace = 'UPDATE reopen_requests SET teacher_id = ?, year = ?, reason = ? WHERE id = ?';
@@ -53,8 +52,8 @@ export class ReopenRequestsRepository {
   /** Files a request, or replaces the reason and teacher of the student's pending one for the activity. */
   file(request: ReopenRequest): Promise<FiledRequest> {
     return this.sql.transaction(async (tx) => {
-      // it reads and then writes: two requests of one student at once must not both file one
-      if (tx.dialect === 'postgres') await tx.get(lockStudent, [request.studentId]);
+      // two requests of one student at once must not both find none pending
+      await holdStudent(tx, request.studentId);
       const open = await tx.get<{ id: number; created_at: string }>(selectPending, [
         request.studentId,
         request.activityId,
