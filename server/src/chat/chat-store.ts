@@ -180,56 +180,16 @@ export const historyPageSize = 100;
  * in the same transaction as the message, so an inbox entry is read, never recounted.
  */
 export class ChatStore {
-  constructor(private readonly sql: SqlExecutor) {}
+  constructor(protected readonly sql: SqlExecutor) {}
 
-  /** The same store inside a transaction. */
-  in(tx: SqlExecutor): ChatStore {
-    return new ChatStore(tx);
+  /** The store inside a transaction, with its writes. */
+  in(tx: SqlExecutor): ChatWrites {
+    return new ChatWrites(tx);
   }
 
   async find(room: string, id: string): Promise<StoredMessage | undefined> {
     const row = await this.sql.get<MessageRow>(selectOne, [room, id]);
     return row && fromRow(row);
-  }
-
-  /** Stores a new message; undefined when the room has one of that id already (a resend). */
-  add(room: string, message: NewMessage): Promise<StoredMessage | undefined> {
-    return this.sql.transaction(async (tx) => {
-      const row = await tx.get<MessageRow>(insertMessage, [
-        room,
-        chatIdOf(room),
-        message.id,
-        message.message,
-        message.userGuidId,
-        message.isTeacher ? 1 : 0,
-        message.author,
-        message.createdAt,
-        message.cloudAt,
-      ]);
-      if (!row) return undefined;
-      await tx.run(countNew, [room, message.isTeacher ? 0 : 1, row.seq]);
-      return fromRow(row);
-    });
-  }
-
-  /** Sets the delivery time unless one is set already; returns the message as it now is. */
-  async markDelivered(seq: number, at: string): Promise<StoredMessage> {
-    const row = await this.sql.get<MessageRow>(setDelivered, [at, seq]);
-    return row ? fromRow(row) : this.bySeq(seq);
-  }
-
-  /** Sets the read time (and the delivery time, if missing) unless already read. */
-  markRead(room: string, message: StoredMessage, at: string): Promise<StoredMessage> {
-    return this.sql.transaction(async (tx) => {
-      const row = await tx.get<MessageRow>(setRead, [at, at, message.seq]);
-      if (!row) return this.in(tx).bySeq(message.seq);
-      if (!message.isTeacher) await tx.run(countRead, [room]);
-      return fromRow(row);
-    });
-  }
-
-  async recordReceipt(device: string, seq: number): Promise<void> {
-    await this.sql.run(insertReceipt, [device, seq]);
   }
 
   /** The room's messages of one side that a device has not acknowledged, oldest first. */
@@ -296,10 +256,52 @@ export class ChatStore {
     return row && conversationOf(room, row);
   }
 
-  private async bySeq(seq: number): Promise<StoredMessage> {
+  protected async bySeq(seq: number): Promise<StoredMessage> {
     const row = await this.sql.get<MessageRow>(selectBySeq, [seq]);
     if (!row) throw new Error(`chat message ${seq} vanished`);
     return fromRow(row);
+  }
+}
+
+/**
+ * The writes, inside a transaction that the caller holds (a group commit's write): the statements
+ * of one write commit with the caller's, or not at all.
+ */
+export class ChatWrites extends ChatStore {
+  /** Stores a new message; undefined when the room has one of that id already (a resend). */
+  async add(room: string, message: NewMessage): Promise<StoredMessage | undefined> {
+    const row = await this.sql.get<MessageRow>(insertMessage, [
+      room,
+      chatIdOf(room),
+      message.id,
+      message.message,
+      message.userGuidId,
+      message.isTeacher ? 1 : 0,
+      message.author,
+      message.createdAt,
+      message.cloudAt,
+    ]);
+    if (!row) return undefined;
+    await this.sql.run(countNew, [room, message.isTeacher ? 0 : 1, row.seq]);
+    return fromRow(row);
+  }
+
+  /** Sets the delivery time unless one is set already; returns the message as it now is. */
+  async markDelivered(seq: number, at: string): Promise<StoredMessage> {
+    const row = await this.sql.get<MessageRow>(setDelivered, [at, seq]);
+    return row ? fromRow(row) : this.bySeq(seq);
+  }
+
+  /** Sets the read time (and the delivery time, if missing) unless already read. */
+  async markRead(room: string, message: StoredMessage, at: string): Promise<StoredMessage> {
+    const row = await this.sql.get<MessageRow>(setRead, [at, at, message.seq]);
+    if (!row) return this.bySeq(message.seq);
+    if (!message.isTeacher) await this.sql.run(countRead, [room]);
+    return fromRow(row);
+  }
+
+  async recordReceipt(device: string, seq: number): Promise<void> {
+    await this.sql.run(insertReceipt, [device, seq]);
   }
 }
 

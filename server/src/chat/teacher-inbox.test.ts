@@ -95,6 +95,22 @@ async function nthEvent(client: ChatTestClient, event: string, n: number): Promi
   return client.events(event)[n - 1];
 }
 
+/** A pupil's message stored as the chat server stores one, without a socket. */
+function storeMessage(pupil: (typeof pupils)[0], text: string) {
+  const { sql } = server.app.serviceContext;
+  return sql.transaction((tx) =>
+    new ChatStore(sql).in(tx).add(roomOf(pupil), {
+      id: randomUUID(),
+      message: text,
+      userGuidId: pupil.guid,
+      isTeacher: false,
+      author: 'x',
+      createdAt: null,
+      cloudAt: new Date().toISOString(),
+    }),
+  );
+}
+
 const entryOf = (room: string) => (entry: Payload) => entry.room === room;
 
 describe('teacher inbox kept as events happen', () => {
@@ -126,19 +142,8 @@ describe('teacher inbox kept as events happen', () => {
   });
 
   it('pages the list, the conversations with messages first and the latest first', async () => {
-    const store = new ChatStore(server.app.serviceContext.sql);
-    const write = (pupil: (typeof pupils)[0], text: string) =>
-      store.add(roomOf(pupil), {
-        id: randomUUID(),
-        message: text,
-        userGuidId: pupil.guid,
-        isTeacher: false,
-        author: 'x',
-        createdAt: null,
-        cloudAt: new Date().toISOString(),
-      });
-    await write(second, 'antes');
-    await write(first, 'depois');
+    await storeMessage(second, 'antes');
+    await storeMessage(first, 'depois');
 
     const teacherInbox = await inbox();
     const firstPage = (await teacherInbox.waitFor('conversations')) as unknown as Payload[];
@@ -157,18 +162,8 @@ describe('teacher inbox kept as events happen', () => {
   });
 
   it("pages the teacher's history, newest page first, older pages on request", async () => {
-    const store = new ChatStore(server.app.serviceContext.sql);
     const total = historyPageSize * 2 + 7;
-    for (let index = 0; index < total; index += 1)
-      await store.add(roomOf(first), {
-        id: randomUUID(),
-        message: `m${index}`,
-        userGuidId: first.guid,
-        isTeacher: false,
-        author: 'x',
-        createdAt: null,
-        cloudAt: new Date().toISOString(),
-      });
+    for (let index = 0; index < total; index += 1) await storeMessage(first, `m${index}`);
 
     const carlos = await connect(await teacherToken(), { room: roomOf(first), userGuidId: teacherGuid });
     const pages = [(await carlos.waitFor('chatHistory')) as unknown as Payload[]];
