@@ -184,8 +184,8 @@ async function step(sockets, rate) {
 }
 
 /**
- * `nodes` service processes on one data folder (sharing `adapterUrl` when more than one) with
- * `conversations` conversations: the rates tried and their p99. The pupils are spread over the
+ * `nodes` service processes on one data folder and, with `databaseUrl`, one Postgres database
+ * (sharing `adapterUrl` when more than one) with `conversations` conversations: the rates tried and their p99. The pupils are spread over the
  * processes, the teacher's console is on the last.
  */
 async function run({

@@ -16,7 +16,7 @@ export interface ServerOptions {
   readonly databaseUrl?: string;
   /**
    * The Redis server ("redis://host:port"), or the Postgres database ("postgres://..."), through
-   * which several service processes on one data folder share their sockets' rooms and events;
+   * which several service processes on one Postgres database share their sockets' rooms and events;
    * absent: this process alone.
    */
   readonly adapterUrl?: string;
