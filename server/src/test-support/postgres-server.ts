@@ -89,7 +89,8 @@ export async function startPostgres(): Promise<PostgresForTests> {
   }
 
   const port = await freePort();
-  // a throwaway cluster: nothing it holds must survive a crash, so it never waits for the disk
+  // a throwaway cluster: nothing it holds must survive a crash, so it never waits for the disk;
+  // no autovacuum worker sits in a template database that is being copied
   const [server, serverArgs] = command('postgres', [
     '-D',
     data,
@@ -107,6 +108,8 @@ export async function startPostgres(): Promise<PostgresForTests> {
     'full_page_writes=off',
     '-c',
     'max_connections=400',
+    '-c',
+    'autovacuum=off',
   ]);
   const child = spawn(server, serverArgs, { cwd: dir, stdio: ['ignore', 'ignore', 'pipe'] });
   let log = '';
