@@ -94,6 +94,21 @@ test.describe('lesson steps', () => {
     await expect(page.getByRole('button', { name: /^Aulas/ })).toBeVisible();
   });
 
+  test('two taps on a lesson in the same task open its steps once', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /Matemática/ }).click();
+    await page.getByRole('button', { name: /^Aulas/ }).click();
+    await page.getByRole('button', { name: /^Equações do 1º grau / }).evaluate((lesson: HTMLElement) => {
+      lesson.click();
+      lesson.click();
+    });
+    await expect(stepsPage(page).locator('h1')).toHaveText('Equações do 1º grau');
+    await expect(stepsPage(page)).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/discipline\/lessons$/);
+    await expect(stepsPage(page)).toHaveCount(0);
+  });
+
   test('a failed registration shows the toast and keeps the step', async ({ page, service }) => {
     const registered = registrations(page);
     await openLesson(page, 'Expressões numéricas');

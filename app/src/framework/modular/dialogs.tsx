@@ -12,6 +12,7 @@ import {
 import styles from './dialogs.module.css';
 import { currentNavigator } from './modular';
 import type { Navigator, StackEntry } from './navigator';
+import { dropTapsUnlessSettled } from './settled-taps';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog (or Escape) closes it; true by default. */
@@ -115,6 +116,7 @@ export function OverlayView({ entry, active, visible, children }: OverlayViewPro
       style={visible ? undefined : covered}
       inert={!active}
       role="presentation"
+      onClickCapture={dropTapsUnlessSettled(entry)}
       onClick={onBarrierClick}
       onKeyDown={onKeyDown}
       data-overlay={entry.kind}

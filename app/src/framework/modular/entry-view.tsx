@@ -13,6 +13,7 @@ import { OverlayView } from './dialogs';
 import { EntryContext } from './entry-context';
 import type { StackEntry } from './navigator';
 import styles from './router-outlet.module.css';
+import { dropTapsUnlessSettled } from './settled-taps';
 
 interface EntryViewProps {
   readonly entry: StackEntry;
@@ -111,6 +112,7 @@ export const EntryView = memo(function EntryView({
       data-route={entry.name}
       data-leaving={leaving || undefined}
       onAnimationEnd={animated ? onAnimationEnd : undefined}
+      onClickCapture={dropTapsUnlessSettled(entry)}
     >
       {body}
     </div>

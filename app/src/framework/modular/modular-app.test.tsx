@@ -6,7 +6,7 @@ import { showDialog, showModalBottomSheet } from './dialogs';
 import { useFocusOnMount, useInject, useIsFirstRoute, useRouteArgs } from './hooks';
 import { Modular, type NavigatorObserver } from './modular';
 import { ModularApp, RouterOutlet } from './modular-app';
-import { bind, ChildRoute, Module } from './module';
+import { bind, ChildRoute, Module, ModuleRoute } from './module';
 
 class Greeting {
   readonly text = 'Olá';
@@ -35,10 +35,26 @@ function ComposePage() {
   return <input ref={field} aria-label="Mensagem" />;
 }
 
+class LaterModule extends Module {
+  readonly binds = [];
+  readonly routes = [ChildRoute('/', { page: () => <p>Mais tarde</p> })];
+}
+
+/** Opens `route` on every tap. */
+function OpenerPage({ route }: { route: string }) {
+  return (
+    <button type="button" onClick={() => void Modular.to.pushNamed(route, { title: 'Aberto' })}>
+      Abrir
+    </button>
+  );
+}
+
 class AppModule extends Module {
   readonly binds = [bind(Greeting, () => new Greeting())];
   readonly routes = [
     ChildRoute('/', { page: () => <NotePage /> }),
+    ChildRoute('/opener', { page: (route) => <OpenerPage route={route as string} /> }),
+    ModuleRoute('/later', () => Promise.resolve(new LaterModule())),
     ChildRoute('/detail', { page: () => <DetailPage /> }),
     ChildRoute('/long', { page: () => <p>Mensagem longa</p>, transition: 'none' }),
     ChildRoute('/more', { page: () => <p>Mais</p> }),
@@ -163,6 +179,22 @@ describe('RouterOutlet', () => {
     act(() => void Modular.to.pushNamed('/long'));
     expect(routeFrame('/long')).not.toHaveClass('enter');
     expect(routeFrame('/')).not.toBeVisible();
+  });
+
+  it.each([
+    ['a route already loaded', '/detail'],
+    ['a route whose code is still loading', '/later/'],
+  ])('takes one of two taps in the same task that open %s', async (_, route) => {
+    renderApp();
+    act(() => void Modular.to.pushNamed('/opener', route));
+    endAnimation(routeFrame('/opener'));
+    const button = screen.getByRole('button', { name: 'Abrir' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(routeFrame(route)).not.toBeNull());
+    expect(document.querySelectorAll(`[data-route="${route}"]`)).toHaveLength(1);
   });
 
   it('tells a page whether it is the first of the stack', () => {

@@ -93,6 +93,11 @@ export class Navigator {
     return this.stack.length > 1;
   }
 
+  /** Whether `entry` is on top with no navigation on its way: the one entry that takes taps. */
+  isSettledOn(entry: StackEntry): boolean {
+    return this.#pending === 0 && this.stack.at(-1) === entry;
+  }
+
   /** Called after every change of the stack. */
   subscribe(listener: () => void): () => void {
     this.#listeners.add(listener);
