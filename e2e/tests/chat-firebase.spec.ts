@@ -163,6 +163,7 @@ test.describe('group chat', () => {
     page,
     browser,
     baseURL,
+    service,
     signedIn,
   }) => {
     const bob = await twoSignedIn({ page, browser, baseURL, signedIn });
@@ -231,15 +232,19 @@ test.describe('group chat', () => {
         .evaluate((text) => text.textContent?.length),
     ).toBe(long.length);
 
-    // out of the group, the way back leads to the groups, not to the group's info
+    // out of the group, the way back leads to where the group was found, not into the group
     await top(bob).getByRole('button', { name: 'Group info' }).click();
     await expect(top(bob).getByRole('heading', { name: 'Group Info' })).toBeVisible();
+    const crashesBefore = (await service.crashes()).length;
     await top(bob).getByRole('button', { name: 'Exit group' }).click();
     await bob.getByRole('dialog', { name: 'Exit' }).getByRole('button', { name: 'Confirm' }).click();
     await expect(top(bob).getByRole('heading', { name: 'Groups' })).toBeVisible();
     await bob.goBack();
-    await expect(top(bob).getByRole('heading', { name: 'Group Info' })).toBeHidden();
-    await expect(top(bob).getByText('NO MEMBERS')).toBeHidden();
+    await expect(top(bob).getByRole('heading', { name: 'Search' })).toBeVisible();
+    await expect(bob.getByRole('heading', { name: groupName })).toHaveCount(0);
+    await expect(bob.getByRole('heading', { name: 'Group Info' })).toHaveCount(0);
+    await bob.waitForTimeout(500);
+    expect((await service.crashes()).slice(crashesBefore)).toEqual([]);
     await bob.context().close();
   });
 

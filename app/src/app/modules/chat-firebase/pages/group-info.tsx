@@ -9,7 +9,7 @@ import { ChatColors } from '../widgets/chat-colors';
 import { ChatIcon } from '../widgets/chat-icon';
 import listStyles from '../widgets/chat-list.module.css';
 import { ChatLoading } from '../widgets/chat-loading';
-import { nextScreenReplace } from '../widgets/chat-navigation';
+import { nextScreen, pagesRedrawn } from '../widgets/chat-navigation';
 import { ChatScaffold } from '../widgets/chat-scaffold';
 import { ChatScreens } from '../widgets/chat-screens';
 import { LetterAvatar } from '../widgets/letter-avatar';
@@ -41,10 +41,15 @@ export const GroupInfo = observer(function GroupInfo({
       title: 'Exit',
       text: 'Are you sure you exit the group? ',
       onConfirm: async () => {
-        await store.exit();
-        // the dialog closes, then the group's info itself gives way to the group list
+        // The dialog, the info and the group's conversation below it give way to the group list
+        // before the user leaves: no page of the group is left to go back to, and none still
+        // listens to the group when reading it is refused.
         Nav.pop();
-        await nextScreenReplace(screens.home());
+        Nav.pop();
+        Nav.pop();
+        void nextScreen(screens.home());
+        await pagesRedrawn();
+        await store.exit();
       },
     });
 

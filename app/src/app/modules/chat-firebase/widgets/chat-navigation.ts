@@ -13,6 +13,11 @@ export function nextScreenReplace(page: ReactNode): Promise<void> {
   return Nav.replacePage(() => page);
 }
 
+/** Resolves once the screen has been redrawn after a navigation: the pages taken off have ended. */
+export function pagesRedrawn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** A snackbar with `text` on `color` for 2 seconds; its "OK" only closes it. */
 export function showSnackbar(color: string, text: string): void {
   showCustomToast(text, {
