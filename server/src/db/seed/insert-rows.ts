@@ -98,12 +98,13 @@ const columnsOf = {
 } as const;
 
 export type SeededTable = keyof typeof columnsOf;
+/** Every seeded table, each after the tables it refers to. */
 export const seededTables = Object.keys(columnsOf) as SeededTable[];
 
 /**
- * Inserts `rows` (values in the order of the table's columns above) into `table`. SQLite runs one cached statement
- * per row, which costs no round trip; Postgres gets one multi-row statement per chunk, so a seed of
- * thousands of rows makes a handful of round trips.
+ * Inserts `rows` (values in the order of the table's columns above) into `table`. SQLite runs one
+ * cached statement per row, which costs no round trip; Postgres gets one multi-row statement per
+ * chunk, so a seed of thousands of rows makes a handful of round trips.
  */
 export async function insertRows(
   tx: SqlExecutor,
