@@ -1,3 +1,4 @@
+import { wellFormedText } from '../http/json-body-parser.ts';
 import { InvalidArgument } from './document-values.ts';
 
 const segmentShape = /^[^/]{1,300}$/;
@@ -6,7 +7,13 @@ function segments(path: unknown): string[] {
   if (typeof path !== 'string') throw new InvalidArgument('A path must be text.');
   const parts = path.split('/');
   for (const part of parts) {
-    if (!segmentShape.test(part) || part === '.' || part === '..' || /^__.*__$/.test(part)) {
+    if (
+      !segmentShape.test(part) ||
+      part === '.' ||
+      part === '..' ||
+      /^__.*__$/.test(part) ||
+      !wellFormedText(part)
+    ) {
       throw new InvalidArgument(`Invalid path: "${path}"`);
     }
   }

@@ -2,6 +2,7 @@ import type { SqlDialect, SqlExecutor, SqlValue } from '../db/sql.ts';
 import { documentLimits } from './document-limits.ts';
 import { collectionPath, type DocumentPath } from './document-paths.ts';
 import {
+  checkText,
   compareValues,
   type Fields,
   type FieldValue,
@@ -111,7 +112,7 @@ export function checkQuery(value: unknown): Query {
       if (typeof operand !== 'string' && typeof operand !== 'number') {
         throw new InvalidArgument('A filter compares with a text or a number.');
       }
-      return { field: field as string, value: operand };
+      return { field: field as string, value: typeof operand === 'string' ? checkText(operand) : operand };
     }),
     orderBy: orderBy.map((order: unknown) => {
       const { field, direction = 'asc' } = record(order);
@@ -124,6 +125,8 @@ export function checkQuery(value: unknown): Query {
   if (startAfter === undefined) return query;
   const cursor = record(startAfter);
   if (typeof cursor.id !== 'string') throw new InvalidArgument('A cursor names a document id.');
+  checkText(cursor.id);
+  if (typeof cursor.value === 'string') checkText(cursor.value);
   return { ...query, startAfter: { value: cursor.value as FieldValue | undefined, id: cursor.id } };
 }
 

@@ -1,3 +1,4 @@
+import { wellFormedText } from '../http/json-body-parser.ts';
 import { documentLimits } from './document-limits.ts';
 
 /** A field value of a document: JSON without undefined. */
@@ -58,9 +59,18 @@ export function checkDocumentLimits(path: string, fields: Fields): void {
   }
 }
 
+/** A text either database stores as it is: no NUL character, no lone surrogate. */
+export function checkText(text: string): string {
+  if (!wellFormedText(text)) {
+    throw new InvalidArgument('Text may hold no NUL character and no lone surrogate.');
+  }
+  return text;
+}
+
 function checkValue(value: unknown, depth: number): FieldValue {
   if (depth > maxDepth) throw new InvalidArgument('Document values are nested too deeply.');
-  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (value === null || typeof value === 'boolean') return value;
+  if (typeof value === 'string') return checkText(value);
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new InvalidArgument('Numbers must be finite.');
     return value;
@@ -82,7 +92,7 @@ export function checkFields(value: unknown, depth = 0): Fields {
     if (name === '' || name.startsWith('__') || utf8Bytes(name) > maxFieldNameBytes) {
       throw new InvalidArgument(`Invalid field name: "${name.slice(0, 100)}"`);
     }
-    fields[name] = checkValue(field, depth);
+    fields[checkText(name)] = checkValue(field, depth);
   }
   return fields;
 }
@@ -144,6 +154,7 @@ export function checkTransforms(value: unknown): ArrayTransform[] {
     if (typeof field !== 'string' || field === '' || field.startsWith('__')) {
       throw new InvalidArgument('A transform needs a field name.');
     }
+    checkText(field);
     if (op !== 'arrayUnion' && op !== 'arrayRemove')
       throw new InvalidArgument(`Unknown transform: ${String(op)}`);
     if (!Array.isArray(elements)) throw new InvalidArgument('A transform needs a list of elements.');

@@ -480,6 +480,51 @@ describe('group chat documents and their rules', () => {
   });
 });
 
+describe('texts that one of the databases cannot store', () => {
+  type Attempt = (ada: User) => Promise<Record<string, unknown>>;
+  const profile = (ada: User, extra: Record<string, unknown>) => ({
+    fullName: ada.name,
+    email: ada.email,
+    groups: [],
+    profilePic: '',
+    uid: ada.uid,
+    ...extra,
+  });
+  it.each<[string, Attempt]>([
+    [
+      'a NUL in a value',
+      (ada) => ada.call('set', { path: `users/${ada.uid}`, data: profile(ada, { profilePic: 'a\u0000' }) }),
+    ],
+    [
+      'a lone surrogate in a value',
+      (ada) => ada.call('set', { path: `users/${ada.uid}`, data: profile(ada, { profilePic: '\ud800' }) }),
+    ],
+    [
+      'a NUL in a field name',
+      (ada) => ada.call('set', { path: `users/${ada.uid}`, data: profile(ada, { 'k\u0000': 1 }) }),
+    ],
+    [
+      'a NUL in a list element',
+      (ada) =>
+        ada.call('update', {
+          path: `users/${ada.uid}`,
+          transforms: [{ field: 'groups', op: 'arrayUnion', elements: ['g_\u0000'] }],
+        }),
+    ],
+    ['a NUL in a path', (ada) => ada.call('get', { path: 'users/a\u0000b' })],
+    [
+      'a NUL in a filter',
+      (ada) =>
+        ada.call('query', {
+          query: { collection: 'groups', where: [{ field: 'groupName', op: '==', value: 'a\u0000' }] },
+        }),
+    ],
+  ])('refuses %s as an invalid argument', async (_case, attempt) => {
+    const ada = await user('Ada');
+    expect(await attempt(ada)).toMatchObject({ ok: false, code: 'invalid-argument' });
+  });
+});
+
 describe('group chat documents written and read at once', () => {
   it('keeps every member of a crowd that joins one group at the same moment', async () => {
     const ada = await user('Ada');
