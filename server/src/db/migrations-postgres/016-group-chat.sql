@@ -21,7 +21,8 @@ CREATE TABLE group_chat_documents (
   path TEXT PRIMARY KEY,
   -- the path of the collection that holds it, e.g. "groups/<id>/messages"
   collection TEXT NOT NULL,
-  id TEXT NOT NULL,
+  -- byte order, as the listeners order ties in memory, whatever the database's locale
+  id TEXT COLLATE "C" NOT NULL,
   -- the fields as one JSON object
   data TEXT NOT NULL,
   updated_at TEXT NOT NULL
