@@ -3,7 +3,7 @@ import type { Box } from '../../../../platform/record-store/box';
 import { RecordStore } from '../../../../platform/record-store/record-store';
 import { MessageModel } from '../../../models/message';
 import { BoxConnectionInstance } from '../../../shared/instances/box-connection-instance';
-import { ChatService } from './chat-service';
+import { ChatService, type ConversationReader } from './chat-service';
 
 let factory: IDBFactory;
 
@@ -155,6 +155,22 @@ describe('ChatService', () => {
     expect(rest.map((m) => m.id)).toEqual(Array.from({ length: 1_960 }, (_, index) => `m${index}`));
   });
 
+  it('reads a page past the other conversations through the index once the box is read ahead', async () => {
+    const { service, box } = await serviceOnFreshBox([
+      ...Array.from({ length: 40 }, (_, index) => msg({ id: `m${index}`, chatId: 'c' })),
+      ...Array.from({ length: 2_000 }, (_, index) => msg({ id: `o${index}`, chatId: 'other' })),
+    ]);
+    await service.readAhead();
+    const read = vi.spyOn(box, 'getAt');
+    const reader = await service.readConversation('c');
+    expect((await reader.older(40)).map((m) => m.id)).toEqual(
+      Array.from({ length: 40 }, (_, index) => `m${index}`),
+    );
+    expect(read.mock.calls.length).toBeLessThan(50);
+    expect(await reader.older(40)).toEqual([]);
+    expect(reader.hasOlder).toBe(false);
+  });
+
   it('reads ahead in slices and then finds what a search at once would', async () => {
     const { service } = await serviceOnFreshBox(
       Array.from({ length: 1_200 }, (_, index) =>
@@ -263,6 +279,17 @@ describe('the message index', () => {
 
     expect(box.length).toBeGreaterThan(1000);
     expect(box.values).toEqual(walk.records);
+    // Each conversation read through the index gives the pages that a walk of the reopened box gives.
+    const pages = async (reader: ConversationReader) => {
+      const read: MessageModel[][] = [];
+      while (reader.hasOlder) read.push(await reader.older(7));
+      return read;
+    };
+    for (const chatId of ['c1', 'c2', '']) {
+      expect(await pages(await service.readConversation(chatId))).toEqual(
+        await pages(await new ChatService(openBox).readConversation(chatId)),
+      );
+    }
     const reopened = await openBox();
     await reopened.readAll();
     expect(reopened.values).toEqual(walk.records);

@@ -1,7 +1,7 @@
 import type { Box } from '../../../../platform/record-store/box';
 import type { MessageModel } from '../../../models/message';
 import { BoxConnectionInstance } from '../../../shared/instances/box-connection-instance';
-import { indexOf } from './message-index';
+import { builtIndexOf, indexOf } from './message-index';
 
 type Condition = (stored: MessageModel) => boolean;
 
@@ -27,7 +27,9 @@ const pairOf = (message: MessageModel) => JSON.stringify([message.id ?? null, me
 /**
  * One conversation as the screen reads it: from the newest record of the box back, each message
  * once, as its newest record holds it. Each page looks only at the records it walks past, so the
- * first page costs the same however much the box holds.
+ * first page costs the same however much the box holds; where the box's index already covers the
+ * records (once the box has been read ahead), a page goes from one record of the conversation to
+ * the next through it, past the other conversations' records.
  */
 export class ConversationReader {
   private _next: number;
@@ -54,6 +56,15 @@ export class ConversationReader {
     const page: string[] = [];
     const newest = new Map<string, MessageModel>();
     for (; this._next >= 0; this._next--) {
+      const index = builtIndexOf(this._box);
+      if (index && this._next < index.indexedUpTo) {
+        const key = index.newestOfChatBelow(this._chatId, this._next + 1);
+        if (key === undefined) {
+          this._next = -1;
+          break;
+        }
+        this._next = key;
+      }
       if (!this._box.isReadAt(this._next)) await this._box.readUpTo(this._next);
       const stored = this._box.getAt(this._next);
       if (stored?.chatId !== this._chatId) continue;

@@ -6,6 +6,12 @@ function part(value: string | undefined): string {
   return value === undefined ? '-' : `+${value}`;
 }
 
+function append(lists: Map<string, number[]>, name: string, key: number): void {
+  const keys = lists.get(name);
+  if (keys) keys.push(key);
+  else lists.set(name, [key]);
+}
+
 function keyOf(message: MessageModel): string {
   return `${part(message.id)}\u0000${part(message.chatId)}`;
 }
@@ -18,6 +24,8 @@ function keyOf(message: MessageModel): string {
  */
 export class MessageIndex {
   private readonly _keys = new Map<string, number[]>();
+  /** Each conversation's keys in ascending order, so that a page of it skips the others' records. */
+  private readonly _byChat = new Map<string, number[]>();
   private _indexed = 0;
 
   constructor(private readonly _box: Box<MessageModel>) {
@@ -37,6 +45,25 @@ export class MessageIndex {
       const message = this._box.getAt(this._indexed);
       if (message) this._remember(message, this._indexed);
     }
+  }
+
+  /** The records below this key are indexed. */
+  get indexedUpTo(): number {
+    return this._indexed;
+  }
+
+  /** The newest indexed key below `end` whose record belongs to conversation `chatId`. */
+  newestOfChatBelow(chatId: string, end: number): number | undefined {
+    const keys = this._byChat.get(part(chatId));
+    if (!keys) return undefined;
+    let low = 0;
+    let high = keys.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if ((keys[middle] as number) < end) low = middle + 1;
+      else high = middle;
+    }
+    return low > 0 ? keys[low - 1] : undefined;
   }
 
   /** Whether every record of the box is indexed. */
@@ -62,10 +89,8 @@ export class MessageIndex {
   }
 
   private _remember(message: MessageModel, key: number): void {
-    const name = keyOf(message);
-    const keys = this._keys.get(name);
-    if (keys) keys.push(key);
-    else this._keys.set(name, [key]);
+    append(this._keys, keyOf(message), key);
+    append(this._byChat, part(message.chatId), key);
   }
 
   /** The newest key whose record has the `id` and `chatId` of `message` and passes `condition`. */
@@ -82,6 +107,11 @@ export class MessageIndex {
 }
 
 const indexes = new WeakMap<Box<MessageModel>, MessageIndex>();
+
+/** The index of a box if it has been built, without building it. */
+export function builtIndexOf(box: Box<MessageModel>): MessageIndex | undefined {
+  return indexes.get(box);
+}
 
 /** The one index of a box, built on first use. */
 export function indexOf(box: Box<MessageModel>): MessageIndex {
