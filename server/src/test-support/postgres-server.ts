@@ -70,6 +70,7 @@ export async function startPostgres(): Promise<PostgresForTests> {
   const command = (program: string, args: string[]): [string, string[]] =>
     asRoot ? ['runuser', ['-u', 'postgres', '--', join(bin, program), ...args]] : [join(bin, program), args];
 
+  // UTF-8 and the C locale, as docs/deploy.md asks of a school's database: texts compare by their bytes
   const [init, initArgs] = command('initdb', [
     '-D',
     data,
