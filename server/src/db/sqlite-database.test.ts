@@ -27,6 +27,29 @@ describe('SqliteDatabase', () => {
     expect(outsideSaw).toBe(0);
   });
 
+  it('keeps a waiting statement out of the transaction that takes the lock after the one it waited for', async () => {
+    const sql = memory();
+    let finishFirst = () => {};
+    const first = sql.transaction(
+      () =>
+        new Promise<void>((resolve) => {
+          finishFirst = resolve;
+        }),
+    );
+    const outside = sql.run('INSERT INTO notes (text) VALUES (?)', ['outside']);
+    const second = sql.transaction(async (tx) => {
+      await tx.run('INSERT INTO notes (text) VALUES (?)', ['draft']);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      throw new Error('given up');
+    });
+    finishFirst();
+    await first;
+    await outside;
+    await expect(second).rejects.toThrow('given up');
+    // the write that was told it landed is still there after the other's rollback
+    expect(await sql.all('SELECT text FROM notes')).toEqual([{ text: 'outside' }]);
+  });
+
   it('rolls back a failed savepoint alone', async () => {
     const sql = memory();
     await sql.transaction(async (tx) => {

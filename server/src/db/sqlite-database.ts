@@ -74,27 +74,25 @@ export class SqliteDatabase implements SqlDatabase {
     this.direct = new SqliteTransaction(this.cache, 0);
   }
 
-  private async free(): Promise<void> {
-    while (this.lock) await this.lock;
-  }
-
+  // each waits in its own loop: through a helper it would resume a step after seeing the lock
+  // free, when a transaction waiting beside it may already have taken it
   async all<Row>(sql: string, params?: SqlParams): Promise<Row[]> {
-    if (this.lock) await this.free();
+    while (this.lock) await this.lock;
     return this.direct.all<Row>(sql, params);
   }
 
   async get<Row>(sql: string, params?: SqlParams): Promise<Row | undefined> {
-    if (this.lock) await this.free();
+    while (this.lock) await this.lock;
     return this.direct.get<Row>(sql, params);
   }
 
   async run(sql: string, params?: SqlParams): Promise<SqlRunResult> {
-    if (this.lock) await this.free();
+    while (this.lock) await this.lock;
     return this.direct.run(sql, params);
   }
 
   async exec(sql: string): Promise<void> {
-    if (this.lock) await this.free();
+    while (this.lock) await this.lock;
     this.raw.exec(sql);
   }
 
@@ -122,7 +120,7 @@ export class SqliteDatabase implements SqlDatabase {
   }
 
   async close(): Promise<void> {
-    if (this.lock) await this.free();
+    while (this.lock) await this.lock;
     this.raw.close();
   }
 }
