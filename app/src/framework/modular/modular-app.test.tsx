@@ -131,11 +131,12 @@ describe('RouterOutlet', () => {
     expect(routeFrame('/')).toBeVisible();
   });
 
-  it('shows the page that takes the place of the lone first page at once, as part of the start', () => {
+  it('shows the page that takes the place of the lone first page at once, focused, as part of the start', async () => {
     renderApp();
     act(() => void Modular.to.pushReplacementNamed('/more'));
     expect(routeFrame('/more')).not.toHaveClass('enter');
     expect(routeFrame('/')).toBeNull();
+    await waitFor(() => expect(routeFrame('/more')).toHaveFocus());
   });
 
   it('keeps a replaced page on screen, inert and as it was, until the page replacing it has entered', async () => {

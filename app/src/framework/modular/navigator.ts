@@ -29,9 +29,7 @@ export interface OverlayOptions {
 /**
  * How an entry came on top: over the entry below it (`push`), in place of the ones it removed
  * (`replace`) or as the first one (`start`). Only a push keeps the entry below visible while the
- * new one enters. A page that replaces the first page while that page is alone still belongs to
- * the start: the first page stands in for the launch screen, and the screen it hands over to
- * shows at once, as an app's first screen does.
+ * new one enters.
  */
 export type Arrival = 'push' | 'replace' | 'start';
 
@@ -118,7 +116,13 @@ export class Navigator {
     return this.#enqueue(() =>
       this.#withRoute(route, (resolved) => {
         const old = this.stack.at(-1);
-        const entry = this.#page(this.#nextId++, resolved, args, this.#replacing(old));
+        const entry = this.#page(
+          this.#nextId++,
+          resolved,
+          args,
+          old ? 'replace' : 'start',
+          this.#handsOver(old),
+        );
         this.#apply([...this.stack.slice(0, -1), entry], [['didReplace', entry, old]]);
       }),
     );
@@ -172,7 +176,7 @@ export class Navigator {
   replacePage(render: () => ReactNode): Promise<void> {
     return this.#enqueue(() => {
       const old = this.stack.at(-1);
-      const entry = this.#unnamedPage(this.#nextId++, render, old, this.#replacing(old));
+      const entry = this.#unnamedPage(this.#nextId++, render, old, old ? 'replace' : 'start');
       this.#apply([...this.stack.slice(0, -1), entry], [['didReplace', entry, old]]);
     });
   }
@@ -251,13 +255,16 @@ export class Navigator {
     );
   }
 
-  /** The arrival of an entry that takes the place of `old`, the top one. */
-  #replacing(old: StackEntry | undefined): Arrival {
-    if (!old) return 'start';
-    return old.arrival === 'start' && this.stack.length === 1 ? 'start' : 'replace';
+  /**
+   * Whether a page that takes the place of `old`, the top entry, still belongs to the start: the
+   * first page, while it is alone, stands in for the launch screen, and the screen it hands over
+   * to shows at once, without its transition, as an app's first screen does.
+   */
+  #handsOver(old: StackEntry | undefined): boolean {
+    return old?.arrival === 'start' && this.stack.length === 1;
   }
 
-  #page(id: number, resolved: ResolvedRoute, args: unknown, arrival: Arrival): StackEntry {
+  #page(id: number, resolved: ResolvedRoute, args: unknown, arrival: Arrival, handOver = false): StackEntry {
     return {
       id,
       kind: 'page',
@@ -265,7 +272,7 @@ export class Navigator {
       args,
       path: resolved.fullPath,
       render: () => resolved.route.page(args),
-      transition: resolved.route.transition,
+      transition: handOver ? 'none' : resolved.route.transition,
       modules: resolved.modules,
       arrival,
     };
