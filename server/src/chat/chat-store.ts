@@ -115,9 +115,12 @@ const insertMessage = `INSERT INTO chat_messages
     (room, chat_id, id, message, user_guid_id, is_teacher, author, created_at, cloud_at)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
   ON CONFLICT (room, id) DO NOTHING RETURNING *`;
+// a message of another process may commit after a newer one: the last message never goes back
 const countNew = `INSERT INTO chat_conversations (room, unread, last_seq) VALUES (?, ?, ?)
   ON CONFLICT (room) DO UPDATE
-    SET unread = chat_conversations.unread + excluded.unread, last_seq = excluded.last_seq`;
+    SET unread = chat_conversations.unread + excluded.unread,
+        last_seq = CASE WHEN excluded.last_seq > chat_conversations.last_seq
+                        THEN excluded.last_seq ELSE chat_conversations.last_seq END`;
 const setDelivered =
   'UPDATE chat_messages SET delivered_at = ? WHERE seq = ? AND delivered_at IS NULL RETURNING *';
 // a message read is a message delivered, as the app's store records it

@@ -2,8 +2,10 @@ import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoPassword } from '../db/seed/demo-schools.ts';
+import type { SqlExecutor } from '../db/sql.ts';
 import { ChatTestClient, type Payload } from '../test-support/chat-client.ts';
 import { schoolSeed, seededPassword } from '../test-support/school-seed.ts';
+import { testDatabase } from '../test-support/test-database.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
 import { ChatStore, historyPageSize, inboxPageSize } from './chat-store.ts';
 
@@ -111,6 +113,24 @@ function storeMessage(pupil: (typeof pupils)[0], text: string) {
   );
 }
 
+/** `tx` with its inbox count held back until `go` settles, as a slow process's would be. */
+function countingHeldBack(tx: SqlExecutor, held: () => void, go: Promise<void>): SqlExecutor {
+  return {
+    dialect: tx.dialect,
+    all: (sql, params) => tx.all(sql, params),
+    get: (sql, params) => tx.get(sql, params),
+    async run(sql, params) {
+      if (sql.includes('INTO chat_conversations')) {
+        held();
+        await go;
+      }
+      return tx.run(sql, params);
+    },
+    exec: (sql) => tx.exec(sql),
+    transaction: (work) => tx.transaction(work),
+  };
+}
+
 const entryOf = (room: string) => (entry: Payload) => entry.room === room;
 
 describe('teacher inbox kept as events happen', () => {
@@ -176,4 +196,40 @@ describe('teacher inbox kept as events happen', () => {
       Array.from({ length: total }, (_, index) => `m${index}`),
     );
   });
+
+  // on SQLite a transaction holds the whole database: two writes never overlap there
+  it.skipIf(testDatabase === 'sqlite')(
+    'keeps the newest message as the last when an older one commits after it, as two processes may',
+    async () => {
+      const { sql } = server.app.serviceContext;
+      await storeMessage(first, 'antes');
+      let held = () => {};
+      const reached = new Promise<void>((resolve) => {
+        held = resolve;
+      });
+      let go = () => {};
+      const released = new Promise<void>((resolve) => {
+        go = resolve;
+      });
+      const older = sql.transaction((tx) =>
+        new ChatStore(sql).in(countingHeldBack(tx, held, released)).add(roomOf(first), {
+          id: randomUUID(),
+          message: 'mais antiga',
+          userGuidId: first.guid,
+          isTeacher: false,
+          author: 'x',
+          createdAt: null,
+          cloudAt: new Date().toISOString(),
+        }),
+      );
+      await reached;
+      await storeMessage(first, 'mais nova');
+      go();
+      await older;
+      const [entry] = await new ChatStore(sql).conversationsOf(101, 0, 1);
+      expect(entry?.room).toBe(roomOf(first));
+      expect(entry?.lastMessage?.message).toBe('mais nova');
+      expect(entry?.unread).toBe(3);
+    },
+  );
 });
