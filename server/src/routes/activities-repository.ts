@@ -105,8 +105,11 @@ const selectUnanswered = `SELECT questions.id FROM questions
    LEFT JOIN answers ON answers.question_id = questions.id AND answers.student_id = ?
   WHERE questions.activity_id = ? AND answers.question_id IS NULL
   ORDER BY questions.position, questions.id`;
+// two taps at once may both find the activity open: the later one keeps the first one's time
 const markActivity = `INSERT INTO student_activities (student_id, activity_id, status, handed_in_at) VALUES (?, ?, 2, ?)
-  ON CONFLICT (student_id, activity_id) DO UPDATE SET status = 2, handed_in_at = excluded.handed_in_at`;
+  ON CONFLICT (student_id, activity_id) DO UPDATE SET status = 2, handed_in_at =
+    CASE WHEN student_activities.status = 2 AND student_activities.handed_in_at IS NOT NULL
+         THEN student_activities.handed_in_at ELSE excluded.handed_in_at END`;
 const markLesson = `INSERT INTO student_lessons (student_id, lesson_id, situation) VALUES (?, ?, 2)
   ON CONFLICT (student_id, lesson_id) DO UPDATE SET situation = 2`;
 const selectHandedInAt =

@@ -330,6 +330,19 @@ describe('answering an open activity and handing it in', () => {
     expect((await answer(writtenQuestion)).statusCode).toBe(409);
   });
 
+  it('keeps the first hand-in time when a second tap found the activity open too', async () => {
+    const first = (await post('/api/student/activities/70108/finish')).json().data.handedInAt;
+    // what the second of two taps at once writes: it read the activity before the first wrote
+    await server.app.serviceContext.repositories.activities.handIn(
+      1001,
+      70108,
+      30108,
+      '2099-01-01T00:00:00.000Z',
+    );
+
+    expect((await post('/api/student/activities/70108/finish')).json().data.handedInAt).toBe(first);
+  });
+
   it.each([
     ['with unanswered questions', 70109, 409, /7010901, 7010902/],
     ['blocked by its deadline', 70106, 409, /blocked/],
