@@ -25,10 +25,15 @@ export class GroupCommit {
 
   /** `work` runs inside the batch's transaction: it uses only the `tx` it is given. */
   write<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    if (this.queue.length === 0 && !this.flushing) setImmediate(() => this.flush());
+    if (this.queue.length === 0 && !this.flushing) this.flushSoon();
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
     });
+  }
+
+  // nobody awaits a flush: it never rejects, every failure settles the writes it concerns
+  private flushSoon(): void {
+    setImmediate(() => void this.flush());
   }
 
   private async flush(): Promise<void> {
@@ -57,7 +62,7 @@ export class GroupCommit {
       for (const write of batch) write.reject(error);
     } finally {
       this.flushing = false;
-      if (this.queue.length > 0) setImmediate(() => this.flush());
+      if (this.queue.length > 0) this.flushSoon();
     }
   }
 }
