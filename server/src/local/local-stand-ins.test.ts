@@ -159,6 +159,27 @@ describe('limits of the anonymous sinks', () => {
   });
 });
 
+describe('GET /local/chat/messages', () => {
+  it.each([
+    ['a NUL character', '1-2-3-4-900001%00'],
+    ['too few parts', '1-2-3-900001'],
+    ['a part that is not a number', '1-2-x-4-900001'],
+  ])('refuses a room with %s', async (_case, room) => {
+    const response = await admin.app.inject({ method: 'GET', url: `/local/chat/messages?room=${room}` });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toMatch(/room/);
+  });
+
+  it("answers a room's stored messages, none for a room without any", async () => {
+    const response = await admin.app.inject({
+      method: 'GET',
+      url: '/local/chat/messages?room=1-2-3-4-900001',
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ data: [] });
+  });
+});
+
 describe('POST /local/push/token', () => {
   const tokenFor = async (deviceId: string, remoteAddress = '127.0.0.1') =>
     (
