@@ -34,6 +34,8 @@ const disciplines = 9;
 const cpuSlowdown = 4;
 // Longer than a page's slide-in, so that the last frame shows the settled page.
 const settleMs = 800;
+// The read-ahead of the rest of the box runs in these seconds after the chat stands on screen.
+const afterOpenMs = 5_000;
 const scratch = mkdtempSync(join(tmpdir(), 'vorla-bench-'));
 
 const phone = {
@@ -197,8 +199,20 @@ async function openChat(context, appUrl) {
     element.click();
     return now;
   });
-  await page.evaluate(() => window.__bench.visible);
+  const visibleAt = await page.evaluate(async () => {
+    await window.__bench.visible;
+    return window.__bench.visibleAt;
+  });
   const { settledMs, halfWayMs } = await showing(page, frames, chatList, 'last');
+  const afterOpen = await page.evaluate(
+    async ([from, waitMs]) => {
+      await new Promise((resolve) => setTimeout(resolve, from + waitMs - performance.now()));
+      return window.__bench.longTasks
+        .filter(([start]) => start >= from && start < from + waitMs)
+        .map(([, duration]) => duration);
+    },
+    [visibleAt, afterOpenMs],
+  );
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const scroll = await page.evaluate(async (list) => {
     const scroller = document.querySelector(list).closest('[role="log"]');
@@ -216,7 +230,14 @@ async function openChat(context, appUrl) {
     return { longFrames: long.length, longestMs: long.length ? Math.max(...long) : 0 };
   }, chatList);
   await page.close();
-  return { openMs: settledMs - startedAt, halfWayMs: halfWayMs - startedAt, nodes, ...scroll };
+  return {
+    openMs: settledMs - startedAt,
+    halfWayMs: halfWayMs - startedAt,
+    nodes,
+    ...scroll,
+    afterOpenTasks: afterOpen.length,
+    afterOpenLongestMs: afterOpen.length ? Math.max(...afterOpen) : 0,
+  };
 }
 
 /** Stores `count` messages of the chat in this context's box, through the app's own store. */
@@ -374,7 +395,8 @@ try {
   );
   console.log(
     `teacher chat with its messages stored through the app's store, median of ${runs} at ${cpuSlowdown}× ` +
-      '(open: from the tap to the newest message settled on screen; scroll: twenty screens up):',
+      `(open: from the tap to the newest message settled on screen; after open: long tasks in the ${afterOpenMs / 1000} s ` +
+      'after its first frame, while the box is read ahead; scroll: twenty screens up, after those):',
   );
   const oneHome = chat.length ? of(chat[0].homes, 'settledMs') : 0;
   const oneOpen = chat.length ? of(chat[0].opens, 'openMs') : 0;
@@ -384,6 +406,7 @@ try {
     console.log(
       `  ${stored.toLocaleString('en').padStart(7)} stored: home settled ${ms(home)} (${times(home, oneHome)} of 1), ` +
         `chat open ${ms(open)} (${times(open, oneOpen)} of 1; half way ${ms(of(opens, 'halfWayMs'))}), ` +
+        `after open ${of(opens, 'afterOpenTasks')} long tasks (longest ${ms(of(opens, 'afterOpenLongestMs'))}), ` +
         `${of(opens, 'nodes')} DOM nodes, scroll frames over 50 ms: ${of(opens, 'longFrames')} (longest ${ms(of(opens, 'longestMs'))})`,
     );
   }

@@ -4,6 +4,7 @@ import { RecordStore } from '../../../../platform/record-store/record-store';
 import { MessageModel } from '../../../models/message';
 import { BoxConnectionInstance } from '../../../shared/instances/box-connection-instance';
 import { ChatService, type ConversationReader } from './chat-service';
+import { indexOf, MessageIndex } from './message-index';
 
 let factory: IDBFactory;
 
@@ -293,5 +294,72 @@ describe('the message index', () => {
     const reopened = await openBox();
     await reopened.readAll();
     expect(reopened.values).toEqual(walk.records);
+  });
+
+  /** Three conversations in turn, each message stored twice (the second time accepted). */
+  const mixedBox = (count: number) =>
+    Array.from({ length: count }, (_, index) =>
+      msg({
+        id: `m${index >> 1}`,
+        chatId: `c${index % 3}`,
+        cloudAt: index % 2 ? 'T' : undefined,
+      }),
+    );
+
+  it('indexes in slices bounded by time, each after a yield, to what an index built at once holds', async () => {
+    const { box } = await serviceOnFreshBox(mixedBox(300));
+    const sliced = new MessageIndex(box);
+    let clock = 0;
+    const reached: number[] = [];
+    await sliced.catchUpInSlices(
+      10,
+      async () => {
+        reached.push(sliced.indexedUpTo);
+      },
+      () => clock++,
+    );
+    expect(reached[0]).toBe(0);
+    const slices = [...reached.slice(1), box.length].map((end, index) => end - (reached[index] as number));
+    expect(slices.length).toBeGreaterThan(20);
+    for (const slice of slices) expect(slice).toBeGreaterThanOrEqual(1);
+    for (const slice of slices) expect(slice).toBeLessThanOrEqual(10);
+
+    const whole = new MessageIndex(box);
+    expect(sliced.newestOfEach()).toEqual(whole.newestOfEach());
+    for (const chatId of ['c0', 'c1', 'c2', 'none'])
+      for (const end of [0, 1, 150, 299, 300])
+        expect(sliced.newestOfChatBelow(chatId, end)).toBe(whole.newestOfChatBelow(chatId, end));
+  });
+
+  it('gives a page, a search and a write mid-indexing what they would find once it is done', async () => {
+    const stored = mixedBox(600);
+    const { box, service } = await serviceOnFreshBox(stored);
+    const index = indexOf(box);
+    let resume: () => void = () => undefined;
+    let clock = 0;
+    const indexing = index.catchUpInSlices(
+      50,
+      () => new Promise<void>((resolve) => (resume = resolve)),
+      () => clock++,
+    );
+    resume();
+    await vi.waitFor(() => expect(index.indexedUpTo).toBeGreaterThan(0));
+    expect(index.isCaughtUp).toBe(false);
+
+    const reader = await service.readConversation('c1');
+    const pages: string[][] = [];
+    while (reader.hasOlder) pages.push((await reader.older(40)).map((m) => `${m.id}:${m.cloudAt}`));
+    const walked = await new ChatService(openBox).readConversation('c1');
+    for (const page of pages)
+      expect(page).toEqual((await walked.older(40)).map((m) => `${m.id}:${m.cloudAt}`));
+
+    // The oldest message is below the slices still to come: the write must still find it.
+    expect(await service.saveMessage(msg({ id: 'm0', chatId: 'c0' }))).toBeUndefined();
+    await service.updateReadAtTimestamp(msg({ id: 'm1', chatId: 'c2' }), 'R');
+    expect(box.length).toBe(600);
+    expect(box.getAt(2)?.readAt).toBe('R');
+    resume();
+    await indexing;
+    expect(index.newestOfEach()).toEqual(new MessageIndex(box).newestOfEach());
   });
 });

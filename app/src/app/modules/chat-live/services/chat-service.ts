@@ -5,16 +5,24 @@ import { builtIndexOf, indexOf } from './message-index';
 
 type Condition = (stored: MessageModel) => boolean;
 
-/** Records decoded between two yields to the screen while reading ahead. */
-const READ_AHEAD_SLICE = 250;
+/** The longest the read-ahead decodes and indexes between two yields to the screen. */
+const READ_AHEAD_SLICE_MS = 4;
 const readingAhead = new WeakMap<Box<MessageModel>, Promise<void>>();
 
-/** Resolves when the page is idle (or after a yield where the browser cannot say). */
-const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1_000 });
-    else setTimeout(resolve);
-  });
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+const taskScheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+
+/**
+ * Resolves in a task of the lowest priority, after the page's input and frames (or after a plain
+ * yield where the browser has no such tasks). Not an idle callback: the browser gives one per idle
+ * period of up to 50 ms, which would leave the main thread idle most of the read-ahead.
+ */
+const inBackground = (): Promise<void> =>
+  taskScheduler
+    ? taskScheduler.postTask(() => undefined, { priority: 'background' })
+    : new Promise((resolve) => setTimeout(resolve));
 
 const cloudAtAbsent: Condition = (stored) => stored.cloudAt === undefined;
 const deliveredAtAbsent: Condition = (stored) => stored.deliveredAt === undefined;
@@ -135,16 +143,16 @@ export class ChatService {
   }
 
   /**
-   * Reads, decodes and indexes the whole box in short slices when the page is idle, so that the
-   * first search or resend does not hold the screen for the time the whole box takes. Once per box.
+   * Reads, decodes and indexes the whole box in short background slices, so that the first search
+   * or resend does not hold the screen for the time the whole box takes. Once per box.
    */
   async readAhead(): Promise<void> {
     const box = await this._openBox();
     let reading = readingAhead.get(box);
     if (!reading) {
       reading = (async () => {
-        await box.readAll(whenIdle);
-        await indexOf(box).catchUpInSlices(READ_AHEAD_SLICE, whenIdle);
+        await box.readAll(inBackground);
+        await indexOf(box).catchUpInSlices(READ_AHEAD_SLICE_MS, inBackground);
       })();
       readingAhead.set(box, reading);
       // A failed read is not kept, so the next use tries again.

@@ -20,7 +20,8 @@ function keyOf(message: MessageModel): string {
  * Where each (`id`, `chatId`) pair sits in the message box: its keys in ascending order. Lets a
  * search look at the few records of one message instead of walking the whole box; it finds
  * exactly what the walk from the newest record would find. It follows the box by itself: every
- * search first indexes what was added since.
+ * search first indexes what is not indexed yet (at once), while `catchUpInSlices` does the same
+ * in short slices, so that a large box is indexed without one long task.
  */
 export class MessageIndex {
   private readonly _keys = new Map<string, number[]>();
@@ -28,9 +29,7 @@ export class MessageIndex {
   private readonly _byChat = new Map<string, number[]>();
   private _indexed = 0;
 
-  constructor(private readonly _box: Box<MessageModel>) {
-    this._catchUp();
-  }
+  constructor(private readonly _box: Box<MessageModel>) {}
 
   /**
    * Indexes the records added since the last look. An overwrite never moves a key between pairs:
@@ -80,11 +79,21 @@ export class MessageIndex {
     return newest;
   }
 
-  /** The same catch-up in slices of `size` records, each after `pause`, so that none holds a frame. */
-  async catchUpInSlices(size: number, pause: () => Promise<void>): Promise<void> {
+  /**
+   * The same catch-up in slices, each after `pause` and each ending once it has run for `sliceMs`
+   * by `now`: a record's cost depends on the device, so a count of records would not bound a slice.
+   * Every slice indexes at least one record. A search in between catches up the rest at once.
+   */
+  async catchUpInSlices(
+    sliceMs: number,
+    pause: () => Promise<void>,
+    now: () => number = () => performance.now(),
+  ): Promise<void> {
     while (this._indexed < this._box.length) {
       await pause();
-      this._indexUpTo(Math.min(this._indexed + size, this._box.length));
+      const end = now() + sliceMs;
+      do this._indexUpTo(this._indexed + 1);
+      while (this._indexed < this._box.length && now() < end);
     }
   }
 
