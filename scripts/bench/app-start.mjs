@@ -35,7 +35,7 @@ const cpuSlowdown = 4;
 // Longer than a page's slide-in, so that the last frame shows the settled page.
 const settleMs = 800;
 // The read-ahead of the rest of the box runs in these seconds after the chat stands on screen.
-const afterOpenMs = 5_000;
+const afterOpenMs = 8_000;
 const scratch = mkdtempSync(join(tmpdir(), 'vorla-bench-'));
 
 const phone = {

@@ -205,6 +205,14 @@ class PlainWalk {
   replace(message: MessageModel, condition: (stored: MessageModel) => boolean, copy: MessageModel): void {
     this.records[this._find(message, condition) ?? this.records.length] = copy;
   }
+
+  /** Each message of `chatId` whose newest record passes `condition`, in the order first stored. */
+  pending(chatId: string, condition: (stored: MessageModel) => boolean): MessageModel[] {
+    const newest = new Map<string, MessageModel>();
+    for (const stored of this.records)
+      if (stored.chatId === chatId) newest.set(JSON.stringify([stored.id ?? null]), stored);
+    return [...newest.values()].filter(condition);
+  }
 }
 
 function random(seed: number): () => number {
@@ -287,6 +295,12 @@ describe('the message index', () => {
       return read;
     };
     for (const chatId of ['c1', 'c2', '']) {
+      expect(await service.getPendingMessages(chatId)).toEqual(
+        walk.pending(chatId, (s) => s.cloudAt === undefined),
+      );
+      expect(await service.getPendingDeliveredMessages(chatId)).toEqual(
+        walk.pending(chatId, (s) => s.readAt === undefined),
+      );
       expect(await pages(await service.readConversation(chatId))).toEqual(
         await pages(await new ChatService(openBox).readConversation(chatId)),
       );
@@ -325,10 +339,11 @@ describe('the message index', () => {
     for (const slice of slices) expect(slice).toBeLessThanOrEqual(10);
 
     const whole = new MessageIndex(box);
-    expect(sliced.newestOfEach()).toEqual(whole.newestOfEach());
-    for (const chatId of ['c0', 'c1', 'c2', 'none'])
+    for (const chatId of ['c0', 'c1', 'c2', 'none']) {
+      expect(sliced.newestOfChat(chatId, () => true)).toEqual(whole.newestOfChat(chatId, () => true));
       for (const end of [0, 1, 150, 299, 300])
         expect(sliced.newestOfChatBelow(chatId, end)).toBe(whole.newestOfChatBelow(chatId, end));
+    }
   });
 
   it('gives a page, a search and a write mid-indexing what they would find once it is done', async () => {
@@ -360,6 +375,9 @@ describe('the message index', () => {
     expect(box.getAt(2)?.readAt).toBe('R');
     resume();
     await indexing;
-    expect(index.newestOfEach()).toEqual(new MessageIndex(box).newestOfEach());
+    for (const chatId of ['c0', 'c1', 'c2'])
+      expect(index.newestOfChat(chatId, () => true)).toEqual(
+        new MessageIndex(box).newestOfChat(chatId, () => true),
+      );
   });
 });

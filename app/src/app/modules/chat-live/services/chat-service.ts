@@ -178,9 +178,7 @@ export class ChatService {
     const box = await this._openBox();
     // A box not yet read through is read in slices first, rather than in one long wait.
     if (!box.isRead || !indexOf(box).isCaughtUp) await this.readAhead();
-    return indexOf(box)
-      .newestOfEach()
-      .filter((stored) => stored.chatId === chatId && lacksTime(stored));
+    return indexOf(box).newestOfChat(chatId, lacksTime);
   }
 
   private async _replace(message: MessageModel, condition: Condition, copy: MessageModel): Promise<void> {

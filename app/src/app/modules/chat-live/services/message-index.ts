@@ -6,10 +6,10 @@ function part(value: string | undefined): string {
   return value === undefined ? '-' : `+${value}`;
 }
 
-function append(lists: Map<string, number[]>, name: string, key: number): void {
-  const keys = lists.get(name);
-  if (keys) keys.push(key);
-  else lists.set(name, [key]);
+function append<T>(lists: Map<string, T[]>, name: string, item: T): void {
+  const items = lists.get(name);
+  if (items) items.push(item);
+  else lists.set(name, [item]);
 }
 
 function keyOf(message: MessageModel): string {
@@ -27,6 +27,8 @@ export class MessageIndex {
   private readonly _keys = new Map<string, number[]>();
   /** Each conversation's keys in ascending order, so that a page of it skips the others' records. */
   private readonly _byChat = new Map<string, number[]>();
+  /** Each conversation's pairs (their lists of keys) in the order first stored. */
+  private readonly _pairsByChat = new Map<string, number[][]>();
   private _indexed = 0;
 
   constructor(private readonly _box: Box<MessageModel>) {}
@@ -70,13 +72,19 @@ export class MessageIndex {
     return this._indexed === this._box.length;
   }
 
-  /** Each pair's newest record, in the order in which the pairs were first stored. */
-  newestOfEach(): MessageModel[] {
+  /**
+   * The newest record of each pair of conversation `chatId` that passes `condition`, in the order
+   * in which the pairs were first stored. Goes through that conversation's pairs only, in one
+   * tight pass, since a resend runs it over every message of a year.
+   */
+  newestOfChat(chatId: string, condition: (stored: MessageModel) => boolean): MessageModel[] {
     this._catchUp();
-    const newest: MessageModel[] = [];
-    for (const keys of this._keys.values())
-      newest.push(this._box.getAt(keys.at(-1) as number) as MessageModel);
-    return newest;
+    const found: MessageModel[] = [];
+    for (const keys of this._pairsByChat.get(part(chatId)) ?? []) {
+      const stored = this._box.getAt(keys[keys.length - 1] as number) as MessageModel;
+      if (condition(stored)) found.push(stored);
+    }
+    return found;
   }
 
   /**
@@ -98,8 +106,16 @@ export class MessageIndex {
   }
 
   private _remember(message: MessageModel, key: number): void {
-    append(this._keys, keyOf(message), key);
-    append(this._byChat, part(message.chatId), key);
+    const pair = keyOf(message);
+    const chat = part(message.chatId);
+    const keys = this._keys.get(pair);
+    if (keys) keys.push(key);
+    else {
+      const first = [key];
+      this._keys.set(pair, first);
+      append(this._pairsByChat, chat, first);
+    }
+    append(this._byChat, chat, key);
   }
 
   /** The newest key whose record has the `id` and `chatId` of `message` and passes `condition`. */
