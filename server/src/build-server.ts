@@ -13,6 +13,7 @@ import { ChatStore } from './chat/chat-store.ts';
 import { ChatAccountLimits, defaultChatLimits } from './chat/flood-limit.ts';
 import { GroupCommit } from './db/group-commit.ts';
 import { openServiceDatabase } from './db/open-service-database.ts';
+import { postgresConnections } from './db/postgres-database.ts';
 import { seeds } from './db/seed/seeds.ts';
 import { registerFaultInjector } from './faults/fault-injector.ts';
 import { registerCommonHeaders } from './http/common-headers.ts';
@@ -130,7 +131,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   attachChatServer(socketServer(app).of('/'), {
     store: new ChatStore(sql),
-    writes: new GroupCommit(sql),
+    // SQLite has one writer; on Postgres the conversations' lanes commit side by side, on
+    // connections of their own, and leave the rest of the pool to the other requests
+    writes: new GroupCommit(sql, sql.dialect === 'postgres' ? postgresConnections - 4 : 1),
     participants: new ChatParticipants(sql, tokens, teacherTokens),
     log: app.log,
     limits: new ChatAccountLimits({ ...defaultChatLimits, ...options.chatLimits }),

@@ -10,7 +10,10 @@ import { type Answer, InOrder } from './in-order.ts';
 
 export interface ChatServerDeps {
   readonly store: ChatStore;
-  /** Where every write goes: an echo or notice goes out once its write is committed. */
+  /**
+   * Where every write goes, under its room's name (every row a write touches belongs to its
+   * room): an echo or notice goes out once its write is committed.
+   */
   readonly writes: GroupCommit;
   readonly participants: ChatParticipants;
   readonly log: FastifyBaseLogger;
@@ -203,7 +206,7 @@ class ConversationSocket {
   /** The page of messages before the one named, oldest first. */
   private async sendOlderHistory(message: ChatMessage): Promise<Answer> {
     // in the queue of the writes, so that it sees what the events before it wrote
-    const page = await this.deps.writes.write(async (tx) => {
+    const page = await this.deps.writes.write(this.room.name, async (tx) => {
       const store = this.deps.store.in(tx);
       const oldest = message.id ? await store.find(this.room.name, message.id) : undefined;
       return oldest && (await store.historyPage(this.room.name, oldest.seq));
@@ -216,24 +219,27 @@ class ConversationSocket {
     const refusal = this.refusalOf(message);
     if (refusal) return () => this.drop('messageToServer', refusal);
     const id = message.id as string;
-    const outcome = await this.deps.writes.write(async (tx): Promise<Outcome & { resent: boolean }> => {
-      const store = this.deps.store.in(tx);
-      const added = await store.add(this.room.name, {
-        id,
-        message: message.message as string,
-        userGuidId: this.me.guid,
-        isTeacher: this.me.kind === 'teacher',
-        // the name is the server's to say, not the payload's
-        author: this.me.author,
-        createdAt: message.createdAt,
-        cloudAt: this.now(),
-      });
-      if (added) return { resent: false, message: added, entry: await this.entryOf(store) };
-      // the id is taken: a resend, or another socket's message with the same id
-      const stored = await store.find(this.room.name, id);
-      if (!stored) throw new Error('the message of a taken id is gone');
-      return { resent: true, message: stored };
-    });
+    const outcome = await this.deps.writes.write(
+      this.room.name,
+      async (tx): Promise<Outcome & { resent: boolean }> => {
+        const store = this.deps.store.in(tx);
+        const added = await store.add(this.room.name, {
+          id,
+          message: message.message as string,
+          userGuidId: this.me.guid,
+          isTeacher: this.me.kind === 'teacher',
+          // the name is the server's to say, not the payload's
+          author: this.me.author,
+          createdAt: message.createdAt,
+          cloudAt: this.now(),
+        });
+        if (added) return { resent: false, message: added, entry: await this.entryOf(store) };
+        // the id is taken: a resend, or another socket's message with the same id
+        const stored = await store.find(this.room.name, id);
+        if (!stored) throw new Error('the message of a taken id is gone');
+        return { resent: true, message: stored };
+      },
+    );
     if (!outcome.resent) return () => this.toRoom('messageToClient', outcome);
     // a resend: the message is kept once, its author gets the echo again
     if (outcome.message.userGuidId !== this.me.guid)
@@ -261,18 +267,21 @@ class ConversationSocket {
     const event = kind === 'receipt' ? 'notifyReceiptToServer' : 'notifyReadToServer';
     if (message.chatId !== this.room.chatId)
       return () => this.drop(event, '"chatId" is not this conversation\'s');
-    const outcome = await this.deps.writes.write(async (tx): Promise<(Outcome & { own: boolean }) | null> => {
-      const store = this.deps.store.in(tx);
-      const stored = message.id ? await store.find(this.room.name, message.id) : undefined;
-      if (!stored) return null;
-      if (stored.userGuidId === this.me.guid) return { own: true, message: stored };
-      const updated =
-        kind === 'receipt'
-          ? await store.markDelivered(stored.seq, this.now())
-          : await store.markRead(this.room.name, stored, this.now());
-      await store.recordReceipt(this.me.device, stored.seq);
-      return { own: false, message: updated, entry: await this.entryOf(store) };
-    });
+    const outcome = await this.deps.writes.write(
+      this.room.name,
+      async (tx): Promise<(Outcome & { own: boolean }) | null> => {
+        const store = this.deps.store.in(tx);
+        const stored = message.id ? await store.find(this.room.name, message.id) : undefined;
+        if (!stored) return null;
+        if (stored.userGuidId === this.me.guid) return { own: true, message: stored };
+        const updated =
+          kind === 'receipt'
+            ? await store.markDelivered(stored.seq, this.now())
+            : await store.markRead(this.room.name, stored, this.now());
+        await store.recordReceipt(this.me.device, stored.seq);
+        return { own: false, message: updated, entry: await this.entryOf(store) };
+      },
+    );
     if (!outcome) return () => this.drop(event, 'no such message');
     // the author's own notice changes nothing; it learns the times already known
     if (outcome.own) return () => this.tellKnownTimes(outcome.message, kind);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestDatabase, testDatabase } from '../test-support/test-database.ts';
-import { GroupCommit } from './group-commit.ts';
+import { GroupCommit, laneOf } from './group-commit.ts';
 import { openDatabase } from './open-database.ts';
 import { openPostgres } from './postgres-database.ts';
 import type { SqlDatabase, SqlExecutor } from './sql.ts';
@@ -70,7 +70,8 @@ describe('group commit', () => {
     const writes = new GroupCommit(fixture.sql);
     const all = ['a', 'b', 'c'].map((text) =>
       writes
-        .write(async (tx) => {
+
+        .write('notes', async (tx) => {
           await insert(tx, text);
           seenBeforeCommit.push((await fixture.committed()).length);
           return text;
@@ -88,12 +89,12 @@ describe('group commit', () => {
   it('rolls back a failing write alone and commits the others', async () => {
     const writes = new GroupCommit(fixture.sql);
     const outcomes = await Promise.allSettled([
-      writes.write((tx) => insert(tx, 'one')),
-      writes.write(async (tx) => {
+      writes.write('notes', (tx) => insert(tx, 'one')),
+      writes.write('notes', async (tx) => {
         await insert(tx, 'two');
         await insert(tx, 'one');
       }),
-      writes.write((tx) => insert(tx, 'three')),
+      writes.write('notes', (tx) => insert(tx, 'three')),
     ]);
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(await fixture.committed()).toEqual(['one', 'three']);
@@ -103,12 +104,12 @@ describe('group commit', () => {
     const writes = new GroupCommit(fixture.sql);
     const events: string[] = [];
     const later: Promise<unknown>[] = [];
-    const slow = writes.write(async (tx) => {
+    const slow = writes.write('notes', async (tx) => {
       await insert(tx, 'first');
       // a write of a later turn arrives while this batch is still under way
       setImmediate(() => {
         later.push(
-          writes.write(async (inner) => {
+          writes.write('notes', async (inner) => {
             events.push(`second sees ${(await fixture.committed()).join(',')}`);
             await insert(inner, 'second');
           }),
@@ -124,12 +125,90 @@ describe('group commit', () => {
   });
 });
 
+/** A key of each of two lanes. */
+const [keyA, keyB] = ((): [string, string] => {
+  const other = Array.from({ length: 10 }, (_, index) => `room-${index + 1}`).find(
+    (key) => laneOf(key, 2) !== laneOf('room-0', 2),
+  );
+  return ['room-0', other as string];
+})();
+
+/** A write that waits, inside its batch, until it is let go. */
+function held(writes: GroupCommit, key: string, text: string) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const written = writes.write(key, async (tx) => {
+    await insert(tx, text);
+    await released;
+  });
+  return { written, release };
+}
+
+describe('group commit in lanes', () => {
+  it('keeps the writes of one key in the order they came, behind a batch under way', async () => {
+    const writes = new GroupCommit(fixture.sql, 2);
+    const first = held(writes, keyA, 'a1');
+    await new Promise((resolve) => setImmediate(resolve));
+    const settled: string[] = [];
+    const second = writes.write(keyA, (tx) => insert(tx, 'a2')).then(() => settled.push('a2'));
+    void first.written.then(() => settled.push('a1'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(settled).toEqual([]);
+    first.release();
+    await second;
+    expect(settled).toEqual(['a1', 'a2']);
+    expect(await fixture.committed()).toEqual(['a1', 'a2']);
+  });
+
+  it('rejects only the batch of the lane whose commit failed', async () => {
+    // the commit of a transaction that wrote 'doomed' fails, as a deferred check would
+    const failing: SqlDatabase = Object.create(fixture.sql, {
+      transaction: {
+        value: <T>(work: (tx: SqlExecutor) => Promise<T>) =>
+          fixture.sql.transaction(async (tx) => {
+            const value = await work(tx);
+            if (await tx.get("SELECT id FROM notes WHERE text = 'doomed'")) throw new Error('commit failed');
+            return value;
+          }),
+      },
+    });
+    const writes = new GroupCommit(failing, 2);
+    const outcomes = await Promise.allSettled([
+      writes.write(keyA, (tx) => insert(tx, 'a')),
+      writes.write(keyB, (tx) => insert(tx, 'b')),
+      writes.write(keyA, (tx) => insert(tx, 'doomed')),
+      writes.write(keyB, (tx) => insert(tx, 'b2')),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'rejected',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+    ]);
+    expect(await fixture.committed()).toEqual(['b', 'b2']);
+  });
+});
+
+describe.runIf(testDatabase === 'postgres')('group commit in lanes on Postgres', () => {
+  it('commits a batch of another key while one is under way', async () => {
+    const writes = new GroupCommit(fixture.sql, 2);
+    const slow = held(writes, keyA, 'a');
+    await writes.write(keyB, (tx) => insert(tx, 'b'));
+    expect(await fixture.committed()).toEqual(['b']);
+    slow.release();
+    await slow.written;
+    expect((await fixture.committed()).sort()).toEqual(['a', 'b']);
+  });
+});
+
 describe.runIf(testDatabase === 'sqlite')('group commit on SQLite', () => {
   it('takes the write lock before its first read, so another process writing meanwhile cannot fail it', async () => {
     const { sql } = fixture as Fixture & { sql: SqliteDatabase };
     const other = new Database(join(dir, 'db.sqlite'), { timeout: 0 });
     const writes = new GroupCommit(sql);
-    const written = writes.write(async (tx) => {
+    const written = writes.write('notes', async (tx) => {
       await tx.get('SELECT COUNT(*) AS n FROM notes');
       // another process writes between this batch's read and its write: it waits its turn
       expect(() => other.prepare("INSERT INTO notes (text) VALUES ('other')").run()).toThrow(/locked|busy/i);

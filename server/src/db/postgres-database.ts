@@ -171,7 +171,10 @@ export class PostgresDatabase extends PostgresExecutor implements SqlDatabase {
   }
 }
 
-export function openPostgres(url: string, maxConnections = 10): PostgresDatabase {
+/** The connections a service process opens to Postgres. */
+export const postgresConnections = 10;
+
+export function openPostgres(url: string, maxConnections = postgresConnections): PostgresDatabase {
   const pool = new pg.Pool({ connectionString: url, max: maxConnections, types });
   // an idle connection the server closes is dropped from the pool, not thrown
   pool.on('error', () => {});
