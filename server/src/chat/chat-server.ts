@@ -205,7 +205,7 @@ class ConversationSocket {
 
   /** The page of messages before the one named, oldest first. */
   private async sendOlderHistory(message: ChatMessage): Promise<Answer> {
-    // in the queue of the writes, so that it sees what the events before it wrote
+    // in its room's lane of the writes, so that it sees what the events before it wrote
     const page = await this.deps.writes.write(this.room.name, async (tx) => {
       const store = this.deps.store.in(tx);
       const oldest = message.id ? await store.find(this.room.name, message.id) : undefined;
