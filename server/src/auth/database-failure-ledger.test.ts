@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoginBackoffOptions } from '../server-options.ts';
+import { testBackoffOptions } from '../test-support/login-backoff-options.ts';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
 import { DatabaseFailureLedger } from './database-failure-ledger.ts';
 import { LoginThrottle } from './login-throttle.ts';
@@ -19,22 +20,7 @@ const ledgerOf = (scope: string) =>
 function twoNodes(scope: string, options: Partial<LoginBackoffOptions> = {}) {
   const pauses: number[] = [];
   const nodes = [0, 1].map(
-    () =>
-      new LoginThrottle(
-        {
-          firstDelayMs: 100,
-          maxDelayMs: 1000,
-          forgetAfterMs: 60_000,
-          maxPendingPerAccountAddress: 50,
-          accountFailuresPerMinute: 100,
-          addressAllowance: 100,
-          maxPendingPerAddress: 100,
-          sleep: async (ms) => void pauses.push(ms),
-          ...options,
-        },
-        ledgerOf(scope),
-        () => clock.now,
-      ),
+    () => new LoginThrottle(testBackoffOptions(pauses, options), ledgerOf(scope), () => clock.now),
   ) as [LoginThrottle, LoginThrottle];
   const guess = (node: LoginThrottle, account = 'school|user', address = '10.0.0.1', held?: Promise<void>) =>
     node.run(

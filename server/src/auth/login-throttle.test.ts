@@ -1,25 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { LoginBackoffOptions } from '../server-options.ts';
+import { testBackoffOptions } from '../test-support/login-backoff-options.ts';
 import { LoginThrottle, TooManyAttempts } from './login-throttle.ts';
 
 function throttleWithClock(options: Partial<LoginBackoffOptions> = {}) {
   const clock = { now: 0 };
   const pauses: number[] = [];
-  const throttle = new LoginThrottle(
-    {
-      firstDelayMs: 100,
-      maxDelayMs: 1000,
-      forgetAfterMs: 60_000,
-      maxPendingPerAccountAddress: 50,
-      accountFailuresPerMinute: 100,
-      addressAllowance: 100,
-      maxPendingPerAddress: 100,
-      sleep: async (ms) => void pauses.push(ms),
-      ...options,
-    },
-    undefined,
-    () => clock.now,
-  );
+  const throttle = new LoginThrottle(testBackoffOptions(pauses, options), undefined, () => clock.now);
   let running = 0;
   let mostAtOnce = 0;
   const attempt = (ok: boolean, account = 'school|user', address = '10.0.0.1') =>
