@@ -57,7 +57,7 @@ export async function openServiceDatabase(
 ): Promise<SqlDatabase> {
   const sql = choice.databaseUrl
     ? openPostgres(choice.databaseUrl)
-    : new SqliteDatabase(openDatabase(choice.databaseFile, choice.sqliteSynchronous ?? 'full'));
+    : new SqliteDatabase(openDatabase(choice.databaseFile, choice.sqliteSynchronous));
   try {
     await migrateAndSeed(sql, seeds);
     return sql;
