@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
 
 /** Debian's Redis, as `.ci/run` installs it. */
-export const redisServerBinary = '/usr/bin/redis-server';
+const redisServerBinary = '/usr/bin/redis-server';
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
