@@ -74,6 +74,13 @@ async function openCreation(page: Page, groupName: string): Promise<Locator> {
 /** A snackbar showing `text`. */
 const snackbar = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 
+/** Creates a group from the floating button and waits for the notice that it exists. */
+async function createGroup(page: Page, groupName: string): Promise<void> {
+  const dialog = await openCreation(page, groupName);
+  await dialog.getByRole('button', { name: 'CREATE' }).click();
+  await expect(snackbar(page, 'Group created successfully.')).toBeVisible();
+}
+
 test.describe('group chat', () => {
   test('two users: create, search, join, talk live, and leave', async ({
     page,
@@ -257,9 +264,7 @@ test.describe('group chat', () => {
     const email = newEmail('long');
     await register(page, 'Ada Long', email);
     const groupName = `Long ${accounts}`;
-    const dialog = await openCreation(page, groupName);
-    await dialog.getByRole('button', { name: 'CREATE' }).click();
-    await expect(snackbar(page, 'Group created successfully.')).toBeVisible();
+    await createGroup(page, groupName);
 
     // a term of messages, posted by Ada's account from another device
     const session = await fetch(`${service.url}/local/group-chat/sessions`, {
@@ -311,9 +316,7 @@ test.describe('group chat', () => {
     await signedIn(page, demo.lucas);
     await register(page, 'Grace Hopper', newEmail('grace'));
     const groupName = `Compilers ${accounts}`;
-    const dialog = await openCreation(page, groupName);
-    await dialog.getByRole('button', { name: 'CREATE' }).click();
-    await expect(snackbar(page, 'Group created successfully.')).toBeVisible();
+    await createGroup(page, groupName);
 
     await top(page).getByRole('button', { name: 'Search' }).click();
     await field(page, 'Group name').fill(groupName);
