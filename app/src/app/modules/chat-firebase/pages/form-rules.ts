@@ -15,7 +15,7 @@ export function validatePassword(value: string): string | null {
 }
 
 /** The longest name the back ends keep (a name is fixed once registered). */
-export const maxFullNameLength = 100;
+const maxFullNameLength = 100;
 
 export function validateFullName(value: string): string | null {
   if (value.length === 0) return 'Name cannot be empty';

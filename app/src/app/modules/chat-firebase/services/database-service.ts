@@ -33,7 +33,7 @@ export interface ChatMessage {
 export const chatPageSize = 50;
 
 /** Addresses are compared trimmed and in lower case, as the accounts keep them. */
-export function normalisedEmail(email: string): string {
+function normalisedEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
