@@ -61,7 +61,7 @@ function pathOf(listener: Listener): string {
  * A document's fields as the bytes of their JSON: a binary attachment that Socket.IO sends to
  * every listener as it is, so one write's document is encoded once, not once per listener.
  */
-export function encodeFields(fields: Fields): Buffer {
+function encodeFields(fields: Fields): Buffer {
   return Buffer.from(JSON.stringify(fields));
 }
 

@@ -36,23 +36,20 @@ function measure(value: FieldValue): { bytes: number; entries: number } {
 }
 
 /**
- * A document's size as a cloud document database counts it: its path, each field's name and
- * value, and a fixed overhead.
+ * Refuses a document that a cloud document database would refuse for its size or its fields,
+ * its size counted as that database counts it: its path, each field's name and value, and a
+ * fixed overhead.
  */
-export function documentSize(path: string, fields: Fields): number {
-  const name = path.split('/').reduce((sum, segment) => sum + utf8Bytes(segment) + 1, 16);
-  return name + measure(fields).bytes + 32;
-}
-
-/** Refuses a document that a cloud document database would refuse for its size or its fields. */
 export function checkDocumentLimits(path: string, fields: Fields): void {
-  const size = documentSize(path, fields);
+  const measured = measure(fields);
+  const name = path.split('/').reduce((sum, segment) => sum + utf8Bytes(segment) + 1, 16);
+  const size = name + measured.bytes + 32;
   if (size > maxDocumentBytes) {
     throw new InvalidArgument(
       `Document "${path}" cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${maxDocumentBytes} bytes.`,
     );
   }
-  if (measure(fields).entries - 1 > maxFieldEntries) {
+  if (measured.entries - 1 > maxFieldEntries) {
     throw new InvalidArgument(
       `Document "${path}" has more than ${maxFieldEntries} fields and list elements.`,
     );
