@@ -259,20 +259,6 @@ const describe = (results) =>
     .join(', ');
 const bestRate = (results) => results.filter((r) => r.p99 < p99GoalMs).at(-1)?.rate ?? 0;
 
-let benchDatabases = 0;
-
-/** A new, empty database on the bench's Postgres server. */
-async function freshDatabase(server) {
-  const name = `bench_${++benchDatabases}`;
-  const client = new pg.Client({ connectionString: server.url });
-  await client.connect();
-  await client.query(`CREATE DATABASE ${name}`);
-  await client.end();
-  const url = new URL(server.url);
-  url.pathname = `/${name}`;
-  return url.toString();
-}
-
 /**
  * One service process on SQLite and on Postgres against two on one Postgres database, with each
  * shared adapter, at 128 conversations, console open.
@@ -299,7 +285,7 @@ async function benchNodes() {
         consoleOpen: true,
         nodes,
         adapterUrl: adapter?.url,
-        databaseUrl: database ? await freshDatabase(postgres) : undefined,
+        databaseUrl: database ? await postgres.freshDatabase() : undefined,
       });
       figures.push(`${name} ${bestRate(results)} msg/s`);
       details.push(`  ${name}: ${describe(results)}`);

@@ -254,11 +254,7 @@ export async function benchGroupChat() {
     }
     for (const nodes of [1, 2]) {
       // a database of its own for each run
-      const name = `bench_group_${nodes}`;
-      const admin = new pg.Pool({ connectionString: postgres.url, max: 1 });
-      await admin.query(`CREATE DATABASE ${name}`);
-      await admin.end();
-      const url = postgres.url.replace(/\/postgres$/, `/${name}`);
+      const url = await postgres.freshDatabase();
       const env = { VORLA_DATABASE_URL: url, ...(nodes > 1 ? { VORLA_ADAPTER_URL: redis.url } : {}) };
       const figures = await run({ nodes, env, populate: (_dataDir, rows) => populatePostgres(url, rows) });
       console.log(

@@ -5,6 +5,7 @@ import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs
 import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { freePort } from './local-service.mjs';
 
 const redisBinary = '/usr/bin/redis-server';
@@ -84,5 +85,21 @@ export async function startPostgres() {
   ]);
   const child = spawn(command, args, { stdio: 'ignore' });
   await waitForPort(port, child, 'postgres');
-  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop: stopper(child, dir) };
+  const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
+  let databases = 0;
+  return {
+    url,
+    stop: stopper(child, dir),
+    /** The address of a new, empty database on this server. */
+    async freshDatabase() {
+      const name = `bench_${++databases}`;
+      const admin = new pg.Client({ connectionString: url });
+      await admin.connect();
+      await admin.query(`CREATE DATABASE ${name}`);
+      await admin.end();
+      const address = new URL(url);
+      address.pathname = `/${name}`;
+      return address.toString();
+    },
+  };
 }
